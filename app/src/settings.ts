@@ -1,0 +1,23 @@
+// Build settings. Each can be overridden at build time through a VITE_ variable.
+const env = import.meta.env
+
+function sameOrigin(): string {
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin
+  return 'http://localhost:8080'
+}
+
+/** Scheme and host of the API server, no trailing slash. Defaults to the origin that served the app. */
+export const API_BASE: string = (env.VITE_API_BASE as string | undefined) || sameOrigin()
+/** Base address of fixed pictures: scheme, host and folder, no trailing slash. */
+export const IMAGE_BASE: string = (env.VITE_IMAGE_BASE as string | undefined) || `${API_BASE}/img`
+/** Signing key shared with the server (the sandbox default; a real build sets its own). */
+export const SIGN_KEY: string = (env.VITE_SIGN_KEY as string | undefined) || '855a5e5dba162a42ba9075df60c476e9'
+/** Length of the request signature piece. */
+export const SIGN_LENGTH: number = Number(env.VITE_SIGN_LENGTH || 32)
+/** Start position of the signature piece: the last two digits of the call stamp, modulo this. */
+export const SIGN_START_MODULUS: number = Number(env.VITE_SIGN_START_MODULUS || 33)
+export const WECHAT_APP_ID: string = (env.VITE_WECHAT_APP_ID as string | undefined) || ''
+export const WECHAT_UNIVERSAL_LINK: string = (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) || ''
+export const APP_VERSION = '1.1.3'
+export const APP_BUILD = 112
+export const REQUEST_TIMEOUT_MS = 60000
