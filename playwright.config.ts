@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test'
+import { execSync } from 'node:child_process'
+
+// Each run gets its own port, data folder and build folder, so several runs can share a machine.
+const port = Number(process.env.E2E_PORT || 8199)
+const dataDir = `.tmp/e2e-data-${port}`
+const staticDir = `.tmp/e2e-dist-${port}`
+
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: /.*\.test\.ts/,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 4,
+  retries: 0,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://localhost:${port}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    launchOptions: {
+      executablePath: chromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: `rm -rf ${dataDir} ${staticDir} && npx vite build --logLevel error --outDir ../${staticDir} && tsx server/src/main.ts`,
+    url: `http://localhost:${port}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    env: { PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: staticDir, SANDBOX: '1' },
+  },
+})
