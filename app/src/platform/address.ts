@@ -1,0 +1,58 @@
+// Mirrors the top page in the browser address (#/pages/...?...) and maps the browser back button to
+// the back key. One spare history entry sits under the app's own, so "back" is always caught.
+import { currentUrl, navigateTo, onTopChange, pressBack, setQuitHandler } from './navigation'
+import { findScreen, parseUrl } from './screens'
+
+const MARK = 'orv'
+
+function hashOf(url: string): string {
+  return '#' + url
+}
+
+/** The page named by the address, if the address names a screen. */
+export function routeFromAddress(hash = location.hash): string | undefined {
+  const url = hash.replace(/^#/, '')
+  if (!url) return undefined
+  return findScreen(parseUrl(url).path) ? url : undefined
+}
+
+export function installAddressMirror(): void {
+  let leaving = false
+  history.replaceState({ [MARK]: 'base' }, '', location.href)
+  history.pushState({ [MARK]: 'top' }, '', location.href)
+
+  onTopChange(() => {
+    if (leaving) return
+    history.replaceState({ [MARK]: 'top' }, '', hashOf(currentUrl()))
+  })
+
+  setQuitHandler(() => {
+    leaving = true
+    history.go(-2)
+    // Still here (nothing to go back to): keep mirroring.
+    setTimeout(() => {
+      leaving = false
+      if ((history.state as Record<string, string> | null)?.[MARK] !== 'top') {
+        history.pushState({ [MARK]: 'top' }, '', hashOf(currentUrl()))
+      }
+    }, 400)
+  })
+
+  window.addEventListener('popstate', (e) => {
+    if (leaving) return
+    const state = e.state as Record<string, string> | null
+    if (state?.[MARK] === 'base') {
+      history.pushState({ [MARK]: 'top' }, '', hashOf(currentUrl()))
+      pressBack()
+    }
+  })
+
+  // An address typed or linked by hand opens its page.
+  window.addEventListener('hashchange', () => {
+    const state = history.state as Record<string, string> | null
+    if (state?.[MARK]) return
+    const url = routeFromAddress()
+    history.replaceState({ [MARK]: 'top' }, '', location.href)
+    if (url && url !== currentUrl()) void navigateTo(url)
+  })
+}

@@ -1,0 +1,37 @@
+// Starts the platform: registers the screens and tab bar, mirrors the address, and opens the first page.
+import { registerScreens, type ScreenDef, type TabItem } from './screens'
+import { configureTabBar } from './tabBar'
+import { installAddressMirror, routeFromAddress } from './address'
+import { currentRoute, nav, reLaunch, switchTab } from './navigation'
+import { findScreen, parseUrl } from './screens'
+
+export interface PlatformOptions {
+  screens: ScreenDef[]
+  tabItems: TabItem[]
+  entryPath: string
+}
+
+export function installPlatform(opts: PlatformOptions): void {
+  registerScreens(opts.screens)
+  configureTabBar(opts.tabItems)
+}
+
+/** Opens the page the address names, or the entry screen. */
+export async function openFirstPage(entryPath: string): Promise<void> {
+  const fromAddress = routeFromAddress()
+  installAddressMirror()
+  installVisibilityEvents()
+  const url = fromAddress ?? entryPath
+  const def = findScreen(parseUrl(url).path)
+  if (def?.tab !== undefined) await switchTab(url)
+  else await reLaunch(url)
+}
+
+// The app coming to the foreground shows the top page again; going to the background hides it.
+function installVisibilityEvents(): void {
+  document.addEventListener('visibilitychange', () => {
+    const top = nav.stack[nav.stack.length - 1]
+    if (!top || !currentRoute() || !top.page.loaded) return
+    top.page.emit(document.visibilityState === 'visible' ? 'show' : 'hide')
+  })
+}

@@ -1,0 +1,27 @@
+export { storage } from './storage'
+export type { StoredValue } from './storage'
+export { httpRequest, HttpFailure, encodeForm } from './http'
+export type { HttpMethod, HttpRequest, HttpResponse } from './http'
+export { getSystemInfo, designToPx } from './system'
+export type { SystemInfo } from './system'
+export { toast, confirm, showBusy, hideBusy } from './feedback'
+export type { ConfirmOptions } from './feedback'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  pressBack,
+  getPageHistory,
+  currentRoute,
+  currentUrl,
+} from './navigation'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage } from './lifecycle'
+export type { PageHandle } from './lifecycle'
+export { setTabBarItemVisible, isTabBarItemVisible } from './tabBar'
+export { parseUrl, formatRoute, findScreen } from './screens'
+export type { Route, ScreenDef, TopBar, TabItem } from './screens'
+export { openURL, makePhoneCall, setClipboard } from './services'
+export { default as LoadingView } from './LoadingView.vue'
+export { default as EmptyView } from './EmptyView.vue'

@@ -1,0 +1,92 @@
+// Lifecycle hooks and the page handle for screens (and components inside a screen).
+import { onBeforeUnmount } from 'vue'
+import { injectPage, type LifecycleEvent, type PageInstance } from './page'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
+
+function register(event: LifecycleEvent, fn: (arg?: unknown) => void): void {
+  const page = injectPage()
+  page.handlers[event].push(fn)
+  // A component that unmounts before its page closes takes its handlers with it.
+  onBeforeUnmount(() => {
+    const list = page.handlers[event]
+    const at = list.indexOf(fn)
+    if (at >= 0 && event !== 'unload') list.splice(at, 1)
+  })
+}
+
+export function onLoad(fn: (query: Record<string, string>) => void): void {
+  register('load', (q) => fn(q as Record<string, string>))
+}
+export function onShow(fn: () => void): void {
+  register('show', fn)
+}
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  register('unload', fn)
+}
+export function onPullDownRefresh(fn: () => void): void {
+  register('pullDown', fn)
+}
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn)
+}
+/** Return true from the handler to intercept the back key and the title-bar back arrow. */
+export function onBackPress(fn: () => boolean | void): void {
+  const page = injectPage()
+  page.backHandlers.push(fn)
+  onBeforeUnmount(() => {
+    const at = page.backHandlers.indexOf(fn)
+    if (at >= 0) page.backHandlers.splice(at, 1)
+  })
+}
+
+export interface PageHandle {
+  readonly instance: PageInstance
+  readonly path: string
+  readonly query: Record<string, string>
+  /** False once the page has closed. */
+  alive(): boolean
+  push(url: string): Promise<boolean>
+  replace(url: string): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  relaunch(url: string): Promise<boolean>
+  back(delta?: number): Promise<boolean>
+  setTitle(text: string): void
+  stopPullDownRefresh(): void
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
+  clearTimeout(t: ReturnType<typeof setTimeout> | undefined): void
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
+  clearInterval(t: ReturnType<typeof setInterval> | undefined): void
+}
+
+/** This screen's handle. Its navigation does nothing once the page has closed. */
+export function usePage(): PageHandle {
+  const page = injectPage()
+  const guard =
+    (go: (url: string) => Promise<boolean>) =>
+    (url: string): Promise<boolean> =>
+      page.alive ? go(url) : Promise.resolve(false)
+  return {
+    instance: page,
+    path: page.path,
+    query: page.query,
+    alive: () => page.alive,
+    push: guard(navigateTo),
+    replace: guard(redirectTo),
+    switchTab: guard(switchTab),
+    relaunch: guard(reLaunch),
+    back: (delta = 1) => (page.alive ? navigateBack(delta) : Promise.resolve(false)),
+    setTitle: (text) => {
+      page.title.value = text
+    },
+    stopPullDownRefresh: () => {
+      page.refreshing.value = false
+    },
+    setTimeout: (fn, ms) => page.setTimeout(fn, ms),
+    clearTimeout: (t) => page.clearTimeout(t),
+    setInterval: (fn, ms) => page.setInterval(fn, ms),
+    clearInterval: (t) => page.clearInterval(t),
+  }
+}

@@ -1,0 +1,33 @@
+// Device metrics: status-bar height (the top safe-area inset in a browser), window size, design units.
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+const DESIGN_WIDTH = 750
+
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return top
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return new Promise((resolve, reject) => {
+    try {
+      resolve({ statusBarHeight: safeAreaTop(), windowWidth: window.innerWidth, windowHeight: window.innerHeight })
+    } catch (e) {
+      reject(e)
+    }
+  })
+}
+
+/** Converts design units of a 750-unit-wide design to pixels of this window. */
+export function designToPx(units: number, windowWidth = typeof window === 'undefined' ? 375 : window.innerWidth): number {
+  return (units * windowWidth) / DESIGN_WIDTH
+}

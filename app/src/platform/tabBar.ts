@@ -1,0 +1,25 @@
+// Tab bar items and their visibility.
+import { reactive } from 'vue'
+import type { TabItem } from './screens'
+
+export const tabBar = reactive({
+  items: [] as TabItem[],
+  hidden: new Set<number>() as Set<number>,
+  color: '#999999',
+  selectedColor: '#2AD08B',
+})
+
+export function configureTabBar(items: TabItem[]): void {
+  tabBar.items = items
+}
+
+export function setTabBarItemVisible(index: number, visible: boolean): void {
+  const hidden = new Set(tabBar.hidden)
+  if (visible) hidden.delete(index)
+  else hidden.add(index)
+  tabBar.hidden = hidden
+}
+
+export function isTabBarItemVisible(index: number): boolean {
+  return !tabBar.hidden.has(index)
+}
