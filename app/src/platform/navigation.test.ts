@@ -1,0 +1,170 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { registerScreens, type ScreenDef } from './screens'
+import {
+  currentRoute,
+  getPageHistory,
+  navigateBack,
+  navigateTo,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  resetNavigation,
+  switchTab,
+} from './navigation'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, type PageHandle } from './lifecycle'
+
+const events: string[] = []
+const handles = new Map<string, PageHandle>()
+let intercept = false
+
+function screen(path: string, extra: Partial<ScreenDef> = {}): ScreenDef {
+  const component = defineComponent({
+    setup() {
+      const page = usePage()
+      handles.set(path, page)
+      onLoad((q) => events.push(`load ${path} ${JSON.stringify(q)}`))
+      onShow(() => events.push(`show ${path}`))
+      onHide(() => events.push(`hide ${path}`))
+      onUnload(() => events.push(`unload ${path}`))
+      onBackPress(() => (path === 'pages/order/cashier' ? intercept : false))
+      return () => h('div', { class: 'screen' }, path)
+    },
+  })
+  return { path, title: path, topBar: 'own', load: async () => ({ default: component }), ...extra }
+}
+
+const table: ScreenDef[] = [
+  screen('pages/index/index', { tab: 0, quit: true }),
+  screen('pages/user/index', { tab: 4, quit: true }),
+  screen('pages/product/info'),
+  screen('pages/order/createOrder'),
+  screen('pages/order/cashier'),
+  screen('pages/login/login'),
+]
+
+let host: VueWrapper
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await Promise.resolve()
+  }
+}
+const paths = () => getPageHistory().map((r) => r.path)
+
+beforeEach(async () => {
+  registerScreens(table)
+  host = mount(PageHost)
+  events.length = 0
+  intercept = false
+  await switchTab('/pages/index/index')
+  await settle()
+})
+
+afterEach(() => {
+  resetNavigation()
+  host.unmount()
+})
+
+describe('navigation', () => {
+  it('should push with the query as texts and fire load before show, hiding the page below', async () => {
+    events.length = 0
+    await navigateTo('/pages/product/info?id=12&frm=0&name=%E8%8B%B9%E6%9E%9C')
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/product/info'])
+    expect(events).toEqual([
+      'hide pages/index/index',
+      'load pages/product/info {"id":"12","frm":"0","name":"苹果"}',
+      'show pages/product/info',
+    ])
+  })
+
+  it('should go back N pages and show the page that is then on top', async () => {
+    await navigateTo('/pages/product/info?id=1')
+    await navigateTo('/pages/order/createOrder')
+    await navigateTo('/pages/order/cashier')
+    await settle()
+    events.length = 0
+    await navigateBack(2)
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/product/info'])
+    expect(events).toEqual(['hide pages/order/cashier', 'unload pages/order/cashier', 'unload pages/order/createOrder', 'show pages/product/info'])
+  })
+
+  it('should close every page above when switching tab, keeping tab pages alive', async () => {
+    await navigateTo('/pages/product/info?id=1')
+    await navigateTo('/pages/order/createOrder')
+    await settle()
+    events.length = 0
+    await switchTab('/pages/user/index')
+    await settle()
+    expect(paths()).toEqual(['/pages/user/index'])
+    expect(events).toContain('unload pages/product/info')
+    expect(events).toContain('unload pages/order/createOrder')
+    expect(events).not.toContain('unload pages/index/index')
+    events.length = 0
+    await switchTab('/pages/index/index')
+    await settle()
+    // the home tab was kept: shown again, not loaded again
+    expect(events).toEqual(['hide pages/user/index', 'show pages/index/index'])
+  })
+
+  it('should replace the top page, and treat a replace onto a tab screen as switching to it', async () => {
+    await navigateTo('/pages/login/login')
+    await redirectTo('/pages/product/info?id=3')
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/product/info'])
+    expect(currentRoute()?.query).toEqual({ id: '3' })
+    await navigateTo('/pages/login/login')
+    await redirectTo('/pages/user/index')
+    await settle()
+    expect(paths()).toEqual(['/pages/user/index'])
+  })
+
+  it('should relaunch onto one page, closing tab pages too', async () => {
+    await navigateTo('/pages/product/info?id=1')
+    await settle()
+    events.length = 0
+    await reLaunch('/pages/order/cashier?orderno=9')
+    await settle()
+    expect(paths()).toEqual(['/pages/order/cashier'])
+    expect(events).toContain('unload pages/index/index')
+    expect(events).toContain('unload pages/product/info')
+  })
+
+  it('should open nothing for a path outside the screen table', async () => {
+    expect(await navigateTo('/pages/nowhere/index')).toBe(false)
+    expect(await redirectTo('/pages/nowhere/index')).toBe(false)
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('should let a screen intercept the back key', async () => {
+    await navigateTo('/pages/order/cashier')
+    await settle()
+    intercept = true
+    pressBack()
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/order/cashier'])
+    intercept = false
+    pressBack()
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('should make navigation of a closed page do nothing', async () => {
+    await navigateTo('/pages/product/info?id=1')
+    await settle()
+    const closed = handles.get('pages/product/info')!
+    let fired = false
+    closed.setTimeout(() => (fired = true), 0)
+    await navigateBack(1)
+    await settle()
+    expect(await closed.push('/pages/order/cashier')).toBe(false)
+    await new Promise((r) => setTimeout(r, 5))
+    expect(fired).toBe(false)
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+})
