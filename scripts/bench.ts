@@ -1,0 +1,73 @@
+// Builds the app, opens the home screen in Chromium and prints the gzip bytes of the JavaScript and
+// CSS fetched before it is interactive, then the gzip size of every screen chunk.
+import { execSync, spawn } from 'node:child_process'
+import { readFileSync, rmSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+
+const port = Number(process.env.BENCH_PORT || 8299)
+const out = '.tmp/bench-dist'
+const data = '.tmp/bench-data'
+const JS_BUDGET = 120 * 1024
+const CSS_BUDGET = 30 * 1024
+
+function gz(file: string): number {
+  return gzipSync(readFileSync(file), { level: 9 }).length
+}
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+rmSync(out, { recursive: true, force: true })
+rmSync(data, { recursive: true, force: true })
+execSync(`npx vite build --logLevel error --outDir ../${out} --manifest`, { stdio: 'inherit' })
+
+const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  env: { ...process.env, PORT: String(port), DATA_DIR: data, STATIC_DIR: out, SANDBOX: '1' },
+  stdio: 'ignore',
+})
+try {
+  const origin = `http://localhost:${port}`
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(origin + '/')).ok) break
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--no-first-run'] })
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  const fetched = new Set<string>()
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname)
+  })
+  await page.goto(origin + '/')
+  await page.evaluate(() => localStorage.setItem('orv:launchFlag', 'true'))
+  fetched.clear()
+  await page.goto(origin + '/#/pages/index/index')
+  await page.waitForSelector('[data-page="/pages/index/index"] .home-goods, [data-page="/pages/index/index"] .van-list', { timeout: 20000 })
+  await page.waitForLoadState('networkidle')
+  await browser.close()
+
+  let js = 0
+  let css = 0
+  console.log('Fetched before the home screen is interactive (gzip):')
+  for (const path of [...fetched].sort()) {
+    const size = gz(join(out, path))
+    if (path.endsWith('.js')) js += size
+    else css += size
+    console.log(`  ${path.padEnd(48)} ${kb(size)}`)
+  }
+  console.log(`JavaScript: ${kb(js)} (budget ${kb(JS_BUDGET)}) ${js <= JS_BUDGET ? 'ok' : 'OVER'}`)
+  console.log(`CSS:        ${kb(css)} (budget ${kb(CSS_BUDGET)}) ${css <= CSS_BUDGET ? 'ok' : 'OVER'}`)
+
+  const manifestFile = existsSync(join(out, '.vite/manifest.json')) ? join(out, '.vite/manifest.json') : join(out, 'manifest.json')
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, { file: string; src?: string; isDynamicEntry?: boolean }>
+  console.log('Screen chunks (gzip):')
+  for (const [src, entry] of Object.entries(manifest).sort()) {
+    if (!entry.isDynamicEntry || !/pages\/.*\.vue$/.test(src)) continue
+    console.log(`  ${src.replace(/^src\//, '').padEnd(44)} ${kb(gz(join(out, entry.file)))}`)
+  }
+} finally {
+  server.kill()
+}
