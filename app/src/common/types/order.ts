@@ -1,0 +1,85 @@
+// Order records as the server sends them in the order list, the order detail and the tracking reply.
+
+export interface OrderItem {
+  thumb: string
+  productid: string
+  skuid: string
+  productname: string
+  skudetail: string
+  productnum: string
+  /** Price as display text (the wire name is spelt this way). */
+  prouctprice: string
+  productunit: string
+  /** Bonus text; may be empty. */
+  givebull: string
+}
+
+/** One action the server offers for an order now. */
+export interface OrderAct {
+  acttype: string | number
+  actname: string
+}
+
+export interface ReceiptAddress {
+  realname: string
+  mobile: string
+  city: string
+  address: string
+  /** Carrier code. */
+  express_name: string
+  /** Waybill number. */
+  express_no: string
+}
+
+export interface OrderRecord {
+  orderno: string
+  businessid: string
+  businessname: string
+  orderstatus: string
+  orderstatus_str: string
+  orderitem: OrderItem[]
+  productcount: string | number
+  actualfreight: string | number
+  totalamount: string
+  productunit: string
+  orderact: OrderAct[]
+  receipt_address: ReceiptAddress
+}
+
+export interface OrderDetailRecord extends OrderRecord {
+  productamount: string
+  order_amount: string
+  isdeductemall: string
+  viptag: { pre: string; zhe: string }
+  deductemall: string
+  bullamount: string
+  addtime: string
+  paytime: string
+  delivertime: string
+  finish_time: string
+  business_tel: string[]
+  /** State banner text of the shipment-summary detail. */
+  orderstatusstr: { statusinfo: string }
+}
+
+export interface OrderListPage {
+  list: OrderRecord[]
+  total: number | string
+}
+
+export interface TrackingEvent {
+  context: string
+  time: string
+}
+
+export interface TrackingRecord {
+  state: string
+  com: string
+  /** Events, the current one first. */
+  data: TrackingEvent[]
+}
+
+export interface GiftCheck {
+  msg: string
+  yellow_msg: string
+}
