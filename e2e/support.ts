@@ -131,7 +131,7 @@ const SIGN_KEY = process.env.E2E_SIGN_KEY || '855a5e5dba162a42ba9075df60c476e9'
 const SIGN_LENGTH = 32
 const SIGN_START_MODULUS = 33
 
-const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
+export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
 /** The three signing fields for one call of `operation`, as the app adds them. */
 export function signingFields(operation: string, now = Date.now()): Record<string, string> {
@@ -209,4 +209,21 @@ export async function loginByUi(page: Page, account: Account = DEMO): Promise<vo
   await page.getByPlaceholder('请输入手机号').fill(account.mobile)
   await page.getByPlaceholder('请输入密码').fill(account.password)
   await page.getByRole('button', { name: '登录' }).click()
+}
+
+/** Swipes a finger across `target` from right to left (or left to right), as on a phone screen. */
+export async function swipe(page: Page, target: Locator, direction: 'left' | 'right' = 'left'): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe: the target is not on show')
+  const y = box.y + box.height / 2
+  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8]
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  const steps = 8
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
