@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { addressFormProblem, canAddAddress } from './addressRules'
+import { callerWithAddress, splitAddress } from './choiceAddress'
+
+const ok = { realname: '林小满', mobile: '13800138000', city: '浙江省-杭州市-西湖区', address: '文三路 90 号' }
+
+describe('address form checks', () => {
+  it.each([
+    ['empty consignee first, even with everything else empty', { realname: '', mobile: '', city: '', address: '' }, '请输入收货人'],
+    ['empty phone', { ...ok, mobile: '' }, '请输入联系电话'],
+    ['11 digits not starting with 1', { ...ok, mobile: '23800138000' }, '联系电话格式错误'],
+    ['10 digits', { ...ok, mobile: '1380013800' }, '联系电话格式错误'],
+    ['12 digits', { ...ok, mobile: '138001380001' }, '联系电话格式错误'],
+    ['letters in the phone', { ...ok, mobile: '1380013800a' }, '联系电话格式错误'],
+    ['phone checked before region', { ...ok, mobile: '2', city: '' }, '联系电话格式错误'],
+    ['no region', { ...ok, city: '' }, '请选择地区'],
+    ['no detailed address', { ...ok, address: '' }, '请输入详情地址'],
+    ['4-character detailed address', { ...ok, address: '西湖大道' }, '详细地址不能少于5个字'],
+  ])('should refuse %s', (_name, form, text) => {
+    expect(addressFormProblem(form)).toBe(text)
+  })
+
+  it('should pass a 5-character detailed address and a valid phone', () => {
+    expect(addressFormProblem({ ...ok, address: '西湖大道1' })).toBeNull()
+  })
+
+  it('should allow the 20th address from 19 and refuse from 20', () => {
+    expect(canAddAddress(19)).toBe(true)
+    expect(canAddAddress(20)).toBe(false)
+  })
+})
+
+describe('choice-address URL rebuild', () => {
+  it('should add logisticsid after the other keys, keeping values as written', () => {
+    const caller = 'pages/order/createOrder?&frm=0&agentid=3&buyNum=2&skuid=17&parentcode=a%26b'
+    expect(callerWithAddress(caller, '8')).toBe(
+      '/pages/order/createOrder?frm=0&agentid=3&buyNum=2&skuid=17&parentcode=a%26b&logisticsid=8',
+    )
+  })
+
+  it('should replace an earlier logisticsid in place instead of adding a second one', () => {
+    const first = callerWithAddress('/pages/order/createOrder?skuid=17&buyNum=1', 8)
+    const second = callerWithAddress(first, 12)
+    expect(second).toBe('/pages/order/createOrder?skuid=17&buyNum=1&logisticsid=12')
+    expect(second.match(/logisticsid=/g)).toHaveLength(1)
+  })
+
+  it('should handle a caller without a query', () => {
+    expect(callerWithAddress('/pages/order/createOrder', 5)).toBe('/pages/order/createOrder?logisticsid=5')
+    expect(splitAddress('/a/b?x=1&y').pairs).toEqual([
+      ['x', '1'],
+      ['y', ''],
+    ])
+  })
+})
