@@ -171,7 +171,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
     }
     const keep = Math.max(1, nav.stack.length - n)
     hideTop()
-    nav.stack.slice(keep).forEach(closePage)
+    nav.stack.slice(keep).reverse().forEach(closePage)
     setStack(nav.stack.slice(0, keep))
     showTop()
     return true
