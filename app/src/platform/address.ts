@@ -52,7 +52,8 @@ export function installAddressMirror(): void {
     const state = history.state as Record<string, string> | null
     if (state?.[MARK]) return
     const url = routeFromAddress()
-    history.replaceState({ [MARK]: 'top' }, '', location.href)
+    // An address that names no screen opens nothing: the address shows the page on show again.
+    history.replaceState({ [MARK]: 'top' }, '', url ? location.href : hashOf(currentUrl()))
     if (url && url !== currentUrl()) void navigateTo(url)
   })
 }

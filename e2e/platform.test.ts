@@ -1,0 +1,43 @@
+// The page stack seen from the browser: the address mirrors the top page, an address opens its page,
+// the browser back button is the back key, and paths outside the screen table open nothing.
+import { expect, test } from '@playwright/test'
+import { SEEN_GUIDE, currentRoute, expectRoute, openApp } from './support'
+
+test('should open a typed address, mirror it, and close it with the browser back button', async ({ page }) => {
+  await openApp(page, '', { storage: SEEN_GUIDE })
+  await expectRoute(page, '/pages/index/index')
+
+  await page.evaluate(() => (location.hash = '#/pages/user/set/contact?from=%E9%A6%96%E9%A1%B5'))
+  await expectRoute(page, '/pages/user/set/contact', { from: '首页' })
+  await expect(page.locator('[data-page="/pages/user/set/contact"] .van-nav-bar__title')).toHaveText('联系我们')
+
+  await page.goBack()
+  await expectRoute(page, '/pages/index/index')
+  await expect(page.locator('[data-page="/pages/user/set/contact"]')).toHaveCount(0)
+})
+
+test('should close a page with the title-bar back arrow', async ({ page }) => {
+  await openApp(page, '', { storage: SEEN_GUIDE })
+  await expectRoute(page, '/pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/user/set/set'))
+  await expectRoute(page, '/pages/user/set/set')
+  await page.locator('[data-page="/pages/user/set/set"] .van-nav-bar__left').click()
+  await expectRoute(page, '/pages/index/index')
+})
+
+test('should open nothing for an address outside the screen table', async ({ page }) => {
+  await openApp(page, '', { storage: SEEN_GUIDE })
+  await expectRoute(page, '/pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/nowhere/index'))
+  await page.waitForTimeout(500)
+  expect(await page.locator('[data-page="/pages/nowhere/index"]').count()).toBe(0)
+  await expect(page.locator('[data-page="/pages/index/index"]')).toBeVisible()
+  expect(currentRoute(page).path).toBe('/pages/index/index')
+})
+
+test('should open a deep address directly and go home on back when nothing lies below', async ({ page }) => {
+  await openApp(page, '/pages/user/set/safety', { storage: SEEN_GUIDE })
+  await expect(page.locator('[data-page="/pages/user/set/safety"] .van-nav-bar__title')).toHaveText('安全中心')
+  await page.goBack()
+  await expectRoute(page, '/pages/index/index')
+})
