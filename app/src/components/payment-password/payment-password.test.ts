@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+
+const feedback = vi.hoisted(() => ({ toast: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }))
+vi.mock('@/platform', () => feedback)
+
+import PaymentPassword from './payment-password.vue'
+
+type Pad = { modalShow(): void; paymentPwd: string; submit(): void }
+
+describe('payment password pad', () => {
+  let wrapper: VueWrapper
+  beforeEach(() => {
+    vi.useFakeTimers()
+    Object.values(feedback).forEach((f) => f.mockClear())
+    document.body.innerHTML = ''
+  })
+  afterEach(() => {
+    wrapper?.unmount()
+    vi.useRealTimers()
+  })
+
+  async function open(props: Record<string, unknown> = {}) {
+    wrapper = mount(PaymentPassword, { props, attachTo: document.body })
+    ;(wrapper.vm as unknown as Pad).modalShow()
+    await nextTick()
+  }
+  const pad = () => wrapper.vm as unknown as Pad
+  async function press(...keys: string[]) {
+    for (const k of keys) {
+      ;(document.querySelector(`[data-key="${k}"]`) as HTMLElement).click()
+      await nextTick()
+    }
+  }
+  const stars = () => [...document.querySelectorAll('.pay-pad__box')].map((b) => b.textContent?.trim()).join('')
+
+  it('should show twelve keys in keypad order with a blank key', async () => {
+    await open()
+    const keys = [...document.querySelectorAll('.pay-pad__key')].map((k) => k.getAttribute('data-key'))
+    expect(keys).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', 'blank', '0', 'delete'])
+    expect(document.querySelectorAll('.pay-pad__box')).toHaveLength(6)
+  })
+
+  it('should submit six digits by itself after the 1000 ms verification pause and close', async () => {
+    await open()
+    await press('9', '0', '1', '2', '8')
+    expect(stars()).toBe('*****')
+    await press('7')
+    expect(feedback.showBusy).toHaveBeenCalledWith('校验支付密码中')
+    expect(wrapper.emitted('submit')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(wrapper.emitted('submit')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(feedback.hideBusy).toHaveBeenCalled()
+    expect(wrapper.emitted('submit')).toEqual([[{ type: 'check', value: '901287' }]])
+    expect(pad().paymentPwd).toBe('901287')
+    await nextTick()
+    expect(document.querySelector('.pay-pad')?.getAttribute('style') ?? '').toContain('display: none')
+  })
+
+  it('should delete the digit before the caret and start empty when reopened', async () => {
+    await open()
+    await press('1', '2', '3', 'delete', '4', 'delete', 'delete', 'delete', 'delete')
+    expect(pad().paymentPwd).toBe('')
+    await press('1', '2', '3', 'delete', '4')
+    expect(pad().paymentPwd).toBe('124')
+    pad().modalShow()
+    await nextTick()
+    expect(pad().paymentPwd).toBe('')
+    expect(stars()).toBe('')
+  })
+
+  it('should wait for the submit control with another trigger, refusing five digits', async () => {
+    await open({ trigger: 'click' })
+    await press('1', '2', '3', '4', '5')
+    const submitButton = document.querySelector('.pay-pad__submit') as HTMLElement
+    submitButton.click()
+    await nextTick()
+    expect(feedback.toast).toHaveBeenCalledWith('请输入6位支付密码')
+    expect(feedback.showBusy).not.toHaveBeenCalled()
+    await press('6', '7')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.emitted('submit')).toBeUndefined()
+    expect(pad().paymentPwd).toBe('123456')
+    submitButton.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.emitted('submit')).toEqual([[{ type: 'check', value: '123456' }]])
+  })
+
+  it('should close and tell the host about a forgotten password, and hide the link when forget is "false"', async () => {
+    await open()
+    ;(document.querySelector('.pay-pad__forget') as HTMLElement).click()
+    await nextTick()
+    expect(wrapper.emitted('forgetPwd')).toHaveLength(1)
+    expect(document.querySelector('.pay-pad')?.getAttribute('style') ?? '').toContain('display: none')
+    wrapper.unmount()
+    document.body.innerHTML = ''
+    await open({ forget: 'false' })
+    expect(document.querySelector('.pay-pad__forget')).toBeNull()
+  })
+
+  it('should emit cancel from the close control', async () => {
+    await open()
+    ;(document.querySelector('.pay-pad__close') as HTMLElement).click()
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+  })
+})
