@@ -1,4 +1,5 @@
 // Order records as the server sends them in the order list, the order detail and the tracking reply.
+import type { Fields, OpTypes } from './envelope'
 
 export interface OrderItem {
   thumb: string
@@ -82,4 +83,16 @@ export interface TrackingRecord {
 export interface GiftCheck {
   msg: string
   yellow_msg: string
+}
+
+export interface OrderOps {
+  orderlist: OpTypes<Fields, unknown>
+  remindship: OpTypes<Fields, unknown>
+  delayedReceipt: OpTypes<Fields, unknown>
+  confirmReceipt: OpTypes<Fields, unknown>
+  deleteOrder: OpTypes<Fields, unknown>
+  cancelOrder: OpTypes<Fields, unknown>
+  orderdetail: OpTypes<Fields, unknown>
+  getExpressList: OpTypes<Fields, unknown>
+  checkGiveGas: OpTypes<Fields, unknown>
 }

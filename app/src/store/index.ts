@@ -1,0 +1,152 @@
+// The session store: token, cached user record, wallet figures, layout metrics and the page to
+// return to after a payment password is set. Token, user record and return page survive a restart.
+import { computed, ref } from 'vue'
+import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
+import { designToPx, getSystemInfo as querySystemInfo, redirectTo, storage } from '@/platform'
+import { api } from '@/common/api'
+import type { AmountInfo, UserInfo } from '@/common/types/account'
+
+/** Layout metrics in pixels; `customHeight` is `top` plus `height`. */
+export interface LayoutMetrics {
+  top: number
+  width: number
+  height: number
+  customHeight: number
+  right: number
+  space: number
+}
+
+export const INITIAL_SYSTEM_INFO: Readonly<LayoutMetrics> = { top: 0, width: 375, height: 44, customHeight: 44, right: 0, space: 0 }
+
+/** Keys removed at logout, in this order. */
+export const LOGOUT_KEYS = [
+  'mtoken',
+  'userInfo',
+  'mgrBusInfo',
+  'mgrStoreInfo',
+  'realName',
+  'phone',
+  'bantongUser',
+  'imToken',
+  'unreadMessage',
+] as const
+
+const TITLE_BAR_DESIGN_UNITS = 88
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function storedText(key: string): string {
+  const value = storage.get(key)
+  return typeof value === 'string' ? value : ''
+}
+
+function storedRecord<T extends object>(key: string): T {
+  const value = storage.get(key)
+  return (isRecord(value) ? value : {}) as T
+}
+
+export const useSessionStore = defineStore('session', () => {
+  const mtoken = ref(storedText('mtoken'))
+  const userInfo = ref<UserInfo>(storedRecord<UserInfo>('userInfo'))
+  const amountInfo = ref<AmountInfo>({})
+  const systemInfo = ref<LayoutMetrics>({ ...INITIAL_SYSTEM_INFO })
+  const setPayRedirect = ref(storedText('setPayRedirect'))
+
+  const getMtoken = computed(() => mtoken.value)
+  const getSystemInfo = computed(() => systemInfo.value)
+
+  function login(token: string): void {
+    mtoken.value = token
+    storage.set('mtoken', token)
+  }
+
+  function logout(redirect = true): void {
+    userInfo.value = {}
+    amountInfo.value = {}
+    mtoken.value = ''
+    for (const key of LOGOUT_KEYS) storage.remove(key)
+    if (redirect) void redirectTo('/pages/login/login')
+  }
+
+  function saveUserInfo(record: UserInfo): void {
+    userInfo.value = record
+    storage.set('userInfo', record)
+  }
+
+  function saveAmountInfo(record: AmountInfo): void {
+    amountInfo.value = record
+  }
+
+  function saveSetPayRedirect(address: string): void {
+    setPayRedirect.value = address
+    storage.set('setPayRedirect', address)
+  }
+
+  function removeSetPayRedirect(): void {
+    setPayRedirect.value = ''
+    storage.remove('setPayRedirect')
+  }
+
+  function SET_SYSTEM_INFO(metrics: LayoutMetrics): void {
+    systemInfo.value = metrics
+  }
+
+  /** Refreshes the user record and wallet figures; a failed or refused call changes nothing. */
+  async function setUserInfo(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await api.getUserMain({ mtoken: mtoken.value })
+    } catch {
+      return // the transport has shown its toast
+    }
+    if (!isRecord(reply) || reply.code !== '200') return
+    const data: unknown = reply.data
+    if (!isRecord(data) || !isRecord(data.userinfo)) return
+    const record: UserInfo = { ...data.userinfo, orderstatusInfo: data.orderstatusInfo, show: data.show } as UserInfo
+    saveUserInfo(record)
+    saveAmountInfo(isRecord(data.amountInfo) ? data.amountInfo : {})
+    storage.set('mgrBusInfo', {})
+    storage.set('mgrStoreInfo', {})
+  }
+
+  /** Measures the device; on failure the initial metrics stay. */
+  async function setSystemInfo(): Promise<void> {
+    try {
+      const info = await querySystemInfo()
+      const top = info.statusBarHeight
+      const height = designToPx(TITLE_BAR_DESIGN_UNITS, info.windowWidth)
+      SET_SYSTEM_INFO({ top, width: info.windowWidth, height, customHeight: top + height, right: 0, space: 0 })
+    } catch {
+      // keep the initial metrics
+    }
+  }
+
+  return {
+    mtoken,
+    userInfo,
+    amountInfo,
+    systemInfo,
+    setPayRedirect,
+    getMtoken,
+    getSystemInfo,
+    login,
+    logout,
+    saveUserInfo,
+    saveAmountInfo,
+    saveSetPayRedirect,
+    removeSetPayRedirect,
+    SET_SYSTEM_INFO,
+    setUserInfo,
+    setSystemInfo,
+  }
+})
+
+export type SessionStore = ReturnType<typeof useSessionStore>
+
+/** The session store outside components (the transport); starts Pinia when nothing has yet. */
+export function sessionStore(): SessionStore {
+  if (!getActivePinia()) setActivePinia(createPinia())
+  return useSessionStore()
+}
