@@ -6,7 +6,7 @@ const data: IndexData = {
   saleWay: [[{ thumb: 'm1.svg', name: '水果', url: '/pages/product/list?cateid=1' }], [{ thumb: 'x', name: 'other', url: '' }]],
   banner: [
     { thumb: 'b1.svg', url: '/pages/video/index', color: '#2AD08B' },
-    { thumb: 'b2.svg', url: '/pages/agent/index' },
+    { thumb: 'b2.svg', url: '/pages/agent/index', color: '' },
   ],
   announcement: [{ id: 7, title: '春季上新', thumb: 'n.svg', content: '...' }],
   modulebanner: [{ modulecode: 'Oneproduct', banner: [{ thumb: 'o.svg', url: '/a' }] }],
@@ -27,7 +27,7 @@ describe('frameOf', () => {
 
   it('should give empty lists and a zero total for a page without those fields', () => {
     expect(frameOf({})).toEqual({ menu: [], banner: [], notice: [], module: [], tabs: [], total: 0 })
-    expect(feedTotal({ proData: { total: 'many' } })).toBe(0)
+    expect(feedTotal({ proData: { list: [], total: 'many' } })).toBe(0)
   })
 })
 

@@ -1,50 +1,26 @@
 // The home screen's data: what page 1 of the index feed rebuilds, and the small texts of its cards.
 
-export interface HomeLink {
-  thumb: string
-  url: string
-}
-export interface HomeBanner extends HomeLink {
-  color?: string
-}
-export interface HomeMenu extends HomeLink {
-  name: string
-}
-export interface HomeModule {
-  modulecode: string
-  banner: HomeLink[]
-}
-export interface HomeNotice {
-  id: string | number
-  title: string
-  thumb: string
-  content: string
-}
-export interface HomeCategory {
-  menuname: string
-  menuid: string | number
-}
-export interface VipTag {
-  pre?: string
-  zhe?: string | number
-}
-export interface HomeCard {
-  id: string | number
-  thumb: string
-  productname: string
-  prouctprice: string | number
-  salecount: string | number
-  viptag?: VipTag | null
-}
-export interface IndexData {
-  show?: string | number
-  saleWay?: HomeMenu[][]
-  banner?: HomeBanner[]
-  announcement?: HomeNotice[]
-  modulebanner?: HomeModule[]
-  menu_list?: HomeCategory[]
-  proData?: { list?: HomeCard[]; total?: string | number }
-}
+import type {
+  Announcement,
+  CategoryTab,
+  HomeBanner,
+  IndexData as IndexReply,
+  LinkPicture,
+  MenuEntry,
+  ModuleBannerGroup,
+  ProductCard,
+} from '@/common/types/mall'
+
+export type { HomeBanner }
+export type HomeLink = LinkPicture
+export type HomeMenu = MenuEntry
+export type HomeModule = ModuleBannerGroup
+export type HomeNotice = Announcement
+export type HomeCategory = CategoryTab
+export type HomeCard = ProductCard
+export type VipTag = NonNullable<ProductCard['viptag']>
+/** A page of the index feed as it may arrive: any field can be missing. */
+export type IndexData = Partial<IndexReply>
 
 export interface HomeTab {
   name: string
@@ -90,7 +66,7 @@ export function revealsTabs(data: IndexData): boolean {
 
 /** The header colour for the banner at `index`; empty when there is none. */
 export function headerColor(banners: HomeBanner[], index: number): string {
-  return banners[index]?.color ?? ''
+  return banners[index]?.color || ''
 }
 
 export type ModuleLayout =
@@ -107,7 +83,7 @@ export function moduleLayout(group: HomeModule): ModuleLayout {
 }
 
 /** The card's tag: its label and the discount followed by "折"; null without a tag. */
-export function vipTagParts(tag: VipTag | null | undefined): { pre: string; zhe: string } | null {
+export function vipTagParts(tag: Partial<VipTag> | null | undefined): { pre: string; zhe: string } | null {
   if (!tag || typeof tag !== 'object') return null
   const zhe = tag.zhe === undefined || tag.zhe === null || tag.zhe === '' ? '' : `${tag.zhe}折`
   const pre = tag.pre ?? ''

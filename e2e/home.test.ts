@@ -1,0 +1,173 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { SEEN_GUIDE, callServer, expectRoute, openApp, setServerSettings } from './support'
+
+interface Card {
+  id: string | number
+  productname: string
+  prouctprice: string
+  salecount: string | number
+  viptag?: { pre?: string; zhe?: string | number } | null
+}
+interface IndexData {
+  show: string | number
+  saleWay: Array<Array<{ name: string; url: string }>>
+  banner: Array<{ thumb: string; url: string; color: string }>
+  announcement: Array<{ id: string | number; title: string }>
+  modulebanner: Array<{ modulecode: string; banner: Array<{ thumb: string; url: string }> }>
+  menu_list: Array<{ menuname: string; menuid: string | number }>
+  proData: { list: Card[]; total: string | number }
+}
+
+async function indexData(request: APIRequestContext, menuid = '', pageNo = 1): Promise<IndexData> {
+  const env = await callServer<IndexData>(request, 'Mall.Mallindex.index', { mtoken: '', menuid, page: pageNo }, 'GET')
+  expect(env.code, env.msg).toBe('200')
+  return env.data
+}
+
+const HOME = '/pages/index/index'
+const cards = (page: Page) => page.locator('.home-feed .card')
+const cardNames = (page: Page) => page.locator('.home-feed .card-name')
+
+async function openHome(page: Page): Promise<void> {
+  await openApp(page, HOME, { storage: SEEN_GUIDE })
+  await expect(cards(page).first()).toBeVisible()
+}
+
+/** Holds every index request whose query matches `match` until `release()` is called. */
+async function holdIndexRequests(page: Page, match: (url: URL) => boolean): Promise<() => void> {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  await page.route(/_apiname=Mall\.Mallindex\.index/, async (route) => {
+    if (match(new URL(route.request().url()))) await gate
+    await route.continue()
+  })
+  return release
+}
+
+test.describe('home screen', () => {
+  test('should show banners, menus, modules, notices, tabs and cards from the server', async ({ page, request }) => {
+    const data = await indexData(request)
+    await openHome(page)
+
+    await expect(page.locator('.home-banner-swipe .van-swipe-item')).toHaveCount(data.banner.length)
+    await expect(page.locator('.home-banner-img').first()).not.toHaveAttribute('loading', 'lazy')
+    await expect(page.locator('.home-banner-lines i')).toHaveCount(data.banner.length)
+    // The header takes the colour of the banner on show.
+    const header = page.locator('.home-header')
+    const first = await page.evaluate((c) => {
+      const el = document.createElement('div')
+      el.style.color = c
+      document.body.appendChild(el)
+      const rgb = getComputedStyle(el).color
+      el.remove()
+      return rgb
+    }, data.banner[0].color)
+    await expect(header).toHaveCSS('background-color', first)
+
+    const menuNames = data.saleWay[0].map((m) => m.name)
+    await expect(page.locator('.home-menu-item span')).toHaveText(menuNames)
+
+    const one = data.modulebanner.filter((g) => g.modulecode === 'Oneproduct').length
+    const three = data.modulebanner.filter((g) => g.modulecode === 'Three1')
+    expect(one).toBeGreaterThan(0)
+    expect(three.length).toBeGreaterThan(0)
+    await expect(page.locator('[data-module="one"] img')).toHaveCount(one)
+    await expect(page.locator('[data-module="three"] .home-module-right img')).toHaveCount(
+      three.reduce((n, g) => n + g.banner.length - 1, 0),
+    )
+
+    await expect(page.getByText('查看全部')).toBeVisible()
+    await expect(page.locator('.home-notice-row h3')).toHaveText(data.announcement.map((n) => n.title))
+
+    await expect(page.locator('.home-tabs .van-tab')).toHaveText(data.menu_list.map((c) => c.menuname))
+
+    const firstPage = data.proData.list
+    await expect(cardNames(page)).toHaveText(firstPage.map((c) => c.productname))
+    const c0 = cards(page).first()
+    await expect(c0.locator('.card-price')).toHaveText(`￥${firstPage[0].prouctprice}`)
+    await expect(c0.locator('.card-sold')).toHaveText(`已售${firstPage[0].salecount}`)
+    await expect(c0.locator('.card-img')).toHaveAttribute('loading', 'lazy')
+    const tagged = firstPage.findIndex((c) => c.viptag && c.viptag.zhe !== undefined && c.viptag.zhe !== '')
+    expect(tagged, 'the first page of the seed has a card with a member tag').toBeGreaterThanOrEqual(0)
+    await expect(cards(page).nth(tagged).locator('.card-tag-zhe')).toHaveText(`${firstPage[tagged].viptag!.zhe}折`)
+  })
+
+  test('should empty the feed on a category change and load that category', async ({ page, request }) => {
+    const data = await indexData(request)
+    const other = data.menu_list.find((c) => String(c.menuid) !== '')!
+    const expected = await indexData(request, String(other.menuid))
+    await openHome(page)
+
+    const release = await holdIndexRequests(page, (u) => u.searchParams.get('menuid') === String(other.menuid))
+    await page.locator('.home-tabs .van-tab', { hasText: other.menuname }).click()
+    // Emptied before the reply arrives.
+    await expect(cards(page)).toHaveCount(0)
+    release()
+    await expect(cardNames(page)).toHaveText(expected.proData.list.map((c) => c.productname))
+    await expect(page.locator('.home-tabs .van-tab--active')).toHaveText(other.menuname)
+  })
+
+  test('should load page 2 when scrolled to the bottom', async ({ page, request }) => {
+    const one = await indexData(request)
+    const two = await indexData(request, '', 2)
+    expect(Number(one.proData.total)).toBeGreaterThan(one.proData.list.length)
+    await openHome(page)
+    await expect(cards(page)).toHaveCount(one.proData.list.length)
+
+    const second = page.waitForRequest((r) => r.url().includes('Mall.Mallindex.index') && new URL(r.url()).searchParams.get('page') === '2')
+    await page.locator('.orv-page[data-page="/pages/index/index"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await second
+    const names = [...one.proData.list, ...two.proData.list].map((c) => c.productname)
+    await expect(cardNames(page)).toHaveText(names)
+  })
+
+  test('should reload the feed from page 1 each time it is shown again', async ({ page }) => {
+    await openHome(page)
+    const reload = page.waitForRequest((r) => r.url().includes('Mall.Mallindex.index') && new URL(r.url()).searchParams.get('page') === '1')
+    await page.getByText('请输入商品名称').click()
+    await expectRoute(page, '/pages/product/search')
+    await page.goBack()
+    await expectRoute(page, HOME)
+    await reload
+    await expect(cards(page).first()).toBeVisible()
+  })
+
+  test('should open the fixed links and a product card', async ({ page, request }) => {
+    const data = await indexData(request)
+    await openHome(page)
+    await page.getByText('查看全部').click()
+    await expectRoute(page, '/pages/index/articleList', { title: '公告', type: '1' })
+    await page.goBack()
+    await expectRoute(page, HOME)
+    await cards(page).first().click()
+    await expectRoute(page, '/pages/product/info', { id: String(data.proData.list[0].id), frm: '0' })
+  })
+})
+
+// One server setting decides the agent-zone and video tabs; these run one after the other.
+test.describe.serial('agent-zone and video tabs', () => {
+  const agentTab = (page: Page) => page.locator('.orv-tabbar [data-tab="2"]')
+  const videoTab = (page: Page) => page.locator('.orv-tabbar [data-tab="3"]')
+
+  test('should stay hidden when the home data does not carry show "1"', async ({ page, request }) => {
+    await setServerSettings(request, { index_show: '0' })
+    try {
+      await openHome(page)
+      await expect(page.locator('.orv-tabbar .van-tabbar-item')).toHaveText(['首页', '数字溯源', '我的'])
+    } finally {
+      await setServerSettings(request, { index_show: '1' })
+    }
+    // A later reload with show "1" would reveal them; without one they stay hidden.
+    await expect(agentTab(page)).toHaveCount(0)
+    await expect(videoTab(page)).toHaveCount(0)
+  })
+
+  test('should appear after the home data carries show "1"', async ({ page, request }) => {
+    expect(String((await indexData(request)).show)).toBe('1')
+    await openHome(page)
+    await expect(page.locator('.orv-tabbar .van-tabbar-item')).toHaveText(['首页', '数字溯源', '代理专区', '视频', '我的'])
+    await videoTab(page).click()
+    await expectRoute(page, '/pages/video/index')
+    await expect(agentTab(page)).toBeVisible()
+  })
+})
