@@ -1,5 +1,5 @@
 // Account operations: login, registration, passwords, profile, identity, contact.
-import type { Fields, OpTypes, WithToken } from './envelope'
+import type { OpTypes, WithToken } from './envelope'
 
 /** A role the user holds. */
 export interface UserRole {
@@ -63,20 +63,109 @@ export interface UserMainReply {
   amountInfo: AmountInfo
 }
 
+/** Sends an SMS code; `privatekey` is the MD5 of the mobile number followed by the signing key. */
+export interface SendCodeRequest {
+  mobile: string
+  privatekey: string
+  /** "I" */
+  devicenumber: string
+  /** "register_", "forget_loginpwd_", "update_loginpwd_" or "update_pay_". */
+  sendType: string
+  countrycode: string
+}
+
+export interface RegisterRequest {
+  /** "I" */
+  devtype: string
+  username: string
+  mobile: string
+  /** MD5 of the SMS code followed by the signing key. */
+  valicode: string
+  /** MD5 of the password. */
+  loginpwd: string
+  parentmobile: string
+  /** 1 */
+  sourcetype: number
+}
+
+export interface ForgetPwdRequest {
+  username: string
+  mobile: string
+  /** 1 */
+  sourcetype: number
+  /** MD5 of the SMS code followed by the signing key. */
+  valicode: string
+  loginpwd: string
+  confirmpwd: string
+}
+
+/** `mtoken` and exactly one changed field. */
+export type ModifyUserInfoRequest = WithToken &
+  ({ headerpic: string } | { sex: 1 | 2 } | { borndate: string } | { nickname: string })
+
+export interface NameAuthRequest extends WithToken {
+  realname: string
+  idnumber: string
+  /** Front photo address, a comma, back photo address. */
+  idcardimg: string
+}
+
+export interface NameAuthLogReply {
+  /** Review note; empty when there is none. */
+  remark: string
+}
+
+/** Identity check by SMS code before a password change. */
+export interface ValidCodeRequest extends WithToken {
+  /** The `cerType` of the identity check. */
+  sourcetype: string | number
+  /** MD5 of the SMS code followed by the signing key. */
+  valicode: string
+}
+
+export interface ModifyLoginPwdRequest extends WithToken {
+  sourcetype: string | number
+  /** MD5 of the mobile number followed by the signing key. */
+  encrypt: string
+  loginpwd: string
+  confirmpwd: string
+}
+
+export interface ModifyPayPwdRequest extends WithToken {
+  sourcetype: string | number
+  /** MD5 of the mobile number followed by the signing key. */
+  encrypt: string
+  /** MD5 of the six digits. */
+  paypwd: string
+}
+
+export interface ContactEntry {
+  title: string
+  content: string
+}
+
+export interface ServiceAccount {
+  /** QR code picture address. */
+  img: string
+  wechat: string
+}
+
+type NoFields = Record<string, never>
+
 export interface AccountOps {
-  register: OpTypes<Fields, unknown>
+  register: OpTypes<RegisterRequest, unknown>
   login: OpTypes<LoginRequest, LoginReply>
-  regout: OpTypes<Fields, unknown>
-  sendvalicode: OpTypes<Fields, unknown>
+  regout: OpTypes<WithToken, unknown>
+  sendvalicode: OpTypes<SendCodeRequest, unknown>
   getUserMain: OpTypes<WithToken, UserMainReply>
-  modifyUserInfo: OpTypes<Fields, unknown>
-  nameAuth: OpTypes<Fields, unknown>
-  nameAuthLog: OpTypes<Fields, unknown>
-  forgetPwd: OpTypes<Fields, unknown>
-  validpaypwd: OpTypes<Fields, unknown>
-  validloginpwd: OpTypes<Fields, unknown>
-  modifypawpwd: OpTypes<Fields, unknown>
-  modifyLoginPwd: OpTypes<Fields, unknown>
-  contactus: OpTypes<Fields, unknown>
-  userIndexKflist: OpTypes<Fields, unknown>
+  modifyUserInfo: OpTypes<ModifyUserInfoRequest, unknown>
+  nameAuth: OpTypes<NameAuthRequest, unknown>
+  nameAuthLog: OpTypes<WithToken, NameAuthLogReply>
+  forgetPwd: OpTypes<ForgetPwdRequest, unknown>
+  validpaypwd: OpTypes<ValidCodeRequest, unknown>
+  validloginpwd: OpTypes<ValidCodeRequest, unknown>
+  modifypawpwd: OpTypes<ModifyPayPwdRequest, unknown>
+  modifyLoginPwd: OpTypes<ModifyLoginPwdRequest, unknown>
+  contactus: OpTypes<NoFields, ContactEntry[]>
+  userIndexKflist: OpTypes<WithToken, ServiceAccount[]>
 }
