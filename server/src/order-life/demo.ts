@@ -1,0 +1,218 @@
+// Demo orders for one account, in every state, so that each tab of the order list has orders.
+import { randomInt } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import { CARRIERS, newWaybill } from './shipping'
+
+interface SkuPick {
+  product_id: number
+  sku_id: number
+  store_id: number
+  businessname: string
+  productname: string
+  thumb: string
+  price_cents: number
+  productunit: string
+  givebull: string
+  f_productspec: string
+}
+
+interface Address {
+  realname: string
+  mobile: string
+  city: string
+  address: string
+  address_id: number | null
+}
+
+/** What one demo order looks like; times are minutes before now. */
+interface DemoOrder {
+  status: string
+  lines: Array<{ pick: number; num: number }>
+  freight: number
+  ageMin: number
+  carrier?: string
+  delivered?: boolean
+  extended?: boolean
+  reason?: string
+  gift?: string
+  vipded?: number
+  bull?: number
+  noAddress?: boolean
+}
+
+const PLAN: DemoOrder[] = [
+  { status: '4', lines: [{ pick: 5, num: 1 }], freight: 0, ageMin: 60 * 24 * 20, carrier: 'sf', delivered: true },
+  { status: '5', lines: [{ pick: 4, num: 2 }], freight: 800, ageMin: 60 * 24 * 12, reason: '我不想买了' },
+  { status: '3', lines: [{ pick: 3, num: 1 }], freight: 0, ageMin: 60 * 24 * 9, carrier: 'zto', delivered: true, gift: '价值 1200 元加油券' },
+  { status: '3', lines: [{ pick: 2, num: 3 }], freight: 1000, ageMin: 60 * 24 * 8, carrier: 'yto', delivered: true },
+  { status: '2', lines: [{ pick: 1, num: 1 }, { pick: 6, num: 2 }], freight: 0, ageMin: 60 * 24 * 4, carrier: 'zto', gift: '价值 600 元加油券' },
+  { status: '2', lines: [{ pick: 0, num: 1 }], freight: 1200, ageMin: 60 * 24 * 3, carrier: 'qita', extended: true },
+  { status: '2', lines: [{ pick: 7, num: 2 }], freight: 0, ageMin: 60 * 24 * 2, carrier: 'jd', delivered: true },
+  { status: '1', lines: [{ pick: 2, num: 1 }], freight: 0, ageMin: 60 * 30, vipded: 990 },
+  { status: '1', lines: [{ pick: 5, num: 2 }], freight: 600, ageMin: 60 * 20, bull: 1500 },
+  { status: '6', lines: [{ pick: 3, num: 1 }], freight: 0, ageMin: 60 * 6 },
+  { status: '0', lines: [{ pick: 4, num: 1 }], freight: 800, ageMin: 90 },
+  { status: '0', lines: [{ pick: 0, num: 2 }, { pick: 1, num: 1 }], freight: 0, ageMin: 30 },
+  { status: '0', lines: [{ pick: 6, num: 1 }], freight: 0, ageMin: 10, noAddress: true },
+]
+
+const FALLBACK: Omit<SkuPick, 'product_id' | 'sku_id' | 'store_id'>[] = [
+  { businessname: '长白山参业旗舰店', productname: '长白山林下参礼盒 10 年参龄', thumb: '', price_cents: 128800, productunit: '', givebull: '0', f_productspec: '' },
+  { businessname: '长白山参业旗舰店', productname: '人参蜂蜜 500g', thumb: '', price_cents: 6800, productunit: '/瓶', givebull: '10', f_productspec: '' },
+  { businessname: '山野鲜果园', productname: '有机蓝莓 鲜果 125g×4 盒', thumb: '', price_cents: 8990, productunit: '', givebull: '0', f_productspec: '' },
+]
+
+function picks(db: Database): SkuPick[] {
+  const rows = db
+    .prepare(
+      `SELECT p.product_id, k.sku_id, p.store_id, s.businessname, p.productname,
+              COALESCE(NULLIF(k.productimage, ''), p.thumb) AS thumb, k.price_cents, k.productunit, k.givebull, k.f_productspec
+       FROM skus k JOIN products p ON p.product_id = k.product_id JOIN stores s ON s.store_id = p.store_id
+       WHERE p.on_sale = 1 ORDER BY p.product_id, k.sku_id LIMIT 40`,
+    )
+    .all() as SkuPick[]
+  if (rows.length) {
+    // One SKU per product first, so the demo orders show different products.
+    const seen = new Set<number>()
+    const firsts = rows.filter((r) => (seen.has(r.product_id) ? false : (seen.add(r.product_id), true)))
+    return [...firsts, ...rows.filter((r) => !firsts.includes(r))]
+  }
+  return FALLBACK.map((f, i) => ({ ...f, product_id: 0, sku_id: 0, store_id: i < 2 ? 1 : 2 }))
+}
+
+function skuText(db: Database, spec: string): string {
+  const ids = spec.split(',').map(Number).filter((n) => Number.isInteger(n) && n > 0)
+  const get = db.prepare('SELECT spec_value FROM spec_values WHERE value_id = @id')
+  return ids.map((id) => (get.get({ id }) as { spec_value: string } | undefined)?.spec_value ?? '').filter(Boolean).join(' ')
+}
+
+function addressOf(db: Database, userId: number, mobile: string): Address {
+  const row = db
+    .prepare('SELECT address_id, realname, mobile, city, address FROM addresses WHERE user_id = @userId ORDER BY isdefault DESC, address_id LIMIT 1')
+    .get({ userId }) as Address | undefined
+  return row ?? { address_id: null, realname: '林小满', mobile, city: '吉林省-白山市-抚松县', address: '万良镇人参市场东路 18 号' }
+}
+
+export function newOrderNo(now: number): string {
+  const d = new Date(now + 8 * 3600_000)
+  const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
+  return `${day}${String(randomInt(0, 1e10)).padStart(10, '0')}`
+}
+
+/** Creates the demo orders for `userId`; returns their order numbers, oldest first. */
+export function createDemoOrders(db: Database, userId: number, now: number): string[] {
+  const user = db.prepare('SELECT mobile FROM users WHERE user_id = @userId').get({ userId }) as { mobile: string } | undefined
+  if (!user) throw new Error(`no user ${userId}`)
+  const pool = picks(db)
+  const addr = addressOf(db, userId, user.mobile)
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (orderno, batch_no, user_id, order_type, business_id, businessname, orderstatus, productcount,
+       productamount_cents, actualfreight_cents, order_amount_cents, vipded_cents, bull_cents, totalamount_cents, productunit,
+       address_id, receipt_realname, receipt_mobile, receipt_city, receipt_address, express_name, express_no, pay_type,
+       cancelreason, receipt_extended, stock_released, addtime, paytime, delivertime, finish_time)
+     VALUES (@orderno, @orderno, @userId, 'MALL', @businessId, @businessname, @status, @count,
+       @goods, @freight, @orderAmount, @vipded, @bull, @total, '',
+       @addressId, @realname, @mobile, @city, @address, @expressName, @expressNo, @payType,
+       @reason, @extended, @released, @addtime, @paytime, @delivertime, @finishTime)`,
+  )
+  const insertItem = db.prepare(
+    `INSERT INTO order_items (order_id, productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum, productunit, givebull)
+     VALUES (@orderId, @productid, @skuid, @productname, @skudetail, @thumb, @price, @num, @unit, @givebull)`,
+  )
+  const insertShipment = db.prepare(
+    `INSERT INTO order_shipments (order_id, express_name, express_no, state, com, shipped_at, delivered_at)
+     VALUES (@orderId, @carrier, @waybill, @state, @com, @shippedAt, @deliveredAt)`,
+  )
+  const insertEvent = db.prepare('INSERT INTO order_tracking_events (order_id, context, happened_at) VALUES (@orderId, @context, @at)')
+  const insertGift = db.prepare('INSERT INTO order_gifts (order_id, msg, yellow_msg, created_at) VALUES (@orderId, @msg, @yellow, @at)')
+
+  const out: string[] = []
+  for (const plan of PLAN) {
+    const lines = plan.lines.map((l) => ({ sku: pool[l.pick % pool.length], num: l.num }))
+    const shop = lines[0].sku
+    const goods = lines.reduce((sum, l) => sum + l.sku.price_cents * l.num, 0)
+    const orderAmount = goods + plan.freight
+    const vipded = Math.min(plan.vipded ?? 0, orderAmount)
+    const addtime = now - plan.ageMin * 60_000
+    const paid = !['0', '6'].includes(plan.status) && !(plan.status === '5')
+    const shipped = Boolean(plan.carrier)
+    const paytime = paid ? addtime + 5 * 60_000 : 0
+    const delivertime = shipped ? addtime + 26 * 3600_000 : 0
+    const finishTime = ['3', '4'].includes(plan.status) ? addtime + 4 * 24 * 3600_000 : plan.status === '5' ? addtime + 20 * 60_000 : 0
+    const waybill = shipped ? newWaybill() : ''
+    const orderno = newOrderNo(addtime)
+    const a = plan.noAddress ? { address_id: null, realname: '', mobile: '', city: '', address: '' } : addr
+    const orderId = Number(
+      insertOrder.run({
+        orderno,
+        userId,
+        businessId: shop.store_id,
+        businessname: shop.businessname,
+        status: plan.status,
+        count: lines.reduce((n, l) => n + l.num, 0),
+        goods,
+        freight: plan.freight,
+        orderAmount,
+        vipded,
+        bull: plan.bull ?? 0,
+        total: orderAmount - vipded,
+        addressId: a.address_id,
+        realname: a.realname,
+        mobile: a.mobile,
+        city: a.city,
+        address: a.address,
+        expressName: plan.carrier ?? '',
+        expressNo: waybill,
+        payType: paid ? 'blance' : '',
+        reason: plan.reason ?? '',
+        extended: plan.extended ? 1 : 0,
+        released: plan.status === '5' ? 1 : 0,
+        addtime,
+        paytime,
+        delivertime,
+        finishTime,
+      }).lastInsertRowid,
+    )
+    for (const l of lines) {
+      insertItem.run({
+        orderId,
+        productid: l.sku.product_id,
+        skuid: l.sku.sku_id,
+        productname: l.sku.productname,
+        skudetail: skuText(db, l.sku.f_productspec),
+        thumb: l.sku.thumb,
+        price: l.sku.price_cents,
+        num: l.num,
+        unit: l.sku.productunit,
+        givebull: l.sku.givebull && l.sku.givebull !== '0' ? `赠${l.sku.givebull}R积分` : '',
+      })
+    }
+    if (shipped && plan.carrier) {
+      const com = CARRIERS[plan.carrier] ?? ''
+      const deliveredAt = plan.delivered ? delivertime + 2 * 24 * 3600_000 : 0
+      insertShipment.run({ orderId, carrier: plan.carrier, waybill, state: plan.delivered ? '已签收' : '运输中', com, shippedAt: delivertime, deliveredAt })
+      const city = (a.city || '目的地').split('-').pop()
+      const trail = [
+        ['商家已发货，等待快递揽收', delivertime],
+        [`【发货地】${com || '快递公司'}已揽收，运单号 ${waybill}`, delivertime + 2 * 3600_000],
+        ['快件已发往【长春转运中心】', delivertime + 9 * 3600_000],
+        [`快件已到达【${city}转运中心】`, delivertime + 30 * 3600_000],
+      ] as Array<[string, number]>
+      if (plan.delivered) {
+        trail.push(['快件正在派送中，派送员：王师傅 13500001111', deliveredAt - 3 * 3600_000])
+        trail.push(['快件已签收，签收人：本人。感谢使用，期待再次为您服务', deliveredAt])
+      }
+      for (const [context, at] of trail) if (at <= now) insertEvent.run({ orderId, context, at })
+    }
+    if (plan.gift) insertGift.run({ orderId, msg: '恭喜您成为VIP会员', yellow: plan.gift, at: paytime || addtime })
+    out.push(orderno)
+  }
+  return out
+}
+
+/** Extra shop phone numbers, so the detail's phone sheet offers two. */
+export function seedShopPhones(db: Database): void {
+  const stores = db.prepare('SELECT store_id FROM stores ORDER BY store_id LIMIT 3').all() as Array<{ store_id: number }>
+  const add = db.prepare('INSERT OR IGNORE INTO shop_phones (business_id, sort, tel) VALUES (@id, @sort, @tel)')
+  stores.forEach((s, i) => add.run({ id: s.store_id, sort: 1, tel: `0439-62${String(1000 + i * 111).padStart(4, '0')}` }))
+}

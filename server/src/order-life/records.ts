@@ -1,0 +1,135 @@
+// Order rows as the order list and the order detail send them.
+import type { Database } from 'better-sqlite3'
+import { offeredActs, STATE_TEXT } from './state'
+import { chinaTime, yuan } from './text'
+
+export interface OrderRow {
+  order_id: number
+  orderno: string
+  user_id: number
+  business_id: number
+  businessname: string
+  orderstatus: string
+  productcount: number
+  productamount_cents: number
+  actualfreight_cents: number
+  order_amount_cents: number
+  vipded_cents: number
+  bull_cents: number
+  totalamount_cents: number
+  productunit: string
+  receipt_realname: string
+  receipt_mobile: string
+  receipt_city: string
+  receipt_address: string
+  express_name: string
+  express_no: string
+  cancelreason: string
+  receipt_extended: number
+  addtime: number
+  paytime: number
+  delivertime: number
+  finish_time: number
+}
+
+interface ItemRow {
+  productid: number
+  skuid: number
+  productname: string
+  skudetail: string
+  thumb: string
+  prouctprice_cents: number
+  productnum: number
+  productunit: string
+  givebull: string
+}
+
+export const ORDER_COLUMNS = `order_id, orderno, user_id, business_id, businessname, orderstatus, productcount,
+  productamount_cents, actualfreight_cents, order_amount_cents, vipded_cents, bull_cents, totalamount_cents,
+  productunit, receipt_realname, receipt_mobile, receipt_city, receipt_address, express_name, express_no,
+  cancelreason, receipt_extended, addtime, paytime, delivertime, finish_time`
+
+function items(db: Database, orderId: number) {
+  const rows = db
+    .prepare(
+      `SELECT productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum, productunit, givebull
+       FROM order_items WHERE order_id = @orderId ORDER BY item_id`,
+    )
+    .all({ orderId }) as ItemRow[]
+  return rows.map((r) => ({
+    thumb: r.thumb,
+    productid: String(r.productid),
+    skuid: String(r.skuid),
+    productname: r.productname,
+    skudetail: r.skudetail,
+    productnum: String(r.productnum),
+    prouctprice: r.prouctprice_cents === 0 ? '0' : yuan(r.prouctprice_cents),
+    productunit: r.productunit,
+    givebull: r.givebull,
+  }))
+}
+
+function isShipped(db: Database, o: OrderRow): boolean {
+  return Boolean(o.express_no) || Boolean(db.prepare('SELECT 1 FROM order_shipments WHERE order_id = @id').get({ id: o.order_id }))
+}
+
+/** The order record of the list. */
+export function listRecord(db: Database, o: OrderRow) {
+  return {
+    orderno: o.orderno,
+    businessid: String(o.business_id),
+    businessname: o.businessname,
+    orderstatus: o.orderstatus,
+    orderstatus_str: STATE_TEXT[o.orderstatus] ?? '',
+    orderitem: items(db, o.order_id),
+    productcount: o.productcount,
+    actualfreight: Number(yuan(o.actualfreight_cents)),
+    totalamount: yuan(o.totalamount_cents),
+    productunit: o.productunit,
+    orderact: offeredActs({ orderstatus: o.orderstatus, receipt_extended: o.receipt_extended, shipped: isShipped(db, o) }),
+    receipt_address: {
+      realname: o.receipt_realname,
+      mobile: o.receipt_mobile,
+      city: o.receipt_city,
+      address: o.receipt_address,
+      express_name: o.express_name,
+      express_no: o.express_no,
+    },
+  }
+}
+
+function statusInfo(o: OrderRow): string {
+  switch (o.orderstatus) {
+    case '0':
+    case '6':
+      return '请尽快完成付款，以免商品售罄'
+    case '5':
+      return o.cancelreason ? `取消原因：${o.cancelreason}` : '订单已关闭'
+    default:
+      return ''
+  }
+}
+
+/** The order detail record: the list record with amounts, times and the shop's phone numbers. */
+export function detailRecord(db: Database, o: OrderRow) {
+  const store = db.prepare('SELECT mobile FROM stores WHERE store_id = @id').get({ id: o.business_id }) as { mobile: string } | undefined
+  const more = db.prepare('SELECT tel FROM shop_phones WHERE business_id = @id ORDER BY sort').all({ id: o.business_id }) as Array<{ tel: string }>
+  const tels = [...new Set([store?.mobile ?? '', ...more.map((t) => t.tel)].filter((t) => t !== ''))]
+  const discounted = o.vipded_cents > 0 && o.order_amount_cents > 0
+  const zhe = discounted ? (Math.round(((o.order_amount_cents - o.vipded_cents) / o.order_amount_cents) * 100) / 10).toString() : ''
+  return {
+    ...listRecord(db, o),
+    productamount: yuan(o.productamount_cents),
+    order_amount: yuan(o.order_amount_cents),
+    isdeductemall: discounted ? '1' : '0',
+    viptag: { pre: discounted ? '会员' : '', zhe },
+    deductemall: discounted ? `-￥${yuan(o.vipded_cents)}` : '',
+    bullamount: o.bull_cents > 0 ? yuan(o.bull_cents) : '0',
+    addtime: chinaTime(o.addtime),
+    paytime: chinaTime(o.paytime),
+    delivertime: chinaTime(o.delivertime),
+    finish_time: chinaTime(o.finish_time),
+    business_tel: tels,
+    orderstatusstr: { statusinfo: statusInfo(o) },
+  }
+}

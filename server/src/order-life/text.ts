@@ -1,0 +1,17 @@
+// Display texts of the order replies: money in yuan with two decimals, times in China time.
+
+export function yuan(cents: number): string {
+  const n = Math.round(Number(cents) || 0)
+  const sign = n < 0 ? '-' : ''
+  const abs = Math.abs(n)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** "2026-12-22 18:05:09" in UTC+8; '' for 0 or no time. */
+export function chinaTime(ms: number | null | undefined): string {
+  if (!ms) return ''
+  const d = new Date(Number(ms) + 8 * 3600_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
