@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { SEEN_GUIDE, callServer, expectRoute, openApp, setServerSettings } from './support'
+import { SEEN_GUIDE, callServer, expectRoute, expectToast, openApp, setServerSettings } from './support'
 
 interface Card {
   id: string | number
@@ -119,6 +119,24 @@ test.describe('home screen', () => {
     await second
     const names = [...one.proData.list, ...two.proData.list].map((c) => c.productname)
     await expect(cardNames(page)).toHaveText(names)
+  })
+
+  test('should keep what is on show when a page fails and load it on retry', async ({ page, request }) => {
+    const one = await indexData(request)
+    const two = await indexData(request, '', 2)
+    await openHome(page)
+    let failing = true
+    await page.route(/_apiname=Mall\.Mallindex\.index/, (route) =>
+      failing && new URL(route.request().url()).searchParams.get('page') === '2' ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await page.locator('.orv-page[data-page="/pages/index/index"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expectToast(page, '网络异常')
+    const retry = page.getByText('加载失败，点击重试')
+    await expect(retry).toBeVisible()
+    await expect(cards(page)).toHaveCount(one.proData.list.length)
+    failing = false
+    await retry.click()
+    await expect(cards(page)).toHaveCount(one.proData.list.length + two.proData.list.length)
   })
 
   test('should reload the feed from page 1 each time it is shown again', async ({ page }) => {

@@ -116,6 +116,19 @@ test.describe('successful login', () => {
     await expectRoute(page, '/pages/product/info', { id: '3', frm: '0' })
   })
 
+  test('should keep the stored token and stay when the user record cannot be loaded', async ({ page, request }) => {
+    const account = await createAccount(request)
+    await openApp(page, LOGIN, { storage: SEEN_GUIDE })
+    await page.route(/_apiname=user\.index\.main/, (route) => route.abort('internetdisconnected'))
+    await loginByUi(page, account)
+    await expectToast(page, '网络异常')
+    await expect(page.locator('.orv-busy')).toHaveCount(0)
+    expect(await readStorage(page, 'mtoken')).toMatch(/\S{16,}/)
+    await page.waitForTimeout(1800)
+    await expectRoute(page, LOGIN)
+    await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
+  })
+
   test('should leave at once for the home tab when the cached record carries a token', async ({ page, request }) => {
     const session = await sessionStorageFor(request)
     await openApp(page, LOGIN, { storage: { ...SEEN_GUIDE, ...session } })
