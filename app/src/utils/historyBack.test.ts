@@ -1,31 +1,47 @@
-import { describe, expect, it } from 'vitest'
-import { historyDistance, orderListBack, orderSummaryBack } from './historyBack'
+import { afterEach, describe, expect, it } from 'vitest'
+import { returnHistoryRoute } from '@/common/pageAddress'
+import { navigateTo, switchTab } from '@/platform'
+import { resetNavigation } from '@/platform/navigation'
+import { registerScreens, type ScreenDef } from '@/platform/screens'
+import { ORDER_LIST, orderListBack, orderSummaryBack, USER_CENTRE } from './historyBack'
 
-const h = (...paths: string[]) => paths.map((path) => ({ path }))
+const screen = (path: string, tab?: number): ScreenDef => ({ path, title: '', topBar: 'system', tab, load: async () => ({ default: {} }) })
 
-describe('historyDistance', () => {
-  it.each([
-    [h('/pages/user/index', '/pages/order/orderlist'), '/pages/user/index', 1],
-    [h('/pages/user/index', '/pages/order/detail', '/pages/order/logistics', '/pages/order/orderlist'), 'pages/user/index', 3],
-    [h('/pages/index/index', '/pages/user/index', '/pages/x', '/pages/user/index', '/pages/y'), '/pages/user/index', 1],
-    [h('/pages/order/orderlist'), '/pages/user/index', null],
-    [h('/pages/user/index'), '/pages/user/index', null],
-    [h(), '/pages/user/index', null],
-    [h('/pages/user/indexx', '/pages/order/orderlist'), '/pages/user/index', null],
-  ])('should find the distance in %j to %s as %j', (history, path, n) => {
-    expect(historyDistance(history, path)).toBe(n)
-  })
-})
+registerScreens([
+  screen('pages/index/index', 0),
+  screen('pages/user/index', 4),
+  screen('pages/order/orderlist'),
+  screen('pages/order/detail'),
+  screen('pages/order/orderdetail'),
+  screen('pages/order/cashier'),
+])
+
+afterEach(() => resetNavigation())
 
 describe('order back rules', () => {
-  it('should send the list back to the user centre in the history, else switch to its tab', () => {
-    expect(orderListBack(h('/pages/user/index', '/pages/order/orderlist'))).toEqual({ mode: 'back', delta: 1 })
-    expect(orderListBack(h('/pages/order/orderlist'))).toEqual({ mode: 'switchTab', url: '/pages/user/index' })
-    expect(orderListBack(h('/pages/index/index', '/pages/order/orderlist'))).toEqual({ mode: 'switchTab', url: '/pages/user/index' })
+  it('should go back to the user centre that lies below the list', async () => {
+    await switchTab('/pages/user/index')
+    await navigateTo('/pages/order/orderlist?type=4')
+    expect(orderListBack(returnHistoryRoute(USER_CENTRE))).toEqual({ mode: 'back', delta: 1 })
   })
 
-  it('should send the shipment-summary detail back to the order list, else replace itself with it', () => {
-    expect(orderSummaryBack(h('/pages/user/index', '/pages/order/orderlist', '/pages/x', '/pages/order/orderdetail'))).toEqual({ mode: 'back', delta: 2 })
-    expect(orderSummaryBack(h('/pages/index/index', '/pages/order/orderdetail'))).toEqual({ mode: 'replace', url: '/pages/order/orderlist' })
+  it('should switch to the user-centre tab when the list has nothing of it below', async () => {
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/order/orderlist')
+    expect(orderListBack(returnHistoryRoute(USER_CENTRE))).toEqual({ mode: 'switchTab', url: USER_CENTRE })
+  })
+
+  it('should send the shipment-summary detail back to the order list however far below', async () => {
+    await switchTab('/pages/user/index')
+    await navigateTo('/pages/order/orderlist')
+    await navigateTo('/pages/order/detail?orderno=1')
+    await navigateTo('/pages/order/orderdetail?orderno=1')
+    expect(orderSummaryBack(returnHistoryRoute(ORDER_LIST))).toEqual({ mode: 'back', delta: 2 })
+  })
+
+  it('should replace the shipment-summary detail with the order list when none is open', async () => {
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/order/orderdetail?orderno=1')
+    expect(orderSummaryBack(returnHistoryRoute(ORDER_LIST))).toEqual({ mode: 'replace', url: ORDER_LIST })
   })
 })
