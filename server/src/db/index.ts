@@ -1,0 +1,69 @@
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import BetterSqlite3, { type Database } from 'better-sqlite3'
+import type { Seed } from './types'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const SCHEMA_DIR = join(here, 'schema')
+const SEED_DIR = join(here, 'seed')
+
+/** Files of a folder in name order, e.g. "00-core.sql" before "10-catalog.sql". */
+function filesInOrder(dir: string, pattern: RegExp): string[] {
+  return readdirSync(dir)
+    .filter((name) => pattern.test(name))
+    .sort()
+}
+
+/** Opens (and creates) the database file, or an in-memory database for ':memory:'. */
+export function openDatabase(file: string): Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+  const db = new BetterSqlite3(file)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  return db
+}
+
+/** Applies every schema/NN-name.sql in name order; each uses CREATE ... IF NOT EXISTS. */
+export function applySchema(db: Database): void {
+  for (const name of filesInOrder(SCHEMA_DIR, /^\d+-[\w-]+\.sql$/)) {
+    db.exec(readFileSync(join(SCHEMA_DIR, name), 'utf8'))
+  }
+}
+
+let seedsLoaded: Promise<Array<{ name: string; seed: Seed }>> | undefined
+
+/** Every seed/NN-name.ts in name order (loaded once per process). */
+function loadSeeds(): Promise<Array<{ name: string; seed: Seed }>> {
+  seedsLoaded ??= Promise.all(
+    filesInOrder(SEED_DIR, /^\d+-[\w-]+\.ts$/)
+      .filter((name) => !name.endsWith('.test.ts'))
+      .map(async (name) => {
+        const mod = (await import(pathToFileURL(join(SEED_DIR, name)).href)) as { default?: unknown }
+        if (typeof mod.default !== 'function') throw new Error(`seed ${name} has no default function`)
+        return { name, seed: mod.default as Seed }
+      }),
+  )
+  return seedsLoaded
+}
+
+/** Runs the seeds on a database that has never been seeded, all in one transaction. */
+export async function seedOnce(db: Database, now: number): Promise<boolean> {
+  const seeds = await loadSeeds()
+  const seeded = db.prepare("SELECT value FROM db_meta WHERE key = 'seeded_at'").get()
+  if (seeded) return false
+  db.transaction(() => {
+    for (const { seed } of seeds) seed(db, { now })
+    db.prepare("INSERT INTO db_meta (key, value) VALUES ('seeded_at', @now)").run({ now: String(now) })
+  })()
+  return true
+}
+
+/** A fresh, schema-applied and seeded database; ':memory:' for tests. */
+export async function prepareDatabase(file: string, now = Date.now()): Promise<Database> {
+  const db = openDatabase(file)
+  applySchema(db)
+  await seedOnce(db, now)
+  return db
+}

@@ -1,0 +1,31 @@
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { OpHandler, OpModule } from './types'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+let loaded: Promise<Map<string, OpHandler>> | undefined
+
+/**
+ * Every module in this folder (except types.ts and index.ts) merged into one table keyed by
+ * server operation name. Two modules naming the same operation is a start-up error.
+ */
+export function loadOperations(): Promise<Map<string, OpHandler>> {
+  loaded ??= (async () => {
+    const table = new Map<string, OpHandler>()
+    const names = readdirSync(here)
+      .filter((n) => /^[\w-]+\.ts$/.test(n) && !n.endsWith('.test.ts') && n !== 'types.ts' && n !== 'index.ts')
+      .sort()
+    for (const name of names) {
+      const mod = (await import(pathToFileURL(join(here, name)).href)) as { default?: OpModule }
+      for (const [op, handler] of Object.entries(mod.default ?? {})) {
+        if (typeof handler !== 'function') continue
+        if (table.has(op)) throw new Error(`operation ${op} is defined twice (again in ops/${name})`)
+        table.set(op, handler)
+      }
+    }
+    return table
+  })()
+  return loaded
+}

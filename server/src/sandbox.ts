@@ -1,0 +1,83 @@
+import type { FastifyPluginAsync } from 'fastify'
+import type { RouteOptions } from './app'
+import { expireUserSessions } from './sessions'
+import { md5 } from './signing'
+import { createUser } from './users'
+
+/** Settings the development endpoints may change. */
+const SETTABLE = new Set(['index_show'])
+
+function text(body: unknown, key: string): string {
+  const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Development-only endpoints for the browser tests; registered only when settings.sandbox is on. */
+const sandboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => {
+  app.post('/dev/settings', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const changed: Record<string, string> = {}
+    for (const [key, value] of Object.entries(body)) {
+      if (!SETTABLE.has(key)) return reply.code(400).send({ error: `unknown setting ${key}` })
+      changed[key] = String(value)
+    }
+    const upsert = db.prepare(
+      'INSERT INTO server_settings (key, value) VALUES (@key, @value) ON CONFLICT (key) DO UPDATE SET value = @value',
+    )
+    db.transaction(() => {
+      for (const [key, value] of Object.entries(changed)) upsert.run({ key, value })
+    })()
+    return { ok: true, settings: changed }
+  })
+
+  /** A fresh account: { mobile, password, userId }; `paypwd` and `balance` (yuan) are optional. */
+  app.post('/dev/users', async (request) => {
+    const body = request.body ?? {}
+    const password = text(body, 'password') || '123456'
+    const paypwd = text(body, 'paypwd')
+    const balance = Number(text(body, 'balance') || '0')
+    const taken = db.prepare('SELECT 1 FROM users WHERE mobile = @mobile')
+    let mobile = text(body, 'mobile')
+    if (!mobile || taken.get({ mobile })) {
+      do mobile = `17${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
+      while (taken.get({ mobile }))
+    }
+    const userId = createUser(
+      db,
+      {
+        mobile,
+        loginpwdMd5: md5(password),
+        paypwdMd5: paypwd ? md5(paypwd) : undefined,
+        balanceCents: Number.isFinite(balance) ? Math.round(balance * 100) : 0,
+      },
+      now(),
+    )
+    return { mobile, password, userId }
+  })
+
+  /** Ends the sessions of a user named by `mobile` or `userId`. */
+  app.post('/dev/expire-sessions', async (request, reply) => {
+    const body = request.body ?? {}
+    const row = db
+      .prepare('SELECT user_id FROM users WHERE mobile = @mobile OR user_id = @userId')
+      .get({ mobile: text(body, 'mobile'), userId: Number(text(body, 'userId')) || -1 }) as
+      | { user_id: number }
+      | undefined
+    if (!row) return reply.code(404).send({ error: 'no such user' })
+    return { expired: expireUserSessions(db, row.user_id, now()) }
+  })
+
+  /** Text messages sent, newest first; `mobile` narrows them to one number. */
+  app.get('/dev/sms', async (request) => {
+    const mobile = text(request.query, 'mobile')
+    const rows = db
+      .prepare(
+        `SELECT sms_id AS id, mobile, text, created_at AS createdAt FROM sms_outbox
+         WHERE @mobile = '' OR mobile = @mobile ORDER BY sms_id DESC LIMIT 50`,
+      )
+      .all({ mobile })
+    return { messages: rows }
+  })
+}
+
+export default sandboxRoutes

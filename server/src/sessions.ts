@@ -1,0 +1,38 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+
+/** Tokens are 256 random bits; only their SHA-256 is stored. */
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+export function createSession(db: Database, userId: number, now: number, ttlMs: number): string {
+  const token = randomBytes(32).toString('hex')
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (@hash, @userId, @now, @expires)',
+  ).run({ hash: tokenHash(token), userId, now, expires: now + ttlMs })
+  return token
+}
+
+/** The user of a live session, or null for an empty, unknown or expired token. */
+export function sessionUser(db: Database, token: string | undefined, now: number): number | null {
+  if (!token) return null
+  const row = db
+    .prepare('SELECT user_id FROM sessions WHERE token_hash = @hash AND expires_at > @now')
+    .get({ hash: tokenHash(token), now }) as { user_id: number } | undefined
+  return row ? row.user_id : null
+}
+
+/** Ends every session of a user at `now` (logout, password change, account deletion). */
+export function expireUserSessions(db: Database, userId: number, now: number): number {
+  return db
+    .prepare('UPDATE sessions SET expires_at = @now WHERE user_id = @userId AND expires_at > @now')
+    .run({ userId, now }).changes
+}
+
+export function endSession(db: Database, token: string, now: number): void {
+  db.prepare('UPDATE sessions SET expires_at = @now WHERE token_hash = @hash AND expires_at > @now').run({
+    hash: tokenHash(token),
+    now,
+  })
+}
