@@ -1,5 +1,5 @@
 // Checkout operations and records: address book, order confirmation, cashier and payment.
-import type { Fields, OpTypes, WithToken } from './envelope'
+import type { OpTypes, WithToken } from './envelope'
 
 // Records as the server sends them.
 
@@ -132,6 +132,48 @@ export interface AddOrderRequest extends WithToken {
   isbull: number
 }
 
+export interface PayInfoRequest extends WithToken {
+  orderno: string
+  /** "app" */
+  platform: string
+}
+
+export interface BalancePayRequest extends WithToken {
+  orderno: string
+  /** The method code. */
+  pay_type: string
+  /** MD5 of the six digits. */
+  paypwd: string
+}
+
+/** App, outside and gateway payments; the gateway and bank-card forms carry `minpaydata` (JSON text). */
+export interface PayRequest extends WithToken {
+  pay_type: string
+  orderno: string
+  openid?: string
+  minpaydata?: string
+}
+
+export interface IdCardType {
+  name: string
+  key: string
+}
+
+export interface PayConfirmRequest extends WithToken {
+  /** The bank order number. */
+  orderno: string
+  smsCode: string
+}
+
+export interface OrderStatusRequest extends WithToken {
+  orderno: string
+}
+
+export interface OrderStatusReply {
+  /** 1 when paid. */
+  pay_status: number | string
+}
+
 export interface CheckoutOps {
   logisticsList: OpTypes<WithToken, { data: AddressRecord[] }>
   logisticsAdd: OpTypes<AddressAddRequest, unknown>
@@ -140,11 +182,11 @@ export interface CheckoutOps {
   setDefaultlogistic: OpTypes<AddressIdRequest, unknown>
   showorder: OpTypes<ShowOrderRequest, OrderSummary>
   addOrder: OpTypes<AddOrderRequest, AddOrderReply>
-  paytmethod: OpTypes<Fields, PayInfo>
-  balancepay: OpTypes<Fields, unknown>
-  getIdCardType: OpTypes<Fields, unknown>
-  minpayRequest: OpTypes<Fields, unknown>
-  minpayConfirm: OpTypes<Fields, unknown>
-  getOrderStatus: OpTypes<Fields, unknown>
+  paytmethod: OpTypes<PayInfoRequest, PayInfo>
+  balancepay: OpTypes<BalancePayRequest, unknown>
+  getIdCardType: OpTypes<WithToken, IdCardType[]>
+  /** The reply's `data` depends on the method: a record with `param` or `prepay_id`, or an address text. */
+  minpayRequest: OpTypes<PayRequest, unknown>
+  minpayConfirm: OpTypes<PayConfirmRequest, unknown>
+  getOrderStatus: OpTypes<OrderStatusRequest, OrderStatusReply>
 }
-

@@ -85,14 +85,17 @@ export interface GiftCheck {
   yellow_msg: string
 }
 
+// The order screens call these through one generic runner, so their requests stay plain field records:
+// `mtoken` and `orderno` (`orderlisttype` and `page` for the list, `cancelreason` for a cancel,
+// `express_number` and `company_code` for the tracking).
 export interface OrderOps {
-  orderlist: OpTypes<Fields, unknown>
+  orderlist: OpTypes<Fields, OrderListPage>
   remindship: OpTypes<Fields, unknown>
   delayedReceipt: OpTypes<Fields, unknown>
   confirmReceipt: OpTypes<Fields, unknown>
   deleteOrder: OpTypes<Fields, unknown>
   cancelOrder: OpTypes<Fields, unknown>
-  orderdetail: OpTypes<Fields, unknown>
-  getExpressList: OpTypes<Fields, unknown>
-  checkGiveGas: OpTypes<Fields, unknown>
+  orderdetail: OpTypes<Fields, { orderdetail: OrderDetailRecord }>
+  getExpressList: OpTypes<Fields, TrackingRecord>
+  checkGiveGas: OpTypes<Fields, GiftCheck>
 }
