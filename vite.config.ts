@@ -3,12 +3,17 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { vantIconFontAsFile } from './scripts/vantIconFont.ts'
 
 export default defineConfig({
   root: 'app',
   base: './',
   publicDir: 'public',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vantIconFontAsFile(fileURLToPath(new URL('./app/public', import.meta.url))),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   build: { outDir: '../dist', emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 1200 },
   server: { port: 5173, proxy: { '/?_apiname': 'http://localhost:8080' } },
