@@ -1,16 +1,137 @@
 // Wallet operations: balance, recharge, withdrawal, bank cards, points, team, share poster.
-import type { Fields, OpTypes } from './envelope'
+import type { OpTypes, WithToken } from './envelope'
+
+export interface PagedRequest extends WithToken {
+  /** 1 for the first page. */
+  page: number
+}
+
+export interface BalanceReply {
+  amount: string
+  /** "1" authenticated, "2" under review, anything else not. */
+  isnameauth: string
+}
+
+export interface RechargeRequest extends WithToken {
+  amount: string
+}
+
+export interface BankCard {
+  id: string | number
+  bank_name: string
+  /** 1 personal, 2 company. */
+  account_type: string | number
+  /** As the server sends it, possibly masked. */
+  account_number: string
+}
+
+export interface WithdrawIndexReply {
+  cashamount: string | number
+  /** Fee rate in percent. */
+  personPro: string | number
+  titlestr: string
+  content: string
+  defaultBank: Partial<BankCard>
+}
+
+export interface WithdrawRequest extends WithToken {
+  /** MD5 of the six digits. */
+  paypwd: string
+  bankid: string | number
+  /** -1 */
+  accountType: number
+  amount: string
+}
+
+export interface WithdrawalEntry {
+  bank_name: string
+  account_number: string
+  addtime: string
+  status: string | number
+  statusStr: string
+  amount: string
+}
+
+export interface WithdrawalInfo {
+  /** 0 in progress, 1 paid out, 2 failed. */
+  status: string | number
+  amount: string
+  statusStr: string
+  bank_name: string
+  account_number: string
+  account_name: string
+  addtime: string
+  due_pay_time: string
+  pay_time: string
+}
+
+export interface AddBankCardRequest extends WithToken {
+  /** 1 */
+  account_type: number
+  /** "个人账号" */
+  account_type_name: string
+  account_name: string
+  account_number: string
+  bank_type_name: string
+  branch: string
+}
+
+export interface Referral {
+  headerpic: string
+  customerid: string | number
+  rolename: string
+  zhicount: string | number
+  addtime: string
+}
+
+export interface TeamReply {
+  total: number | string
+  list: Referral[]
+  userinfo: {
+    headerpic: string
+    mobile: string
+    rolename: string
+    /** A second role, or an empty list when there is none. */
+    role_ext: { rolename: string } | unknown[]
+    zhicount: string | number
+    teamcount: string | number
+  }
+}
+
+export interface PosterReply {
+  url: string
+  share_content: { images: string[] }
+}
+
+export interface FlowRequest extends PagedRequest {
+  /** Flow type code. */
+  type: number | string
+}
+
+export interface FlowEntry {
+  flowname: string
+  flowtime: string
+  /** 1 coming in; anything else going out. */
+  direction: string | number
+  amount: string
+}
+
+export interface Paged<T> {
+  total: number | string
+  list: T[]
+}
 
 export interface WalletOps {
-  getBalance: OpTypes<Fields, unknown>
-  rechargeApply: OpTypes<Fields, unknown>
-  withdrawIndex: OpTypes<Fields, unknown>
-  bankCardList: OpTypes<Fields, unknown>
-  addBankCard: OpTypes<Fields, unknown>
-  withdrawApply: OpTypes<Fields, unknown>
-  withdrawInfo: OpTypes<Fields, unknown>
-  withdrawalsList: OpTypes<Fields, unknown>
-  teamAchieve: OpTypes<Fields, unknown>
-  shareHaibao: OpTypes<Fields, unknown>
-  userAmountFlowIntegral: OpTypes<Fields, unknown>
+  getBalance: OpTypes<WithToken & { type: number }, BalanceReply>
+  rechargeApply: OpTypes<RechargeRequest, { orderno: string }>
+  withdrawIndex: OpTypes<WithToken & { type: number }, WithdrawIndexReply>
+  bankCardList: OpTypes<PagedRequest, Paged<BankCard>>
+  /** The reply's `data` is the new card's id. */
+  addBankCard: OpTypes<AddBankCardRequest, string | number>
+  withdrawApply: OpTypes<WithdrawRequest, { id: string | number }>
+  withdrawInfo: OpTypes<WithToken & { id: string | number }, WithdrawalInfo>
+  withdrawalsList: OpTypes<PagedRequest, { list: Paged<WithdrawalEntry> }>
+  teamAchieve: OpTypes<PagedRequest, TeamReply>
+  shareHaibao: OpTypes<WithToken, PosterReply>
+  userAmountFlowIntegral: OpTypes<FlowRequest, Paged<FlowEntry>>
 }
