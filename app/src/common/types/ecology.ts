@@ -1,11 +1,119 @@
 // Traceability and agent-zone operations: stations, land, pictures, forecast, agents.
-import type { Fields, OpTypes } from './envelope'
+import type { OpTypes, WithToken } from './envelope'
+
+export interface StationRequest extends WithToken {
+  /** Station id; absent when opened from the tab bar. */
+  id?: string | number
+}
+
+/** Latest readings of a station; any value may be absent or empty. */
+export interface StationInfo {
+  info: { id: string | number; name: string }
+  least: {
+    louv_temp?: string | number
+    date?: string
+    louv_rh?: string | number
+    louv_pres?: string | number
+    desc?: string
+  }
+  ext_info: {
+    rain_hour?: string | number
+    rain_day?: string | number
+    rain_total_hour?: string | number
+    louv_lux?: string | number
+    louv_lux_level?: string
+    louv_lux_total_hour?: string | number
+  }
+  img: string[]
+  img_time: string
+}
+
+export interface Plot {
+  name: string
+  /** Number of stations on the plot. */
+  station: string | number
+  area: string
+}
+
+export interface CameraPicture {
+  positionCode: string | number
+  src: string
+  datetime: string
+}
+
+/** Ready-to-draw chart data. */
+export interface ChartData {
+  categories: string[]
+  series: Array<{ name: string; data: number[]; linearColor?: Array<[number, string]> }>
+}
+
+export interface ForecastDay {
+  week: string
+  day: string
+  max: string | number
+  min: string | number
+  weather: string
+  wind: string
+}
+
+export interface SevenDayReply {
+  tqyb: ForecastDay[]
+  total_time: ChartData
+  template: ChartData
+  jiwen: ChartData
+  total_rain: ChartData
+  /** The wire name is spelt this way. */
+  rian_hour: ChartData
+  yunliang: ChartData
+  sun: ChartData
+  fs: ChartData
+  yxfs: ChartData
+}
+
+export interface AgentProduct {
+  id: string | number
+  thumb: string
+  productname: string
+  viptag?: string
+  prouctprice: string
+  salecount: string | number
+}
+
+export interface AgentBannerGroup {
+  banner: Array<{ thumb: string; url: string }>
+}
+
+export interface AgentHomeRequest extends WithToken {
+  page: number
+  /** Always 0. */
+  menuid: number
+}
+
+export interface AgentHomeReply {
+  total: string | number
+  banner: AgentBannerGroup[]
+  totalagent: number | string
+  newagent: Array<Array<{ username: string }>>
+  catelist: Array<{ menuid: string | number; menuname: string; list: Array<{ thumb: string }> }>
+  list: AgentProduct[]
+}
+
+export interface AgentListRequest extends WithToken {
+  page: number
+  cateid: string | number
+}
+
+export interface AgentListReply {
+  banner: AgentBannerGroup[]
+  catelist: Array<{ menuid: string | number; menuname: string }>
+  prodata: { total: number | string; list: AgentProduct[] }
+}
 
 export interface EcologyOps {
-  yrStStationinfo: OpTypes<Fields, unknown>
-  yrStStationnum: OpTypes<Fields, unknown>
-  yrStNewimg: OpTypes<Fields, unknown>
-  yrStSevenDay: OpTypes<Fields, unknown>
-  yrIndexHome: OpTypes<Fields, unknown>
-  yrIndexAgentlist: OpTypes<Fields, unknown>
+  yrStStationinfo: OpTypes<StationRequest, StationInfo>
+  yrStStationnum: OpTypes<WithToken & { ids: string | number }, Plot[]>
+  yrStNewimg: OpTypes<WithToken & { id: string | number }, CameraPicture[]>
+  yrStSevenDay: OpTypes<StationRequest, SevenDayReply>
+  yrIndexHome: OpTypes<AgentHomeRequest, AgentHomeReply>
+  yrIndexAgentlist: OpTypes<AgentListRequest, AgentListReply>
 }

@@ -1,10 +1,35 @@
 // Short-video operations: the feed, comments, likes and publishing.
-import type { Fields, OpTypes } from './envelope'
+import type { OpTypes, WithToken } from './envelope'
+
+/** A video as the feed sends it; the pager shows it as received. */
+export interface VideoRecord {
+  id: string | number
+  description?: string
+  [field: string]: unknown
+}
+
+export interface VideoComment {
+  id: string | number
+  nickname: string
+  headerpic: string
+  addtime: string
+  content: string
+}
+
+export interface VideoAddRequest extends WithToken {
+  videourl: string
+  title: string
+  image: string
+  /** "contain" */
+  objectfit: string
+  wide: number
+  high: number
+}
 
 export interface VideoOps {
-  videoindex: OpTypes<Fields, unknown>
-  videoAdd: OpTypes<Fields, unknown>
-  videoComment: OpTypes<Fields, unknown>
-  videoCommentAdd: OpTypes<Fields, unknown>
-  videoAddCollect: OpTypes<Fields, unknown>
+  videoindex: OpTypes<WithToken & { page: number }, { list: VideoRecord[] }>
+  videoAdd: OpTypes<VideoAddRequest, unknown>
+  videoComment: OpTypes<WithToken & { videoid: string | number; page: number }, { list: VideoComment[] }>
+  videoCommentAdd: OpTypes<WithToken & { videoid: string | number; content: string }, unknown>
+  videoAddCollect: OpTypes<WithToken & { videoid: string | number }, unknown>
 }
