@@ -63,21 +63,28 @@ const FALLBACK: Omit<SkuPick, 'product_id' | 'sku_id' | 'store_id'>[] = [
 ]
 
 function picks(db: Database): SkuPick[] {
+  // The first SKU of every product on sale, taken from the stores in turn so the orders vary.
   const rows = db
     .prepare(
       `SELECT p.product_id, k.sku_id, p.store_id, s.businessname, p.productname,
               COALESCE(NULLIF(k.productimage, ''), p.thumb) AS thumb, k.price_cents, k.productunit, k.givebull, k.f_productspec
-       FROM skus k JOIN products p ON p.product_id = k.product_id JOIN stores s ON s.store_id = p.store_id
-       WHERE p.on_sale = 1 ORDER BY p.product_id, k.sku_id LIMIT 40`,
+       FROM products p
+       JOIN skus k ON k.sku_id = (SELECT MIN(sku_id) FROM skus WHERE product_id = p.product_id)
+       JOIN stores s ON s.store_id = p.store_id
+       WHERE p.on_sale = 1 ORDER BY p.store_id, p.product_id`,
     )
     .all() as SkuPick[]
-  if (rows.length) {
-    // One SKU per product first, so the demo orders show different products.
-    const seen = new Set<number>()
-    const firsts = rows.filter((r) => (seen.has(r.product_id) ? false : (seen.add(r.product_id), true)))
-    return [...firsts, ...rows.filter((r) => !firsts.includes(r))]
+  if (!rows.length) return FALLBACK.map((f, i) => ({ ...f, product_id: 0, sku_id: 0, store_id: i < 2 ? 1 : 2 }))
+  const byStore = new Map<number, SkuPick[]>()
+  for (const r of rows) byStore.set(r.store_id, [...(byStore.get(r.store_id) ?? []), r])
+  const queues = [...byStore.values()]
+  const out: SkuPick[] = []
+  for (let i = 0; out.length < rows.length; i++) {
+    const q = queues[i % queues.length]
+    const next = q.shift()
+    if (next) out.push(next)
   }
-  return FALLBACK.map((f, i) => ({ ...f, product_id: 0, sku_id: 0, store_id: i < 2 ? 1 : 2 }))
+  return out
 }
 
 function skuText(db: Database, spec: string): string {
@@ -210,9 +217,9 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
   return out
 }
 
-/** Extra shop phone numbers, so the detail's phone sheet offers two. */
+/** A second phone number for every shop, so the detail's phone sheet offers two. */
 export function seedShopPhones(db: Database): void {
-  const stores = db.prepare('SELECT store_id FROM stores ORDER BY store_id LIMIT 3').all() as Array<{ store_id: number }>
+  const stores = db.prepare('SELECT store_id FROM stores ORDER BY store_id').all() as Array<{ store_id: number }>
   const add = db.prepare('INSERT OR IGNORE INTO shop_phones (business_id, sort, tel) VALUES (@id, @sort, @tel)')
   stores.forEach((s, i) => add.run({ id: s.store_id, sort: 1, tel: `0439-62${String(1000 + i * 111).padStart(4, '0')}` }))
 }

@@ -1,7 +1,8 @@
 // Order rows as the order list and the order detail send them.
 import type { Database } from 'better-sqlite3'
 import { offeredActs, STATE_TEXT } from './state'
-import { chinaTime, yuan } from './text'
+import { chinaTime } from './text'
+import { priceText, yuan } from '../money'
 
 export interface OrderRow {
   order_id: number
@@ -63,7 +64,7 @@ function items(db: Database, orderId: number) {
     productname: r.productname,
     skudetail: r.skudetail,
     productnum: String(r.productnum),
-    prouctprice: r.prouctprice_cents === 0 ? '0' : yuan(r.prouctprice_cents),
+    prouctprice: priceText(r.prouctprice_cents),
     productunit: r.productunit,
     givebull: r.givebull,
   }))

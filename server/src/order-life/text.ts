@@ -1,11 +1,4 @@
-// Display texts of the order replies: money in yuan with two decimals, times in China time.
-
-export function yuan(cents: number): string {
-  const n = Math.round(Number(cents) || 0)
-  const sign = n < 0 ? '-' : ''
-  const abs = Math.abs(n)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+// Display times of the order replies, in China time.
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
