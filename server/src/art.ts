@@ -100,14 +100,14 @@ export function pngArt(seed: string, width = 96, height = 96): Buffer {
   return PNG.sync.write(png)
 }
 
-type Lookup = (db: Database, id: number, part: number) => ArtRequest | null
+type Lookup = (db: Database, id: number, part: number) => ArtRequest | null | undefined
 
 function one<T>(db: Database, sql: string, id: number): T | undefined {
   return db.prepare(sql).get({ id }) as T | undefined
 }
 
 /** Picture kinds by the first path segment under /img/. */
-const KINDS: Record<string, Lookup> = {
+const KINDS: Partial<Record<string, Lookup>> = {
   p: (db, id, part) => {
     const row = one<{ productname: string }>(db, 'SELECT productname FROM products WHERE product_id = @id', id)
     return row && { width: 600, height: 600, seed: `p${id}-${part}`, title: row.productname, subtitle: part > 1 ? '产地直发' : undefined }
@@ -167,7 +167,7 @@ const SVG_PATH = /^(\d+)(?:-(\d+))?\.svg$/
 const artRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db }) => {
   app.get<{ Params: { kind: string; file: string } }>('/img/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params
-    const lookup = KINDS[kind]
+    const lookup = Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined
     const m = SVG_PATH.exec(file)
     const art = lookup && m ? lookup(db, Number(m[1]), Number(m[2] ?? 1)) : null
     const svg = svgArt(art ?? { width: 400, height: 400, seed: `${kind}/${file}`, title: '青禾鲜选' })
