@@ -69,6 +69,18 @@ async function sessionExpired(): Promise<void> {
   }
 }
 
+/** Reads a reply body in the order of the receiving rules; throws when it is no envelope. */
+async function receive(body: unknown): Promise<Envelope<unknown> | string> {
+  if (typeof body === 'string') {
+    toast(NETWORK_ERROR)
+    return body
+  }
+  if (!isRecord(body)) throw new Error('the reply is not an envelope')
+  if (body.code === '104') await sessionExpired()
+  else if (body.code !== '200') toast(refusalText(body), REFUSAL_TOAST_MS)
+  return body as unknown as Envelope<unknown>
+}
+
 /**
  * Signs and sends one call. Completes with the envelope whatever its code, with nothing after a
  * 401 from the platform (the device storage is cleared), or with the body when it is plain text;
@@ -83,8 +95,7 @@ export async function globalRequest(
 ): Promise<Envelope<unknown> | string | undefined> {
   let body: unknown
   try {
-    const res = await httpRequest({ url: API_BASE + path, method, data: signedFields(path, fields) })
-    body = res.data
+    body = (await httpRequest({ url: API_BASE + path, method, data: signedFields(path, fields) })).data
   } catch (e) {
     if (e instanceof HttpFailure && e.code === 401) {
       storage.clear()
@@ -93,18 +104,10 @@ export async function globalRequest(
     toast(NETWORK_ERROR)
     throw e
   }
-  if (typeof body === 'string') {
+  try {
+    return await receive(body)
+  } catch (e) {
     toast(NETWORK_ERROR)
-    return body
+    throw e
   }
-  if (!isRecord(body)) {
-    toast(NETWORK_ERROR)
-    throw new Error('the reply is not an envelope')
-  }
-  if (body.code === '104') {
-    await sessionExpired()
-  } else if (body.code !== '200') {
-    toast(refusalText(body), REFUSAL_TOAST_MS)
-  }
-  return body as unknown as Envelope<unknown>
 }
