@@ -8,3 +8,5 @@ export function chinaTime(ms: number | null | undefined): string {
   const d = new Date(Number(ms) + 8 * 3600_000)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
+
+export { yuan } from '../money'
