@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { loginHandOver, orderHandOver, sourceKind, storeIdFor } from './productLinks'
+
+const none = { parentid: '', parentcode: '' }
+
+describe('order hand-over', () => {
+  it('should start with an empty pair and keep the keys in order', () => {
+    expect(orderHandOver({ frm: '1', agentid: '7', buyNum: '3', skuid: '42', ...none })).toBe(
+      '/pages/order/createOrder?&frm=1&agentid=7&buyNum=3&skuid=42',
+    )
+  })
+
+  it.each([
+    [{ parentid: '5', parentcode: 'AB12' }, '&parentid=5&parentcode=AB12'],
+    [{ parentid: '5', parentcode: '' }, ''],
+    [{ parentid: '', parentcode: 'AB12' }, ''],
+  ])('should carry the referral pair %j only when both halves are present', (pair, tail) => {
+    expect(orderHandOver({ frm: '0', agentid: '2', buyNum: '1', skuid: '9', ...pair })).toBe(
+      `/pages/order/createOrder?&frm=0&agentid=2&buyNum=1&skuid=9${tail}`,
+    )
+  })
+})
+
+describe('login hand-over', () => {
+  it('should encode the way back to the same product as one query value', () => {
+    const url = loginHandOver('12', '1', '3', { parentid: '5', parentcode: 'AB' })
+    expect(url).toBe('/pages/login/login?redirect_url=%2Fpages%2Fproduct%2Finfo%3Fid%3D12%26frm%3D1%26businessid%3D3%26parentid%3D5%26parentcode%3DAB')
+    expect(decodeURIComponent(url.split('redirect_url=')[1])).toBe('/pages/product/info?id=12&frm=1&businessid=3&parentid=5&parentcode=AB')
+  })
+
+  it('should leave out a half referral pair', () => {
+    expect(decodeURIComponent(loginHandOver('12', '0', '3', { parentid: '5', parentcode: '' }))).toBe(
+      '/pages/login/login?redirect_url=/pages/product/info?id=12&frm=0&businessid=3',
+    )
+  })
+})
+
+describe('store of the screen', () => {
+  it.each([
+    [undefined, '0'],
+    ['', '0'],
+    ['1', '1'],
+  ])('should read source kind %j as %j', (frm, kind) => {
+    expect(sourceKind(frm)).toBe(kind)
+  })
+
+  it.each([
+    ['0', '9', 4, '4'],
+    ['1', '9', 4, '9'],
+    ['1', '', 4, ''],
+  ])('should take the store for frm %j, query store %j, product store %j as %j', (frm, q, p, id) => {
+    expect(storeIdFor(frm, q, p)).toBe(id)
+  })
+})

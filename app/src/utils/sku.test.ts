@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import type { Sku, SpecGroup } from '@/common/types/mall'
+import {
+  choose,
+  emptySelection,
+  findSku,
+  lowerQuantity,
+  raiseQuantity,
+  settledQuantity,
+  showsStock,
+  skuKey,
+  stockShort,
+  summarize,
+  typedQuantity,
+  type GroupChoice,
+} from './sku'
+
+const groups: SpecGroup[] = [
+  { spec_name: '规格', value: [{ id: 11, spec_value: '2.5kg装' }, { id: 12, spec_value: '5kg装' }] },
+  { spec_name: '等级', value: [{ id: 21, spec_value: '特级' }, { id: 22, spec_value: '一级' }] },
+  { spec_name: '包装', value: [{ id: 31, spec_value: '礼盒装' }, { id: 32, spec_value: '简装' }] },
+]
+
+function sku(id: number, key: string, stock: number): Sku {
+  return { id, f_productspec: key, prouctprice: String(id), productimage: '', productstorage: stock, productunit: '', givebull: '0' }
+}
+const skus = [sku(1, '11,21,31', 5), sku(2, '12,22,32', 0), sku(3, '12,21,32', 9), sku(4, '12,21,32', 1)]
+
+/** Taps [group, index] pairs in order and returns the selection. */
+function tap(taps: Array<[number, number]>): GroupChoice[] {
+  return taps.reduce((sel, [g, k]) => choose(sel, g, k, groups[g].value[k]), emptySelection(groups))
+}
+
+describe('choosing values', () => {
+  it.each([
+    ['in group order', [[0, 1], [1, 0], [2, 1]]],
+    ['in reverse order', [[2, 1], [1, 0], [0, 1]]],
+    ['middle first', [[1, 0], [2, 1], [0, 1]]],
+    ['with a change of mind', [[0, 0], [2, 1], [1, 0], [0, 1]]],
+  ] as Array<[string, Array<[number, number]>]>)('should complete the choice and find the SKU %s', (_order, taps) => {
+    const sel = tap(taps)
+    expect(summarize(sel)).toEqual({ text: '“5kg装”“特级”“简装”', complete: true })
+    expect(skuKey(sel)).toBe('12,21,32')
+    expect(findSku(skus, skuKey(sel))?.id).toBe(3)
+  })
+
+  it.each([
+    ['nothing chosen', [], ''],
+    ['only the last group', [[2, 0]], ''],
+    ['first and last groups', [[0, 0], [2, 0]], '“2.5kg装”'],
+    ['first two groups', [[1, 1], [0, 0]], '“2.5kg装”“一级”'],
+  ] as Array<[string, Array<[number, number]>, string]>)('should stay incomplete with %s and list values up to the first gap', (_c, taps, text) => {
+    expect(summarize(tap(taps))).toEqual({ text, complete: false })
+  })
+
+  it('should never complete a product without groups', () => {
+    expect(summarize(emptySelection([]))).toEqual({ text: '', complete: false })
+  })
+
+  it('should find no SKU for a key no SKU has', () => {
+    expect(findSku(skus, '11,22,31')).toBeUndefined()
+  })
+})
+
+describe('quantity', () => {
+  it.each([
+    ['1', '1'],
+    ['2', '1'],
+    ['10', '9'],
+  ])('should lower %j to %j and never below 1', (q, lowered) => {
+    expect(lowerQuantity(q)).toBe(lowered)
+  })
+
+  it.each([
+    ['1', '2'],
+    ['999999', '1000000'],
+    ['', '1'],
+  ])('should raise %j to %j without limit', (q, raised) => {
+    expect(raiseQuantity(q)).toBe(raised)
+  })
+
+  it.each([
+    ['12a3', '123'],
+    ['12345678', '123456'],
+    ['-5', '5'],
+  ])('should keep digits only of typed %j', (typed, kept) => {
+    expect(typedQuantity(typed)).toBe(kept)
+  })
+
+  it.each([
+    ['', '1'],
+    ['0', '1'],
+    ['007', '7'],
+  ])('should settle an empty or zero box %j to %j', (q, settled) => {
+    expect(settledQuantity(q)).toBe(settled)
+  })
+
+  it.each([
+    [5, '5', false],
+    [5, '6', true],
+    ['9', '10', true],
+    ['', '1', true],
+    [0, '1', true],
+  ])('should judge stock %j for quantity %j as short: %j', (stock, q, short) => {
+    expect(stockShort(stock, q)).toBe(short)
+  })
+
+  it.each([
+    ['', false],
+    [0, false],
+    ['0', false],
+    [3, true],
+  ])('should show the stock line for stock %j: %j', (stock, shown) => {
+    expect(showsStock(stock)).toBe(shown)
+  })
+})

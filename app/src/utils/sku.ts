@@ -1,0 +1,79 @@
+// Choosing one value per specification group, the selection text and the SKU it names.
+import type { Sku, SpecGroup, SpecValue } from '@/common/types/mall'
+
+/** What is chosen in one group: the value's index (-1 for none), id and text. */
+export interface GroupChoice {
+  index: number
+  id: string
+  spec_value: string
+}
+
+export interface SelectionSummary {
+  /** The chosen values in “ ” quotes, up to the first group without a choice. */
+  text: string
+  /** Every group has a value (never for a product without groups). */
+  complete: boolean
+}
+
+export function emptySelection(groups: readonly SpecGroup[]): GroupChoice[] {
+  return groups.map(() => ({ index: -1, id: '', spec_value: '' }))
+}
+
+/** The selection after tapping value `value` at index `index` of group `group`. */
+export function choose(selection: readonly GroupChoice[], group: number, index: number, value: SpecValue): GroupChoice[] {
+  return selection.map((c, g) => (g === group ? { index, id: String(value.id), spec_value: value.spec_value } : c))
+}
+
+export function summarize(selection: readonly GroupChoice[]): SelectionSummary {
+  let text = ''
+  let complete = false
+  for (const c of selection) {
+    if (c.index < 0) return { text, complete: false }
+    complete = true
+    text += `“${c.spec_value}”`
+  }
+  return { text, complete }
+}
+
+/** The SKU key: chosen value ids in group order, joined by ",". */
+export function skuKey(selection: readonly GroupChoice[]): string {
+  return selection.map((c) => c.id).join(',')
+}
+
+export function findSku(skus: readonly Sku[], key: string): Sku | undefined {
+  return skus.find((s) => String(s.f_productspec) === key)
+}
+
+// ---- quantity ----
+
+export const QUANTITY_DIGITS = 6
+
+export function lowerQuantity(quantity: string): string {
+  const n = parseInt(quantity, 10)
+  return n > 1 ? String(n - 1) : quantity
+}
+
+export function raiseQuantity(quantity: string): string {
+  const n = parseInt(quantity, 10)
+  return String(Number.isFinite(n) ? n + 1 : 1)
+}
+
+/** What the number box keeps of typed text: digits only, at most six. */
+export function typedQuantity(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, QUANTITY_DIGITS)
+}
+
+/** A box left empty or at 0 goes back to 1. */
+export function settledQuantity(quantity: string): string {
+  return parseInt(quantity, 10) >= 1 ? String(parseInt(quantity, 10)) : '1'
+}
+
+/** The stock does not cover the quantity (a SKU without stock, or none chosen, covers nothing). */
+export function stockShort(stock: string | number, quantity: string): boolean {
+  return (Number(stock) || 0) < parseInt(quantity, 10)
+}
+
+/** The stock line is shown for a known stock other than 0. */
+export function showsStock(stock: string | number): boolean {
+  return String(stock) !== '' && Number(stock) !== 0
+}
