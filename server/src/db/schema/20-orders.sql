@@ -97,14 +97,22 @@ CREATE TABLE IF NOT EXISTS payments (
   pay_type      TEXT    NOT NULL,
   amount_cents  INTEGER NOT NULL,
   status        TEXT    NOT NULL DEFAULT 'pending',
+  confirm_code_hash TEXT NOT NULL DEFAULT '',      -- bank-card payment: SHA-256 of the SMS code
   created_at    INTEGER NOT NULL,
   finished_at   INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS payments_orderno ON payments (orderno);
 
--- Wrong payment-password attempts per user; a run of failures locks balance payment for a while.
-CREATE TABLE IF NOT EXISTS pay_password_attempts (
-  user_id       INTEGER PRIMARY KEY,
-  failures      INTEGER NOT NULL DEFAULT 0,
-  locked_until  INTEGER NOT NULL DEFAULT 0
+-- Checkout rules of a product beyond the catalogue: cross-border goods (bought only after
+-- real-name authentication) and goods delivered without an address (need_address 0).
+CREATE TABLE IF NOT EXISTS product_checkout_rules (
+  product_id    INTEGER PRIMARY KEY,
+  abroad        INTEGER NOT NULL DEFAULT 0,
+  need_address  INTEGER NOT NULL DEFAULT 1
+);
+
+-- Consumption-voucher balance of a user, spent on goods orders when they are paid.
+CREATE TABLE IF NOT EXISTS user_vouchers (
+  user_id        INTEGER PRIMARY KEY,
+  balance_cents  INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0)
 );

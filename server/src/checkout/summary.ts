@@ -1,0 +1,202 @@
+// The order summary: product lines grouped by shop, postage, member discount, voucher and points.
+// Every amount is computed here from the catalogue; nothing the app sends is trusted.
+import type { Database } from 'better-sqlite3'
+import { Refusal } from '../ops/types'
+
+/** Postage per shop, waived from this goods amount of that shop. */
+export const SHOP_POSTAGE_CENTS = 800
+export const FREE_POSTAGE_FROM_CENTS = 9900
+/** At most this share of the amount may be paid with points (1 point pays 1 yuan). */
+export const POINTS_SHARE = 0.2
+export const MAX_QUANTITY = 9999
+const ORDINARY_LEVEL = '普通会员'
+
+export interface WantedLine {
+  skuid: number
+  productnum: number
+  /** When given (addOrder), the SKU must belong to it. */
+  productid?: number
+  remark?: string
+}
+
+export interface PricedLine {
+  productid: number
+  skuid: number
+  productnum: number
+  productname: string
+  skudetail: string
+  productimage: string
+  productunit: string
+  givebull: string
+  price_cents: number
+  stock: number
+  vipded_cents: number
+  remark: string
+}
+
+export interface PricedGroup {
+  businessid: number
+  businessname: string
+  lines: PricedLine[]
+  goods_cents: number
+  postage_cents: number
+  vipded_cents: number
+  count: number
+}
+
+export interface Pricing {
+  groups: PricedGroup[]
+  goods_cents: number
+  postage_cents: number
+  vipded_cents: number
+  viptag: { pre: string; zhe: string }
+  voucher_cents: number
+  points_cents: number
+  /** Goods + postage - member discount: the amount before voucher and points. */
+  total_cents: number
+  need_address: boolean
+  abroad: { status: string; titleStr: string }
+  productunit: string
+}
+
+interface SkuRow {
+  sku_id: number
+  product_id: number
+  f_productspec: string
+  price_cents: number
+  productimage: string
+  stock: number
+  productunit: string
+  givebull: string
+  productname: string
+  thumb: string
+  on_sale: number
+  viptag_pre: string | null
+  viptag_zhe: string | null
+  store_id: number
+  businessname: string
+  abroad: number | null
+  need_address: number | null
+}
+
+interface UserRow {
+  level_name: string
+  points_cents: number
+  isnameauth: string
+}
+
+/** "2,1" -> [2, 1]; refuses anything that is not a list of whole numbers from 1. */
+export function parseQuantities(text: string): number[] {
+  const parts = text.split(',').map((s) => s.trim())
+  if (parts.length === 0 || parts.some((p) => !/^\d{1,4}$/.test(p) || Number(p) < 1)) throw new Refusal('购买数量格式错误')
+  return parts.map(Number)
+}
+
+export function parseIds(text: string, what: string): number[] {
+  const parts = text.split(',').map((s) => s.trim())
+  if (parts.length === 0 || parts.some((p) => !/^\d{1,10}$/.test(p))) throw new Refusal(`${what}格式错误`)
+  return parts.map(Number)
+}
+
+function skuDetail(db: Database, spec: string): string {
+  if (!spec) return ''
+  const ids = spec.split(',').map(Number)
+  const name = db.prepare('SELECT spec_value FROM spec_values WHERE value_id = @id')
+  return ids.map((id) => (name.get({ id }) as { spec_value: string } | undefined)?.spec_value ?? '').filter(Boolean).join(' ')
+}
+
+function memberRate(row: SkuRow, user: UserRow): number | null {
+  if (user.level_name === ORDINARY_LEVEL || !row.viptag_zhe) return null
+  const zhe = Number(row.viptag_zhe)
+  return Number.isFinite(zhe) && zhe > 0 && zhe < 10 ? zhe / 10 : null
+}
+
+export function priceLines(db: Database, userId: number, wanted: WantedLine[]): Pricing {
+  if (wanted.length === 0) throw new Refusal('请选择商品')
+  const user = db.prepare('SELECT level_name, points_cents, isnameauth FROM users WHERE user_id = @userId').get({ userId }) as UserRow | undefined
+  if (!user) throw new Refusal('用户不存在')
+  const skuQuery = db.prepare(
+    `SELECT k.sku_id, k.product_id, k.f_productspec, k.price_cents, k.productimage, k.stock, k.productunit, k.givebull,
+            p.productname, p.thumb, p.on_sale, p.viptag_pre, p.viptag_zhe, s.store_id, s.businessname,
+            r.abroad, r.need_address
+     FROM skus k JOIN products p ON p.product_id = k.product_id JOIN stores s ON s.store_id = p.store_id
+     LEFT JOIN product_checkout_rules r ON r.product_id = p.product_id
+     WHERE k.sku_id = @skuid`,
+  )
+  const groups = new Map<number, PricedGroup>()
+  let viptag = { pre: '', zhe: '' }
+  let anyAbroad = false
+  let needAddress = false
+  let unit: string | null = null
+  for (const w of wanted) {
+    if (!Number.isInteger(w.productnum) || w.productnum < 1 || w.productnum > MAX_QUANTITY) throw new Refusal('购买数量格式错误')
+    const row = skuQuery.get({ skuid: w.skuid }) as SkuRow | undefined
+    if (!row || (w.productid !== undefined && row.product_id !== w.productid)) throw new Refusal('商品不存在')
+    if (!row.on_sale) throw new Refusal(`${row.productname}已下架`)
+    const rate = memberRate(row, user)
+    const goods = row.price_cents * w.productnum
+    const vipded = rate === null ? 0 : goods - Math.round(goods * rate)
+    if (rate !== null && !viptag.pre) viptag = { pre: row.viptag_pre ?? '', zhe: row.viptag_zhe ?? '' }
+    anyAbroad ||= row.abroad === 1
+    needAddress ||= row.need_address !== 0
+    unit = unit === null ? row.productunit : unit === row.productunit ? unit : ''
+    let group = groups.get(row.store_id)
+    if (!group) {
+      group = { businessid: row.store_id, businessname: row.businessname, lines: [], goods_cents: 0, postage_cents: 0, vipded_cents: 0, count: 0 }
+      groups.set(row.store_id, group)
+    }
+    group.lines.push({
+      productid: row.product_id,
+      skuid: row.sku_id,
+      productnum: w.productnum,
+      productname: row.productname,
+      skudetail: skuDetail(db, row.f_productspec),
+      productimage: row.productimage || row.thumb,
+      productunit: row.productunit,
+      givebull: row.givebull === '0' ? '' : row.givebull,
+      price_cents: row.price_cents,
+      stock: row.stock,
+      vipded_cents: vipded,
+      remark: (w.remark ?? '').slice(0, 200),
+    })
+    group.goods_cents += goods
+    group.vipded_cents += vipded
+    group.count += w.productnum
+  }
+  const list = [...groups.values()]
+  for (const g of list) g.postage_cents = g.goods_cents >= FREE_POSTAGE_FROM_CENTS ? 0 : SHOP_POSTAGE_CENTS
+  const goods = list.reduce((s, g) => s + g.goods_cents, 0)
+  const postage = list.reduce((s, g) => s + g.postage_cents, 0)
+  const vipded = list.reduce((s, g) => s + g.vipded_cents, 0)
+  const total = goods + postage - vipded
+  const voucherRow = db.prepare('SELECT balance_cents FROM user_vouchers WHERE user_id = @userId').get({ userId }) as { balance_cents: number } | undefined
+  const voucher = Math.max(0, Math.min(voucherRow?.balance_cents ?? 0, goods - vipded))
+  const points = Math.max(0, Math.min(user.points_cents, Math.floor((total - voucher) * POINTS_SHARE)))
+  const abroad = !anyAbroad
+    ? { status: '', titleStr: '' }
+    : user.isnameauth === '1'
+      ? { status: '1', titleStr: '跨境商品，将按实名信息报关' }
+      : { status: '-1', titleStr: '跨境商品需完成实名认证后才能购买' }
+  return {
+    groups: list,
+    goods_cents: goods,
+    postage_cents: postage,
+    vipded_cents: vipded,
+    viptag,
+    voucher_cents: voucher,
+    points_cents: points,
+    total_cents: total,
+    need_address: needAddress,
+    abroad,
+    productunit: unit ?? '',
+  }
+}
+
+/** Splits `amount` over `weights` in proportion, the remainder on the last share. */
+export function splitCents(amount: number, weights: number[]): number[] {
+  const sum = weights.reduce((s, w) => s + w, 0)
+  if (amount <= 0 || sum <= 0) return weights.map(() => 0)
+  const shares = weights.map((w) => Math.floor((amount * w) / sum))
+  shares[shares.length - 1] += amount - shares.reduce((s, x) => s + x, 0)
+  return shares
+}
