@@ -55,7 +55,7 @@ describe('signed endpoint', () => {
     const cc = callStamp()
     const good = sign(cc, op)
     const tampered = (good[0] === 'a' ? 'b' : 'a') + good.slice(1)
-    const cases = [
+    const cases: Array<Record<string, string>> = [
       { _cc: cc, _ck: tampered },
       { _cc: cc, _ck: sign(cc, 'user.index.main') },
       { _cc: cc },
