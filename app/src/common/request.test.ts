@@ -198,12 +198,17 @@ describe('receiving', () => {
 
   it.each([
     ['numeric 200', { code: 200, msg: '数字码', data: {} }, '数字码'],
+    ['numeric 104', { code: 104, msg: '数字过期码', data: {} }, '数字过期码'],
     ['a refusal', { code: '500', msg: '库存不足', data: null }, '库存不足'],
     ['a refusal without msg', { code: '0', data: null }, '网络异常'],
   ])('should toast the msg of %s for 3000 ms and complete with the envelope', async (_, envelope, text) => {
+    await reLaunch('/pages/order/cashier')
+    useSessionStore().login('tok')
     replyWith(envelope)
     await expect(api.getUserMain({ mtoken: '' })).resolves.toEqual(envelope)
     expect(toasts).toHaveBeenCalledWith(text, 3000)
+    expect(currentRoute()?.path).toBe('/pages/order/cashier')
+    expect(storage.get('mtoken')).toBe('tok')
   })
 
   it('should complete a success without a toast', async () => {
