@@ -69,10 +69,10 @@ function cancelOrder(ctx: OpContext) {
     if (!PAYABLE.includes(order.orderstatus)) throw new Refusal('该订单当前不能取消')
     const changed = ctx.db
       .prepare(
-        `UPDATE orders SET orderstatus = '5', cancelreason = @reason, finish_time = @now
+        `UPDATE orders SET orderstatus = '5', cancelreason = @reason
          WHERE order_id = @id AND orderstatus IN ('0', '6')`,
       )
-      .run({ reason, now: ctx.now(), id: order.order_id }).changes
+      .run({ reason, id: order.order_id }).changes
     if (changed !== 1) throw new Refusal('该订单当前不能取消')
     releaseReservedStock(ctx.db, order.order_id)
   })()

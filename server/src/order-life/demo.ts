@@ -145,7 +145,7 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
     const shipped = Boolean(plan.carrier)
     const paytime = paid ? addtime + 5 * 60_000 : 0
     const delivertime = shipped ? addtime + 26 * 3600_000 : 0
-    const finishTime = ['3', '4'].includes(plan.status) ? addtime + 4 * 24 * 3600_000 : plan.status === '5' ? addtime + 20 * 60_000 : 0
+    const finishTime = ['3', '4'].includes(plan.status) ? addtime + 4 * 24 * 3600_000 : 0
     const waybill = shipped ? newWaybill() : ''
     const orderno = newOrderNo(addtime)
     const a = plan.noAddress ? { address_id: null, realname: '', mobile: '', city: '', address: '' } : addr
