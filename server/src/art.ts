@@ -47,6 +47,24 @@ function produceShape(kind: number, cx: number, cy: number, r: number, colour: s
   }
 }
 
+/** Shape (0 round, 1 pear, 2 berries, 3 root) and colour suggested by the produce in a name. */
+const PRODUCE: Array<[RegExp, number, string]> = [
+  [/草莓/, 0, '#E8413C'],
+  [/葡萄|蓝莓|提子/, 2, '#7B3FA0'],
+  [/荔枝|番茄|西红柿|苹果|红枣|火龙果/, 0, '#E8413C'],
+  [/橙|橘|柑|柚|芒|杏|凤梨/, 0, '#FF9F1A'],
+  [/梨|土豆|山药|猕猴桃/, 1, '#E5C453'],
+  [/萝卜|红薯|薯|玉米/, 3, '#F07A1A'],
+  [/菜|青|瓜|西兰花|黄瓜/, 1, '#4CAF50'],
+  [/菇|菌|核桃|板栗|茶/, 1, '#8D6E63'],
+  [/蛋|米|面|油/, 1, '#F6E7C1'],
+]
+
+function produceFor(title: string, h: number): [number, string | undefined] {
+  const hit = PRODUCE.find(([re]) => re.test(title))
+  return hit ? [hit[1], hit[2]] : [h >> 3, undefined]
+}
+
 export interface ArtRequest {
   width: number
   height: number
@@ -60,13 +78,16 @@ export interface ArtRequest {
 /** Deterministic SVG art: a gradient, a produce shape and the title. */
 export function svgArt({ width, height, seed, title, subtitle, round }: ArtRequest): string {
   const h = hash(seed)
-  const [from, to, fruit] = PALETTES[h % PALETTES.length]
+  const [from, to, paletteFruit] = PALETTES[h % PALETTES.length]
+  const [shapeKind, produceColour] = produceFor(title + (subtitle ?? ''), h)
+  const fruit = produceColour ?? paletteFruit
   const min = Math.min(width, height)
   const r = round ? min * 0.28 : min * 0.22
   const wide = width > height * 1.4
   const cx = wide ? width * 0.78 : width / 2
   const cy = wide ? height / 2 : height * (title ? 0.42 : 0.5)
-  const fontSize = Math.max(12, Math.round((wide ? height * 0.16 : min * 0.1)))
+  const room = (wide ? width * 0.62 : width * 0.9) / Math.max(1, title.length)
+  const fontSize = Math.max(12, Math.round(Math.min(wide ? height * 0.16 : min * 0.1, room)))
   const textX = wide ? width * 0.07 : width / 2
   const anchor = wide ? 'start' : 'middle'
   const textY = wide ? height * 0.48 : height * 0.82
@@ -77,8 +98,8 @@ export function svgArt({ width, height, seed, title, subtitle, round }: ArtReque
         : '')
     : ''
   const shape = round
-    ? `<circle cx="${width / 2}" cy="${height / 2}" r="${min / 2}" fill="url(#g)"/>${produceShape(h >> 3, width / 2, height / 2, r, fruit)}`
-    : `<rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width * 0.1}" cy="${height * 0.95}" r="${min * 0.35}" fill="#fff" opacity=".12"/>${produceShape(h >> 3, cx, cy, r, fruit)}`
+    ? `<circle cx="${width / 2}" cy="${height / 2}" r="${min / 2}" fill="url(#g)"/>${produceShape(shapeKind, width / 2, height / 2, r, fruit)}`
+    : `<rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width * 0.1}" cy="${height * 0.95}" r="${min * 0.35}" fill="#fff" opacity=".12"/>${produceShape(shapeKind, cx, cy, r, fruit)}`
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
@@ -134,12 +155,21 @@ const KINDS: Partial<Record<string, Lookup>> = {
     return row && { width: 750, height: 320, seed: `b${id}`, title: row.title, subtitle: '青禾鲜选' }
   },
   u: (db, id) => {
-    const row = one<{ title: string }>(db, 'SELECT title FROM module_banners WHERE item_id = @id', id)
-    return row && { width: 700, height: 300, seed: `u${id}`, title: row.title }
+    // "Three1" shows its first picture alone in a tall left column and the others stacked at its right.
+    const row = one<{ title: string; modulecode: string; first: number }>(
+      db,
+      `SELECT b.title, g.modulecode, b.item_id = (SELECT item_id FROM module_banners WHERE group_id = b.group_id
+          ORDER BY sort, item_id LIMIT 1) AS first
+       FROM module_banners b JOIN module_groups g ON g.group_id = b.group_id WHERE b.item_id = @id`,
+      id,
+    )
+    if (!row) return row
+    const [width, height] = row.modulecode !== 'Three1' ? [700, 300] : row.first ? [340, 440] : [340, 210]
+    return { width, height, seed: `u${id}`, title: row.title }
   },
   m: (db, id) => {
     const row = one<{ name: string }>(db, 'SELECT name FROM home_menus WHERE menu_id = @id', id)
-    return row && { width: 96, height: 96, seed: `m${id}${row.name}`, title: '', round: true }
+    return row && { width: 96, height: 96, seed: `m${id}${row.name}`, title: '', subtitle: row.name, round: true }
   },
   n: (db, id) => {
     const row = one<{ title: string }>(db, 'SELECT title FROM articles WHERE article_id = @id', id)
