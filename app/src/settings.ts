@@ -21,3 +21,7 @@ export const WECHAT_UNIVERSAL_LINK: string = (env.VITE_WECHAT_UNIVERSAL_LINK as 
 export const APP_VERSION = '1.1.3'
 export const APP_BUILD = 112
 export const REQUEST_TIMEOUT_MS = 60000
+/** Original id of the payment provider's WeChat mini program (outside payment "allinpay_weixin"). */
+export const PAY_MINI_PROGRAM_ID: string = (env.VITE_PAY_MINI_PROGRAM_ID as string | undefined) || ''
+/** Original id of the payment gateway's WeChat mini program ("WECHAT_SDK"). */
+export const GATEWAY_MINI_PROGRAM_ID: string = (env.VITE_GATEWAY_MINI_PROGRAM_ID as string | undefined) || ''

@@ -23,3 +23,13 @@ export function callerWithAddress(callerAddress: string, addressId: string | num
   else pairs.push(['logisticsid', id])
   return '/' + path + '?' + pairs.map(([k, v]) => `${k}=${v}`).join('&')
 }
+
+/** A page address carried as a query value: the platform hands it over decoded; one still encoded is decoded here. */
+export function decodeAddressValue(text: string): string {
+  if (text.includes('?') || !/%2F|%3F/i.test(text)) return text
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}

@@ -20,6 +20,8 @@ export interface Poller {
   arm(polled: boolean): void
   /** The screen is shown again. Starts polling when armed with count 1. */
   shown(): boolean
+  /** The outside payment could not start after all. */
+  clearPending(): void
   readonly count: number
   readonly pending: boolean
 }
@@ -55,6 +57,9 @@ export function createPoller(opts: PollerOptions): Poller {
       pending = false
       void poll()
       return true
+    },
+    clearPending() {
+      pending = false
     },
     get count() {
       return count

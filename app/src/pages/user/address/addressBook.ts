@@ -1,0 +1,36 @@
+// Reading address lists from replies and carrying an address to the edit screen.
+import type { AddressRecord } from '@/common/types/checkout'
+import { isRecord } from '@/utils/checkoutReply'
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** The address records in `data.data`; anything malformed gives an empty list. */
+export function addressList(data: unknown): AddressRecord[] {
+  const inner = isRecord(data) ? data.data : undefined
+  if (!Array.isArray(inner)) return []
+  return inner.filter(isRecord).map((a) => ({
+    address_id: text(a.address_id),
+    realname: text(a.realname),
+    mobile: text(a.mobile),
+    city: text(a.city),
+    city_id: text(a.city_id),
+    address: text(a.address),
+    isdefault: text(a.isdefault) === '1' ? '1' : '-1',
+  }))
+}
+
+/** The edit screen's query; values are encoded so that "&" and "=" in them survive. */
+export function editQuery(a: AddressRecord): string {
+  const pairs: Array<[string, string]> = [
+    ['logisticid', a.address_id],
+    ['mobile', a.mobile],
+    ['city', a.city],
+    ['realname', a.realname],
+    ['address', a.address],
+    ['city_id', a.city_id],
+    ['isdefault', a.isdefault],
+  ]
+  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+}

@@ -1,0 +1,31 @@
+// Reading catalogue replies on the checkout screens.
+
+export interface Reply<T = unknown> {
+  code?: unknown
+  msg?: unknown
+  data?: T
+}
+
+/** The envelope of a completed call, or undefined for a failed call or a body that is no envelope. */
+export async function settle<T = unknown>(call: Promise<unknown>): Promise<Reply<T> | undefined> {
+  try {
+    const reply = await call
+    return reply && typeof reply === 'object' ? (reply as Reply<T>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function isOk(reply: Reply | undefined): boolean {
+  return reply?.code === '200'
+}
+
+/** The refusal's text, or '' when it carries none. */
+export function msgOf(reply: Reply | undefined): string {
+  const msg = reply?.msg
+  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
