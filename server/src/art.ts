@@ -1,7 +1,4 @@
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { FastifyPluginAsync } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
 import { PNG } from 'pngjs'
 import type { RouteOptions } from './app'
@@ -196,13 +193,8 @@ const KINDS: Partial<Record<string, Lookup>> = {
 
 const SVG_PATH = /^(\d+)(?:-(\d+))?\.svg$/
 
-/** Short clips we made ourselves (ffmpeg test patterns), served with range support under /img/v/. */
-const VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'video')
-
-/** Our own generated pictures under /img/, and the demo clips under /img/v/. */
+/** Our own generated pictures under /img/. */
 const artRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db }) => {
-  await app.register(fastifyStatic, { root: VIDEO_DIR, prefix: '/img/v/', decorateReply: false, index: false })
-
   app.get<{ Params: { kind: string; file: string } }>('/img/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params
     const lookup = Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined

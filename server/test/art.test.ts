@@ -51,16 +51,4 @@ describe('generated pictures', () => {
     expect(png.headers['content-type']).toBe('image/png')
     expect(PNG.sync.read(png.rawPayload).width).toBeGreaterThan(0)
   })
-
-  it('should serve the demo clip of the product that has a video, with ranges', async () => {
-    const app = await makeApp()
-    const { video_url } = app.db.prepare("SELECT video_url FROM products WHERE video_url <> ''").get() as { video_url: string }
-    const full = await app.inject({ url: video_url })
-    expect(full.statusCode).toBe(200)
-    expect(full.headers['content-type']).toBe('video/mp4')
-    const part = await app.inject({ url: video_url, headers: { range: 'bytes=0-99' } })
-    expect(part.statusCode).toBe(206)
-    expect(part.rawPayload).toHaveLength(100)
-    expect((await app.inject({ url: '/img/v/../../src/app.ts' })).statusCode).toBe(404)
-  })
 })

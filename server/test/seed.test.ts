@@ -44,7 +44,6 @@ describe('demo data', () => {
     expect(count('SELECT COUNT(*) AS n FROM (SELECT product_id FROM skus GROUP BY product_id HAVING COUNT(DISTINCT price_cents) > 1)')).toBeGreaterThan(0)
     expect(count("SELECT COUNT(*) AS n FROM products WHERE price_cents = 0 AND productunit <> ''")).toBe(1)
     expect(count('SELECT COUNT(*) AS n FROM products WHERE lxgcount > 0')).toBeGreaterThan(0)
-    expect(count("SELECT COUNT(*) AS n FROM products WHERE video_url <> ''")).toBe(1)
     expect(count("SELECT COUNT(*) AS n FROM product_details WHERE body = ''")).toBeGreaterThan(0)
     expect(count("SELECT COUNT(*) AS n FROM product_details WHERE body LIKE '%<img%'")).toBeGreaterThan(0)
     expect(count('SELECT COUNT(*) AS n FROM products WHERE viptag_pre IS NOT NULL')).toBeGreaterThan(0)

@@ -21,8 +21,6 @@ interface ProductSeed {
   sold: number
   /** No detail body at all (the detail tab shows its empty state). */
   emptyBody?: boolean
-  /** A clip under /img/v/. */
-  video?: string
   keywords?: string
 }
 
@@ -42,7 +40,7 @@ const CATEGORY_TREE: Array<{ name: string; children: string[] }> = [
 ]
 
 const PRODUCTS: ProductSeed[] = [
-  { name: '赣南脐橙', cat: '柑橘橙柚', store: 0, cents: 3990, groups: 2, vip: ['会员价', '9.5'], sold: 1286, keywords: '橙 脐橙', video: '/img/v/orchard.mp4' },
+  { name: '赣南脐橙', cat: '柑橘橙柚', store: 0, cents: 3990, groups: 2, vip: ['会员价', '9.5'], sold: 1286, keywords: '橙 脐橙' },
   { name: '砂糖橘', cat: '柑橘橙柚', store: 0, cents: 2580, groups: 1, sold: 934, keywords: '橘' },
   { name: '沃柑', cat: '柑橘橙柚', store: 0, cents: 3280, groups: 3, sold: 512 },
   { name: '琯溪蜜柚', cat: '柑橘橙柚', store: 0, cents: 1990, unit: '/个', groups: 0, sold: 377 },
@@ -213,7 +211,7 @@ function seedProduct(
     db,
     `INSERT INTO products (store_id, category_id, store_category_id, productname, price_cents, productunit, thumb,
        video_url, salecount, stock, producttype, lxgcount, givebull, viptag_pre, viptag_zhe, keywords, sort, addtime)
-     VALUES (@storeId, @categoryId, @storeCategoryId, @name, @cents, @unit, '', @video, @sold, 0, @type, @lxg, @givebull,
+     VALUES (@storeId, @categoryId, @storeCategoryId, @name, @cents, @unit, '', '', @sold, 0, @type, @lxg, @givebull,
        @vipPre, @vipZhe, @keywords, @sort, @addtime)`,
     {
       storeId,
@@ -222,7 +220,6 @@ function seedProduct(
       name: seed.name,
       cents: seed.cents,
       unit: seed.unit ?? '',
-      video: seed.video ?? '',
       sold: seed.sold,
       type: seed.type ?? 1,
       lxg: seed.lxg ?? 0,
