@@ -8,7 +8,7 @@ const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets
 
 /** Media files of the demo catalogue (the product clip), with range requests for the player. */
 const mallAssets: FastifyPluginAsync<RouteOptions> = async (app) => {
-  await app.register(fastifyStatic, { root: ASSETS, prefix: '/assets/', decorateReply: false, index: false })
+  await app.register(fastifyStatic, { root: ASSETS, prefix: '/media/', decorateReply: false, index: false })
 }
 
 export default mallAssets

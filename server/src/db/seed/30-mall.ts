@@ -3,7 +3,7 @@ import type { Seed } from '../types'
 
 /** The product that carries the orchard clip (server/assets/mall). */
 export const VIDEO_PRODUCT = '赣南脐橙'
-export const VIDEO_URL = '/assets/mall/orchard.webm'
+export const VIDEO_URL = '/media/mall/orchard.webm'
 
 /** A detail tab of rich text that tries to run script three ways; the app must show it inert. */
 export const HOSTILE_PRODUCT = '金钻凤梨'
