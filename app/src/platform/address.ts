@@ -41,10 +41,10 @@ export function installAddressMirror(): void {
   window.addEventListener('popstate', (e) => {
     if (leaving) return
     const state = e.state as Record<string, string> | null
-    if (state?.[MARK] === 'base') {
-      history.pushState({ [MARK]: 'top' }, '', hashOf(currentUrl()))
-      pressBack()
-    }
+    if (!state?.[MARK]) return
+    // Every step back through our entries is one press of the back key.
+    if (state[MARK] === 'base') history.pushState({ [MARK]: 'top' }, '', hashOf(currentUrl()))
+    pressBack()
   })
 
   // An address typed or linked by hand opens its page.
