@@ -3,6 +3,7 @@ import {
   SEEN_GUIDE,
   callServer,
   createAccount,
+  expireSessions,
   expectRoute,
   expectToast,
   loginByUi,
@@ -85,6 +86,22 @@ test.describe('login checks', () => {
   })
 })
 
+test.describe('login links', () => {
+  test('should open the forgotten-password and registration screens and close to the home tab', async ({ page }) => {
+    await openApp(page, LOGIN, { storage: SEEN_GUIDE })
+    await page.getByText('忘记密码？').click()
+    await expectRoute(page, '/pages/login/forget')
+    await page.goBack()
+    await expectRoute(page, LOGIN)
+    await page.getByText('新用户注册').click()
+    await expectRoute(page, '/pages/login/register')
+    await page.goBack()
+    await expectRoute(page, LOGIN)
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expectRoute(page, '/pages/index/index')
+  })
+})
+
 test.describe('successful login', () => {
   test('should store the session and land on the home tab without a return target', async ({ page, request }) => {
     const account = await createAccount(request)
@@ -133,5 +150,24 @@ test.describe('successful login', () => {
     const session = await sessionStorageFor(request)
     await openApp(page, LOGIN, { storage: { ...SEEN_GUIDE, ...session } })
     await expectRoute(page, '/pages/index/index')
+  })
+})
+
+test.describe('expired session', () => {
+  test('should land on the login screen with the page as redirect_url and return there after login', async ({ page, request }) => {
+    const account = await createAccount(request)
+    const session = await sessionStorageFor(request, account)
+    await expireSessions(request, account.mobile)
+    const target = '/pages/order/orderlist?type=2'
+    await openApp(page, target, { storage: { ...SEEN_GUIDE, ...session } })
+
+    await expectRoute(page, LOGIN, { redirect_url: target })
+    expect(await readStorage(page, 'mtoken')).toBe('')
+    expect(await readStorage(page, 'userInfo')).toBe('')
+
+    await loginByUi(page, account)
+    await expectToast(page, '登录成功')
+    await expectRoute(page, '/pages/order/orderlist', { type: '2' })
+    expect(await readStorage(page, 'mtoken')).not.toBe(session.mtoken)
   })
 })
