@@ -35,16 +35,16 @@ try {
   }
   const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--no-first-run'] })
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  // a device that has seen the first-launch guide: the entry screen goes straight to the home tab
+  await context.addInitScript(() => localStorage.setItem('orv:launchFlag', 'true'))
+  const page = await context.newPage()
   const fetched = new Set<string>()
   page.on('request', (req) => {
     const url = new URL(req.url())
     if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname)
   })
   await page.goto(origin + '/')
-  await page.evaluate(() => localStorage.setItem('orv:launchFlag', 'true'))
-  fetched.clear()
-  await page.goto(origin + '/#/pages/index/index')
   await page.waitForSelector('[data-page="/pages/index/index"] .home-goods, [data-page="/pages/index/index"] .van-list', { timeout: 20000 })
   await page.waitForLoadState('networkidle')
   await browser.close()
