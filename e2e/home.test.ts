@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { SEEN_GUIDE, callServer, expectRoute, expectToast, openApp, setServerSettings } from './support'
+import { SEEN_GUIDE, callServer, expectRoute, expectToast, openApp, setServerSettings, swipe } from './support'
 
 interface Card {
   id: string | number
@@ -33,6 +33,18 @@ async function openHome(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible()
 }
 
+/** The computed form of a CSS colour text, e.g. "#2AD08B" → "rgb(42, 208, 139)". */
+function cssColor(page: Page, color: string): Promise<string> {
+  return page.evaluate((c) => {
+    const el = document.createElement('div')
+    el.style.color = c
+    document.body.appendChild(el)
+    const rgb = getComputedStyle(el).color
+    el.remove()
+    return rgb
+  }, color)
+}
+
 /** Holds every index request whose query matches `match` until `release()` is called. */
 async function holdIndexRequests(page: Page, match: (url: URL) => boolean): Promise<() => void> {
   let release!: () => void
@@ -53,16 +65,7 @@ test.describe('home screen', () => {
     await expect(page.locator('.home-banner-img').first()).not.toHaveAttribute('loading', 'lazy')
     await expect(page.locator('.home-banner-lines i')).toHaveCount(data.banner.length)
     // The header takes the colour of the banner on show.
-    const header = page.locator('.home-header')
-    const first = await page.evaluate((c) => {
-      const el = document.createElement('div')
-      el.style.color = c
-      document.body.appendChild(el)
-      const rgb = getComputedStyle(el).color
-      el.remove()
-      return rgb
-    }, data.banner[0].color)
-    await expect(header).toHaveCSS('background-color', first)
+    await expect(page.locator('.home-header')).toHaveCSS('background-color', await cssColor(page, data.banner[0].color))
 
     const menuNames = data.saleWay[0].map((m) => m.name)
     await expect(page.locator('.home-menu-item span')).toHaveText(menuNames)
@@ -94,8 +97,19 @@ test.describe('home screen', () => {
 
   test('should empty the feed on a category change and load that category', async ({ page, request }) => {
     const data = await indexData(request)
-    const other = data.menu_list.find((c) => String(c.menuid) !== '')!
-    const expected = await indexData(request, String(other.menuid))
+    // A tab other than the one highlighted at first, whose feed differs from the first feed.
+    const firstIds = data.proData.list.map((c) => c.id).join()
+    let other: IndexData['menu_list'][number] | undefined
+    let expected: IndexData | undefined
+    for (const tab of data.menu_list.slice(1)) {
+      const feed = await indexData(request, String(tab.menuid))
+      if (feed.proData.list.length && feed.proData.list.map((c) => c.id).join() !== firstIds) {
+        other = tab
+        expected = feed
+        break
+      }
+    }
+    if (!other || !expected) throw new Error('the seed has no category whose feed differs from the first feed')
     await openHome(page)
 
     const release = await holdIndexRequests(page, (u) => u.searchParams.get('menuid') === String(other.menuid))
@@ -148,6 +162,39 @@ test.describe('home screen', () => {
     await expectRoute(page, HOME)
     await reload
     await expect(cards(page).first()).toBeVisible()
+  })
+
+  test('should colour the header after the banner on show', async ({ page, request }) => {
+    const data = await indexData(request)
+    await openHome(page)
+    const header = page.locator('.home-header')
+    await expect(header).toHaveCSS('background-color', await cssColor(page, data.banner[0].color))
+    await swipe(page, page.locator('.home-banner-swipe'))
+    await expect(page.locator('.home-banner-lines i').nth(1)).toHaveClass(/on/)
+    await expect(header).toHaveCSS('background-color', await cssColor(page, data.banner[1].color))
+  })
+
+  test('should open menus, banners and module pictures by the url they carry', async ({ page, request }) => {
+    const data = await indexData(request)
+    const menus = data.saleWay[0]
+    const ecology = menus.find((m) => m.url === '/pages/ecology/index')!
+    const pushed = menus.find((m) => m.url.includes('?'))!
+    await openHome(page)
+
+    await page.locator('.home-menu-item', { hasText: ecology.name }).click()
+    await expectRoute(page, '/pages/ecology/index')
+    await page.locator('.orv-tabbar [data-tab="0"]').click()
+    await expectRoute(page, HOME)
+
+    const [path, query] = pushed.url.split('?')
+    await page.locator('.home-menu-item', { hasText: pushed.name }).click()
+    await expectRoute(page, path, Object.fromEntries(new URLSearchParams(query)))
+    await page.goBack()
+    await expectRoute(page, HOME)
+
+    const one = data.modulebanner.find((g) => g.modulecode === 'Oneproduct')!.banner[0]
+    await page.locator('[data-module="one"] img').click()
+    await expectRoute(page, one.url.split('?')[0], Object.fromEntries(new URLSearchParams(one.url.split('?')[1] ?? '')))
   })
 
   test('should open the fixed links and a product card', async ({ page, request }) => {
