@@ -8,12 +8,15 @@ import {
   raiseQuantity,
   settledQuantity,
   showsStock,
+  skuAfterChoice,
+  skuWithoutGroups,
   skuKey,
   stockShort,
   summarize,
   typedQuantity,
   type GroupChoice,
 } from './sku'
+import { toggledSheet } from './sheetState'
 
 const groups: SpecGroup[] = [
   { spec_name: '规格', value: [{ id: 11, spec_value: '2.5kg装' }, { id: 12, spec_value: '5kg装' }] },
@@ -57,8 +60,19 @@ describe('choosing values', () => {
     expect(summarize(emptySelection([]))).toEqual({ text: '', complete: false })
   })
 
-  it('should find no SKU for a key no SKU has', () => {
+  it('should find no SKU for a key no SKU has, and then hold none', () => {
     expect(findSku(skus, '11,22,31')).toBeUndefined()
+    const matching = tap([[0, 1], [1, 0], [2, 1]])
+    const held = skuAfterChoice(skus, matching, undefined)
+    expect(held?.id).toBe(3)
+    expect(skuAfterChoice(skus, choose(matching, 0, 0, groups[0].value[0]), held)?.id).toBe(undefined)
+    expect(skuAfterChoice(skus, emptySelection(groups), held)).toBe(held)
+  })
+
+  it('should choose the single SKU of a product without groups from the start', () => {
+    const only = sku(7, '', 3)
+    expect(skuWithoutGroups([], [only])).toBe(only)
+    expect(skuWithoutGroups(groups, [only])).toBeUndefined()
   })
 })
 
@@ -112,5 +126,15 @@ describe('quantity', () => {
     [3, true],
   ])('should show the stock line for stock %j: %j', (stock, shown) => {
     expect(showsStock(stock)).toBe(shown)
+  })
+})
+
+describe('sheet toggle', () => {
+  it.each([
+    ['hidden', 'shown'],
+    ['shown', 'closing'],
+    ['closing', 'closing'],
+  ] as const)('should turn %s into %s', (from, to) => {
+    expect(toggledSheet(from)).toBe(to)
   })
 })

@@ -44,6 +44,21 @@ export function findSku(skus: readonly Sku[], key: string): Sku | undefined {
   return skus.find((s) => String(s.f_productspec) === key)
 }
 
+/**
+ * The SKU in force after a choice: the one the complete choice names. A complete choice that names
+ * no SKU leaves none chosen, so the purchase never goes ahead on a combination not on show.
+ */
+export function skuAfterChoice(skus: readonly Sku[], selection: readonly GroupChoice[], before: Sku | undefined): Sku | undefined {
+  const { complete } = summarize(selection)
+  if (!complete) return before
+  return findSku(skus, skuKey(selection))
+}
+
+/** A product without groups has its single SKU (key "") chosen from the start. */
+export function skuWithoutGroups(groups: readonly SpecGroup[], skus: readonly Sku[]): Sku | undefined {
+  return groups.length === 0 ? findSku(skus, '') ?? (skus.length === 1 ? skus[0] : undefined) : undefined
+}
+
 // ---- quantity ----
 
 export const QUANTITY_DIGITS = 6
