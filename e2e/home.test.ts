@@ -121,6 +121,24 @@ test.describe('home screen', () => {
     await expect(page.locator('.home-tabs .van-tab--active')).toHaveText(other.menuname)
   })
 
+  test('should not let a late reply for an earlier category replace the newer feed', async ({ page, request }) => {
+    const data = await indexData(request)
+    const [slow, fast] = [data.menu_list[1], data.menu_list[2]]
+    const fastFeed = await indexData(request, String(fast.menuid))
+    await openHome(page)
+
+    const release = await holdIndexRequests(page, (u) => u.searchParams.get('menuid') === String(slow.menuid))
+    const slowAnswered = page.waitForResponse((r) => new URL(r.url()).searchParams.get('menuid') === String(slow.menuid))
+    await page.locator('.home-tabs .van-tab', { hasText: slow.menuname }).click()
+    await page.locator('.home-tabs .van-tab', { hasText: fast.menuname }).click()
+    await expect(cardNames(page)).toHaveText(fastFeed.proData.list.map((c) => c.productname))
+    release()
+    await slowAnswered
+    await page.waitForTimeout(300)
+    await expect(cardNames(page)).toHaveText(fastFeed.proData.list.map((c) => c.productname))
+    await expect(page.locator('.home-tabs .van-tab--active')).toHaveText(fast.menuname)
+  })
+
   test('should load page 2 when scrolled to the bottom', async ({ page, request }) => {
     const one = await indexData(request)
     const two = await indexData(request, '', 2)
