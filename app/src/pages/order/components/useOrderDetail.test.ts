@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { OrderReply } from './orderApi'
+
+const replies: Array<(r: OrderReply) => void> = []
+vi.mock('./orderApi', () => ({
+  callOrderOp: vi.fn(() => new Promise<OrderReply>((resolve) => replies.push(resolve))),
+}))
+vi.mock('@/platform', () => ({ storage: { get: () => 'tok' }, toast: vi.fn() }))
+
+const { useOrderDetail } = await import('./useOrderDetail')
+const { toast } = await import('@/platform')
+
+const reply = (orderstatus: string): OrderReply => ({ code: '200', msg: '', data: { orderdetail: { orderno: 'A1', orderstatus } } })
+
+beforeEach(() => {
+  replies.length = 0
+  vi.mocked(toast).mockClear()
+})
+
+describe('useOrderDetail', () => {
+  it('should keep the newer load when the older reply arrives last', async () => {
+    const d = useOrderDetail(() => true)
+    const first = d.load()
+    const second = d.load()
+    replies[1](reply('3'))
+    expect(await second).not.toBeNull()
+    replies[0](reply('2'))
+    expect(await first).toBeNull()
+    expect(d.order.value.orderstatus).toBe('3')
+    expect(d.firstLoading.value).toBe(false)
+  })
+
+  it('should toast a refusal, keep the empty record and end the loading view', async () => {
+    const d = useOrderDetail(() => true)
+    const done = d.load()
+    replies[0]({ code: '400', msg: '订单不存在', data: null })
+    expect(await done).toBeNull()
+    expect(toast).toHaveBeenCalledWith('订单不存在')
+    expect(d.order.value.orderno).toBe('')
+    expect(d.firstLoading.value).toBe(false)
+  })
+
+  it('should refuse a malformed detail with a clear message', async () => {
+    const d = useOrderDetail(() => true)
+    const done = d.load()
+    replies[0]({ code: '200', msg: '', data: { orderdetail: 'oops' } })
+    expect(await done).toBeNull()
+    expect(toast).toHaveBeenCalledWith('订单数据有误，请稍后再试')
+  })
+
+  it('should ignore a reply that arrives after the screen closed', async () => {
+    let alive = true
+    const d = useOrderDetail(() => alive)
+    const done = d.load()
+    alive = false
+    replies[0](reply('2'))
+    expect(await done).toBeNull()
+    expect(d.order.value.orderstatus).toBe('')
+  })
+})
