@@ -171,15 +171,34 @@ test.describe('home screen', () => {
     await expect(cards(page)).toHaveCount(one.proData.list.length + two.proData.list.length)
   })
 
-  test('should reload the feed from page 1 each time it is shown again', async ({ page }) => {
+  test('should reload page 1 of the chosen category each time it is shown again', async ({ page, request }) => {
+    const data = await indexData(request)
+    const chosen = data.menu_list[2]
+    const feed = await indexData(request, String(chosen.menuid))
     await openHome(page)
-    const reload = page.waitForRequest((r) => r.url().includes('Mall.Mallindex.index') && new URL(r.url()).searchParams.get('page') === '1')
-    await page.getByText('请输入商品名称').click()
-    await expectRoute(page, '/pages/product/search')
+    await page.locator('.home-tabs .van-tab', { hasText: chosen.menuname }).click()
+    await expect(cardNames(page)).toHaveText(feed.proData.list.map((c) => c.productname))
+
+    const isReload = (r: { url(): string }) => {
+      const q = new URL(r.url()).searchParams
+      return r.url().includes('Mall.Mallindex.index') && q.get('page') === '1' && q.get('menuid') === String(chosen.menuid)
+    }
+    // Back from a product detail.
+    await cards(page).first().click()
+    await expectRoute(page, '/pages/product/info', { id: String(feed.proData.list[0].id), frm: '0' })
+    let reload = page.waitForRequest(isReload)
     await page.goBack()
     await expectRoute(page, HOME)
     await reload
-    await expect(cards(page).first()).toBeVisible()
+    await expect(cardNames(page)).toHaveText(feed.proData.list.map((c) => c.productname))
+
+    // Back to this tab from another tab.
+    await page.locator('.orv-tabbar [data-tab="1"]').click()
+    await expectRoute(page, '/pages/ecology/index')
+    reload = page.waitForRequest(isReload)
+    await page.locator('.orv-tabbar [data-tab="0"]').click()
+    await reload
+    await expect(page.locator('.home-tabs .van-tab--active')).toHaveText(chosen.menuname)
   })
 
   test('should colour the header after the banner on show', async ({ page, request }) => {
