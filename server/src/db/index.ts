@@ -26,31 +26,39 @@ export function openDatabase(file: string): Database {
 }
 
 /** Applies every schema/NN-name.sql in name order; each uses CREATE ... IF NOT EXISTS. */
-export function applySchema(db: Database): void {
-  for (const name of filesInOrder(SCHEMA_DIR, /^\d+-[\w-]+\.sql$/)) {
-    db.exec(readFileSync(join(SCHEMA_DIR, name), 'utf8'))
+export function applySchema(db: Database, dir = SCHEMA_DIR): void {
+  for (const name of filesInOrder(dir, /^\d+-[\w-]+\.sql$/)) {
+    db.exec(readFileSync(join(dir, name), 'utf8'))
   }
 }
 
-let seedsLoaded: Promise<Array<{ name: string; seed: Seed }>> | undefined
+type LoadedSeed = { name: string; seed: Seed }
+const seedsLoaded = new Map<string, Promise<LoadedSeed[]>>()
 
 /** Every seed/NN-name.ts in name order (loaded once per process). */
-function loadSeeds(): Promise<Array<{ name: string; seed: Seed }>> {
-  seedsLoaded ??= Promise.all(
-    filesInOrder(SEED_DIR, /^\d+-[\w-]+\.ts$/)
-      .filter((name) => !name.endsWith('.test.ts'))
-      .map(async (name) => {
-        const mod = (await import(pathToFileURL(join(SEED_DIR, name)).href)) as { default?: unknown }
-        if (typeof mod.default !== 'function') throw new Error(`seed ${name} has no default function`)
-        return { name, seed: mod.default as Seed }
-      }),
-  )
-  return seedsLoaded
+function loadSeeds(dir: string): Promise<LoadedSeed[]> {
+  let seeds = seedsLoaded.get(dir)
+  if (!seeds) {
+    seeds = Promise.all(
+      filesInOrder(dir, /^\d+-[\w-]+\.ts$/)
+        .filter((name) => !name.endsWith('.test.ts'))
+        .map(async (name) => {
+          const mod = (await import(pathToFileURL(join(dir, name)).href)) as { default?: unknown }
+          if (typeof mod.default !== 'function') throw new Error(`seed ${name} has no default function`)
+          return { name, seed: mod.default as Seed }
+        }),
+    )
+    seedsLoaded.set(dir, seeds)
+  }
+  return seeds
 }
 
-/** Runs the seeds on a database that has never been seeded, all in one transaction. */
-export async function seedOnce(db: Database, now: number): Promise<boolean> {
-  const seeds = await loadSeeds()
+/**
+ * Runs the seeds on a database that has never been seeded, all in one transaction: a failing seed
+ * leaves no demo data behind and the next start tries again.
+ */
+export async function seedOnce(db: Database, now: number, dir = SEED_DIR): Promise<boolean> {
+  const seeds = await loadSeeds(dir)
   const seeded = db.prepare("SELECT value FROM db_meta WHERE key = 'seeded_at'").get()
   if (seeded) return false
   db.transaction(() => {

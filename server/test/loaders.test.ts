@@ -1,0 +1,83 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { applySchema, openDatabase, seedOnce } from '../src/db/index'
+import { loadOperations } from '../src/ops/index'
+
+const dirs: string[] = []
+function folder(files: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'orvessa-load-'))
+  dirs.push(dir)
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text)
+  return dir
+}
+afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
+
+const THROWS = "throw new Error('must not be loaded')\n"
+
+describe('operation modules', () => {
+  it('should merge every module of the folder and skip the contract, the index and tests', async () => {
+    const dir = folder({
+      'alpha.ts': "export default { 'a.b.one': () => 1, 'A.B.Two': () => 2 }\n",
+      'beta.ts': "export default { 'b.c.three': () => 3 }\n",
+      'types.ts': THROWS,
+      'index.ts': THROWS,
+      'beta.test.ts': THROWS,
+      'notes.md': 'not code',
+    })
+    const table = await loadOperations(dir)
+    expect([...table.keys()].sort()).toEqual(['A.B.Two', 'a.b.one', 'b.c.three'])
+  })
+
+  it('should refuse to start when two modules name the same operation', async () => {
+    const dir = folder({
+      'one.ts': "export default { 'same.op.name': () => 1 }\n",
+      'two.ts': "export default { 'same.op.name': () => 2 }\n",
+    })
+    await expect(loadOperations(dir)).rejects.toThrow('operation same.op.name is defined twice (again in ops/two.ts)')
+  })
+})
+
+describe('schema and seed files', () => {
+  it('should apply schema files in name order and skip unnumbered ones', () => {
+    const dir = folder({
+      '20-later.sql': "INSERT INTO early (name) VALUES ('from 20');",
+      '10-early.sql': 'CREATE TABLE IF NOT EXISTS early (name TEXT);',
+      'scratch.sql': 'THIS IS NOT SQL;',
+    })
+    const db = openDatabase(':memory:')
+    applySchema(db, dir)
+    expect(db.prepare('SELECT name FROM early').all()).toEqual([{ name: 'from 20' }])
+  })
+
+  function seedDb() {
+    const db = openDatabase(':memory:')
+    applySchema(db)
+    db.exec('CREATE TABLE seen (name TEXT)')
+    return db
+  }
+
+  it('should run seeds in name order once', async () => {
+    const dir = folder({
+      '10-second.ts': "export default (db) => db.prepare(\"INSERT INTO seen VALUES ('second')\").run()\n",
+      '00-first.ts': "export default (db) => db.prepare(\"INSERT INTO seen VALUES ('first')\").run()\n",
+      '00-first.test.ts': THROWS,
+    })
+    const db = seedDb()
+    expect(await seedOnce(db, 1, dir)).toBe(true)
+    expect(await seedOnce(db, 2, dir)).toBe(false)
+    expect(db.prepare('SELECT name FROM seen').all()).toEqual([{ name: 'first' }, { name: 'second' }])
+  })
+
+  it('should leave nothing behind when a seed fails, so the next start seeds again', async () => {
+    const dir = folder({
+      '00-good.ts': "export default (db) => db.prepare(\"INSERT INTO seen VALUES ('good')\").run()\n",
+      '10-bad.ts': "export default () => { throw new Error('seed broke') }\n",
+    })
+    const db = seedDb()
+    await expect(seedOnce(db, 1, dir)).rejects.toThrow('seed broke')
+    expect(db.prepare('SELECT COUNT(*) AS n FROM seen').get()).toEqual({ n: 0 })
+    expect(db.prepare("SELECT * FROM db_meta WHERE key = 'seeded_at'").get()).toBeUndefined()
+  })
+})
