@@ -241,6 +241,11 @@ test.describe('home screen', () => {
     await expectRoute(page, '/pages/index/articleList', { title: '公告', type: '1' })
     await page.goBack()
     await expectRoute(page, HOME)
+    const notice = data.announcement[0]
+    await page.locator('.home-notice-row').first().click()
+    await expectRoute(page, '/pages/index/articleInfo', { id: String(notice.id), title: notice.title })
+    await page.goBack()
+    await expectRoute(page, HOME)
     await cards(page).first().click()
     await expectRoute(page, '/pages/product/info', { id: String(data.proData.list[0].id), frm: '0' })
   })
