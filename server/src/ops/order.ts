@@ -11,7 +11,7 @@ const MAX_REASON_LENGTH = 100
 function orderNoOf(ctx: OpContext): string {
   const orderno = (ctx.fields.orderno ?? '').trim()
   if (!orderno) throw new Refusal('缺少订单号')
-  if (orderno.length > 64) throw new Refusal('订单号无效')
+  if (!/^[A-Za-z0-9]{4,40}$/.test(orderno)) throw new Refusal('订单号格式错误')
   return orderno
 }
 

@@ -1,7 +1,7 @@
 // Demo orders for one account, in every state, so that each tab of the order list has orders.
-import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { CARRIERS, newWaybill } from './shipping'
+import { newOrderNo } from '../checkout/orderNumbers'
 
 interface SkuPick {
   product_id: number
@@ -100,12 +100,6 @@ function addressOf(db: Database, userId: number, mobile: string): Address {
   return row ?? { address_id: null, realname: '林小满', mobile, city: '吉林省-白山市-抚松县', address: '万良镇人参市场东路 18 号' }
 }
 
-export function newOrderNo(now: number): string {
-  const d = new Date(now + 8 * 3600_000)
-  const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
-  return `${day}${String(randomInt(0, 1e10)).padStart(10, '0')}`
-}
-
 /** Creates the demo orders for `userId`; returns their order numbers, oldest first. */
 export function createDemoOrders(db: Database, userId: number, now: number): string[] {
   const user = db.prepare('SELECT mobile FROM users WHERE user_id = @userId').get({ userId }) as { mobile: string } | undefined
@@ -147,7 +141,7 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
     const delivertime = shipped ? addtime + 26 * 3600_000 : 0
     const finishTime = ['3', '4'].includes(plan.status) ? addtime + 4 * 24 * 3600_000 : 0
     const waybill = shipped ? newWaybill() : ''
-    const orderno = newOrderNo(addtime)
+    const orderno = newOrderNo('M', addtime)
     const a = plan.noAddress ? { address_id: null, realname: '', mobile: '', city: '', address: '' } : addr
     const orderId = Number(
       insertOrder.run({
