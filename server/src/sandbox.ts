@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from './app'
+import { parseYuan } from './money'
 import { expireUserSessions } from './sessions'
 import { md5 } from './signing'
 import { createUser } from './users'
@@ -31,11 +32,12 @@ const sandboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now })
   })
 
   /** A fresh account: { mobile, password, userId }; `paypwd` and `balance` (yuan) are optional. */
-  app.post('/dev/users', async (request) => {
+  app.post('/dev/users', async (request, reply) => {
     const body = request.body ?? {}
     const password = text(body, 'password') || '123456'
     const paypwd = text(body, 'paypwd')
-    const balance = Number(text(body, 'balance') || '0')
+    const balanceCents = parseYuan(text(body, 'balance') || '0')
+    if (balanceCents === null) return reply.code(400).send({ error: 'balance must be a yuan amount such as 88.50' })
     const taken = db.prepare('SELECT 1 FROM users WHERE mobile = @mobile')
     let mobile = text(body, 'mobile')
     if (!mobile || taken.get({ mobile })) {
@@ -48,7 +50,7 @@ const sandboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now })
         mobile,
         loginpwdMd5: md5(password),
         paypwdMd5: paypwd ? md5(paypwd) : undefined,
-        balanceCents: Number.isFinite(balance) ? Math.round(balance * 100) : 0,
+        balanceCents,
       },
       now(),
     )

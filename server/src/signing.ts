@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto'
+import { createHash, timingSafeEqual } from 'node:crypto'
 import type { ServerSettings } from './ops/types'
 
 type SignSettings = Pick<ServerSettings, 'signKey' | 'signLength' | 'signStartModulus'>
@@ -42,6 +42,8 @@ export function verifySignature(
   if (!cc || !ck) return { ok: false, msg: '请求缺少签名' }
   if (!CALL_STAMP.test(cc)) return { ok: false, msg: '请求签名格式错误' }
   const expected = signature(cc, opName, settings)
-  if (ck.length !== expected.length || ck !== expected) return { ok: false, msg: '请求签名错误' }
+  const given = Buffer.from(ck)
+  const wanted = Buffer.from(expected)
+  if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return { ok: false, msg: '请求签名错误' }
   return { ok: true }
 }

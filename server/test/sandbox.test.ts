@@ -25,6 +25,8 @@ describe('sandbox endpoints', () => {
     const main = await call(app, 'user.index.main', { mtoken: await login(app, mobile, password) }, 'GET')
     expect(main.data.userinfo.payDec).toBe('1')
     expect(main.data.amountInfo.cashamount).toBe('88.50')
+    const bad = await app.inject({ method: 'POST', url: '/dev/users', payload: { balance: 'lots' } })
+    expect(bad.statusCode).toBe(400)
   })
 
   it("should expire a user's sessions so the next call answers 104, and leave others alone", async () => {
