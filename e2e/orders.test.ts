@@ -289,3 +289,21 @@ test('should extend the receipt period once and show the refusal of a second try
   await confirmDialog(page)
   await expectToast(page, '每笔订单只能延长一次收货时间，您已延长过')
 })
+
+test('should answer the store, consign and voucher entries of a completed order with their toasts only', async ({ page, request }) => {
+  const account = await accountWithOrders(request)
+  const completed = (await ordersOf(request, account)).find((o) => o.orderstatus === '4')!
+  await openLoggedIn(page, request, '/pages/order/orderlist?type=1', account)
+  await expect(cardsIn(page, 1)).toHaveCount(10)
+  await pane(page, 1).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const card = pane(page, 1).locator(`.order-card[data-orderno="${completed.orderno}"]`)
+  // Laid out from the right: the first entry stands rightmost.
+  await expect(card.locator('.order-acts__btn')).toHaveText(['兑换消费券', '暂存', '寄卖', '删除订单'])
+  const boxes = await card.locator('.order-acts__btn').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x))
+  expect(boxes[0]).toBeGreaterThan(boxes[1])
+  for (const [code, text] of [['30', '兑换成消费券'], ['31', '暂存'], ['32', '寄卖']]) {
+    await card.locator(`[data-acttype="${code}"]`).click()
+    await expectToast(page, text)
+  }
+  expect(await serverOrder(request, completed.orderno)).toMatchObject({ orderstatus: '4', deleted: 0 })
+})
