@@ -159,7 +159,7 @@ function seedCategories(db: Database): Map<string, number> {
 }
 
 /** Store categories named after the mall categories the store's products fall in. */
-function seedStoreCategories(db: Database, storeIds: number[], categoryIds: Map<string, number>): Map<string, number> {
+function seedStoreCategories(db: Database, storeIds: number[]): Map<string, number> {
   const ids = new Map<string, number>() // "<store>:<leaf name>" -> store category id
   storeIds.forEach((storeId, storeIndex) => {
     const leaves = [...new Set(PRODUCTS.filter((p) => p.store === storeIndex).map((p) => p.cat))]
@@ -188,7 +188,6 @@ function seedStoreCategories(db: Database, storeIds: number[], categoryIds: Map<
       }
     }
   })
-  void categoryIds
   db.prepare("UPDATE store_categories SET thumb = '/img/c/s' || store_category_id || '.svg'").run()
   return ids
 }
@@ -408,7 +407,7 @@ function seedHome(db: Database, categoryIds: Map<string, number>, storeIds: numb
 const seedCatalog: Seed = (db, { now }) => {
   const storeIds = seedStores(db)
   const categoryIds = seedCategories(db)
-  const storeCategoryIds = seedStoreCategories(db, storeIds, categoryIds)
+  const storeCategoryIds = seedStoreCategories(db, storeIds)
   PRODUCTS.forEach((p, index) => {
     const storeId = storeIds[p.store]
     seedProduct(db, p, index, storeId, categoryIds.get(p.cat)!, storeCategoryIds.get(`${storeId}:${p.cat}`) ?? null, now)
