@@ -307,3 +307,22 @@ test('should answer the store, consign and voucher entries of a completed order 
   }
   expect(await serverOrder(request, completed.orderno)).toMatchObject({ orderstatus: '4', deleted: 0 })
 })
+
+test('should pay an unpaid order from the list through the cashier and land on its paid detail', async ({ page, request }) => {
+  const account = await createAccount(request, { paypwd: '123456', balance: 5000 })
+  expect((await (await request.post('/dev/orders/demo', { data: { mobile: account.mobile } })).json()).code).toBe('200')
+  await openLoggedIn(page, request, '/pages/order/orderlist?type=2', account)
+  const card = cardsIn(page, 2).first()
+  const orderno = (await card.getAttribute('data-orderno'))!
+  const total = (await card.locator('.order-card__total b').textContent())!.trim()
+  await card.locator('[data-acttype="1"]').click()
+  await expectRoute(page, '/pages/order/cashier', { orderType: 'MALL', orderno })
+  await expect(page.locator('[data-test="pay-amount"]')).toContainText(`￥${total}`)
+  await page.getByRole('button', { name: '确认付款' }).click()
+  for (const digit of '123456') await page.locator(`.pay-pad [data-key="${digit}"]`).click()
+  await expectRoute(page, '/pages/order/detail', { orderno })
+  await expect(page.locator('.order-detail .order-card__state')).toHaveText('待发货')
+  await expect(page.locator('.order-amounts__line--pay')).toContainText('已付款')
+  await expect(page.locator('.order-detail .order-acts__btn')).toHaveText(['提醒发货'])
+  expect(await serverOrder(request, orderno)).toMatchObject({ orderstatus: '1' })
+})
