@@ -1,0 +1,113 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, expectToast, openApp, readStorage, SEEN_GUIDE } from './support'
+import { productNamed, scrollToBottom } from './mallSupport'
+
+const searchBox = (page: import('@playwright/test').Page) => page.locator('.search-input:visible')
+const historyChips = (page: import('@playwright/test').Page) => page.locator('.search-section').nth(1).locator('.chip')
+
+test.describe('product search', () => {
+  test('should search by typing and by a hot keyword, and keep both in the history newest first', async ({ page }) => {
+    await openApp(page, '/pages/product/search', { storage: SEEN_GUIDE })
+    await expect(historyChips(page)).toHaveCount(0)
+    await expect(page.getByText('暂无数据')).toBeVisible()
+
+    await searchBox(page).fill('草莓')
+    await searchBox(page).press('Enter')
+    await expectRoute(page, '/pages/product/list', { keywords: '草莓' })
+    await expect(page.locator('.card-name', { hasText: '丹东草莓' })).toBeVisible()
+    await page.locator('.search-back:visible').click()
+
+    await expectRoute(page, '/pages/product/search')
+    await expect(historyChips(page)).toHaveText(['草莓'])
+    await page.locator('.chip-hot', { hasText: '脐橙' }).click()
+    await expectRoute(page, '/pages/product/list', { keywords: '脐橙' })
+    await expect(page.locator('.card-name', { hasText: '赣南脐橙' })).toBeVisible()
+    await page.locator('.search-back:visible').click()
+
+    await expect(historyChips(page)).toHaveText(['脐橙', '草莓'])
+    // An older keyword searched again keeps its place.
+    await historyChips(page).filter({ hasText: '草莓' }).click()
+    await expect(page.locator('.card-name', { hasText: '丹东草莓' })).toBeVisible()
+    await page.locator('.search-back:visible').click()
+    await expect(historyChips(page)).toHaveText(['脐橙', '草莓'])
+  })
+
+  test('should cap the history at five and empty it with the delete icon', async ({ page }) => {
+    await openApp(page, '/pages/product/search', { storage: { ...SEEN_GUIDE, searchRecords: ['e', 'd', 'c', 'b', 'a'] } })
+    await expect(historyChips(page)).toHaveText(['e', 'd', 'c', 'b', 'a'])
+    await searchBox(page).fill('苹果')
+    await page.locator('.search-action:visible').click()
+    await expect(page.locator('.card-name', { hasText: '红富士苹果' })).toBeVisible()
+    await page.locator('.search-back:visible').click()
+    await expect(historyChips(page)).toHaveText(['苹果', 'e', 'd', 'c', 'b'])
+
+    await page.getByLabel('清除历史').click()
+    await expect(historyChips(page)).toHaveCount(0)
+    await expect(page.getByText('暂无数据')).toBeVisible()
+    expect(await readStorage(page, 'searchRecords')).toBe('')
+  })
+
+  test('should refuse an empty search and record nothing when the list fails on the network', async ({ page }) => {
+    await openApp(page, '/pages/product/search', { storage: SEEN_GUIDE })
+    await page.locator('.search-action:visible').click()
+    await expectToast(page, '请输入关键字')
+    await expectRoute(page, '/pages/product/search')
+
+    await page.route(/_apiname=product\.search\.index/, (route) => route.abort())
+    await searchBox(page).fill('核桃')
+    await searchBox(page).press('Enter')
+    await expectRoute(page, '/pages/product/list', { keywords: '核桃' })
+    await expectToast(page, '网络异常')
+    expect(await readStorage(page, 'searchRecords')).toBe('')
+  })
+})
+
+test.describe('product list', () => {
+  test('should filter by a category from the panel and by price order, replacing the list', async ({ page }) => {
+    await openApp(page, '/pages/product/list', { storage: SEEN_GUIDE })
+    await expect(page.locator('.card')).toHaveCount(10)
+    await page.locator('.filter', { hasText: '全部' }).click()
+    await page.locator('.parents li', { hasText: '新鲜水果' }).click()
+    await page.locator('.subs li', { hasText: '柑橘橙柚' }).click()
+    await expect(page.locator('.filter').first()).toHaveText('柑橘橙柚')
+    await expect(page.locator('.card-name')).toHaveText(['赣南脐橙', '沃柑', '砂糖橘', '琯溪蜜柚'])
+
+    await page.locator('[data-sort=price]').click()
+    await expect(page.locator('[data-sort=price]')).toHaveClass(/on/)
+    await expect(page.locator('.card-name')).toHaveText(['琯溪蜜柚', '砂糖橘', '沃柑', '赣南脐橙'])
+    await page.locator('[data-sort=price]').click()
+    await expect(page.locator('.card-name')).toHaveText(['赣南脐橙', '沃柑', '砂糖橘', '琯溪蜜柚'])
+    await expect(page.locator('[data-sort=price]')).not.toHaveClass(/on/)
+  })
+
+  test('should preselect the category from pcid and cid', async ({ page }) => {
+    await openApp(page, '/pages/product/list?pcid=1&cid=3', { storage: SEEN_GUIDE })
+    await expect(page.locator('.filter').first()).toHaveText('苹果梨')
+    await page.locator('.filter').first().click()
+    await expect(page.locator('.parents li.on')).toHaveText('新鲜水果')
+    await expect(page.locator('.subs li.on')).toHaveText('苹果梨')
+    await page.locator('.mask').click()
+    await expect(page.locator('.cate-panel')).toHaveCount(0)
+  })
+
+  test('should load page 2 on scrolling, show back-to-top, and open a product with an empty frm', async ({ page, request }) => {
+    await openApp(page, '/pages/product/list', { storage: SEEN_GUIDE })
+    await expect(page.locator('.card')).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(page.locator('.card')).toHaveCount(20)
+    await expect(page.getByLabel('回到顶部')).toBeVisible()
+    await page.getByLabel('回到顶部').click()
+    await expect(page.getByLabel('回到顶部')).toBeHidden()
+
+    const first = await productNamed(request, await page.locator('.card-name').first().innerText())
+    await page.locator('.card').first().click()
+    await expectRoute(page, '/pages/product/info', { id: first.productid, frm: '', businessid: '' })
+    await expect(page.locator('.info-name')).toHaveText(first.productname)
+  })
+
+  test('should show the empty state for a keyword without products', async ({ page }) => {
+    await openApp(page, '/pages/product/list?keywords=不存在的商品', { storage: SEEN_GUIDE })
+    await expect(page.getByText('没有找到相关商品')).toBeVisible()
+    await expect(page.locator('.card')).toHaveCount(0)
+  })
+})
