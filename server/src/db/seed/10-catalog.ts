@@ -295,7 +295,8 @@ function seedProduct(
   combinations(valueIds).forEach((combo, k) => {
     const positions = combo.map((id, g) => valueIds[g].indexOf(id))
     const [size = 0, grade = 0, pack = 0] = positions
-    const cents = seed.cents === 0 ? 0 : seed.cents * (1 + size) - grade * Math.round(seed.cents / 5) + (pack === 0 && seed.groups === 3 ? 1000 : 0)
+    const raw = seed.cents * (1 + size) - grade * Math.round(seed.cents / 5) + (pack === 0 && seed.groups === 3 ? 1000 : 0)
+    const cents = seed.cents === 0 ? 0 : Math.round(raw / 100) * 100 - 10 // shop prices end in .90
     const stock = (index + k) % 4 === 3 ? 0 : 20 + ((index * 7 + k * 13) % 180)
     totalStock += stock
     const skuId = run(
