@@ -21,7 +21,8 @@ rmSync(out, { recursive: true, force: true })
 rmSync(data, { recursive: true, force: true })
 execSync(`npx vite build --logLevel error --outDir ../${out} --manifest`, { stdio: 'inherit' })
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+// node itself (not npx) so that killing it ends the server
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   env: { ...process.env, PORT: String(port), DATA_DIR: data, STATIC_DIR: out, SANDBOX: '1' },
   stdio: 'ignore',
 })
