@@ -32,6 +32,8 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
     showCancelButton: opts.showCancel ?? true,
     confirmButtonColor: '#2AD08B',
     className: 'orv-confirm',
+    // a dialog opened by the back key must survive the popstate that carried that key
+    closeOnPopstate: false,
   }).then(
     () => true,
     () => false,

@@ -1,0 +1,245 @@
+// Checkout against the real server: address book, order confirmation, cashier with the payment
+// password pad, the sandbox payment provider, outside payment pages with polling, and recharge.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { callServer, createAccount, DEMO, expectRoute, expectToast, loginByApi, md5, openLoggedIn, type Account } from './support'
+
+const SIGN_KEY = process.env.E2E_SIGN_KEY || '855a5e5dba162a42ba9075df60c476e9'
+
+/** The address the product detail pushes for one SKU (the first shop sells these). */
+const confirmRoute = (skuid: number, buyNum = 1) => `/pages/order/createOrder?&frm=0&agentid=1&buyNum=${buyNum}&skuid=${skuid}`
+
+async function addAddress(request: APIRequestContext, mtoken: string): Promise<void> {
+  const r = await callServer(request, 'user.logistics.addCustomerLogistic', {
+    mtoken,
+    realname: '周一',
+    mobile: '13912345678',
+    city: '北京市-北京市-东城区',
+    city_id: '110101',
+    address: '东直门内大街 1 号',
+    isdefault: '1',
+  }, 'GET')
+  expect(r.code).toBe('200')
+}
+
+/** A goods order of one SKU created through the API, as the order confirmation creates it. */
+async function orderByApi(request: APIRequestContext, mtoken: string, productid: number, skuid: number): Promise<string> {
+  const list = await callServer<{ data: Array<{ address_id: string }> }>(request, 'user.logistics.logisticsList', { mtoken }, 'GET')
+  const addressId = list.data.data[0].address_id
+  const items = JSON.stringify([{ productid, skuid, productnum: 1, remark: '' }])
+  const r = await callServer<{ orderids: string }>(request, 'order.index.addorder', {
+    mtoken,
+    sign: md5(addressId + items + SIGN_KEY),
+    address_id: addressId,
+    items,
+    deduct_amount: 0,
+    isbull: 0,
+  })
+  expect(r.code, r.msg).toBe('200')
+  return r.data.orderids
+}
+
+/** A fresh account with an address and one unpaid order; the app opened at its cashier. */
+async function atCashier(page: Page, request: APIRequestContext, skuid: number, productid = 1): Promise<{ account: Account; orderno: string; mtoken: string }> {
+  const account = await createAccount(request, { paypwd: '123456', balance: '1000' })
+  const mtoken = await loginByApi(request, account)
+  await addAddress(request, mtoken)
+  const orderno = await orderByApi(request, mtoken, productid, skuid)
+  await openLoggedIn(page, request, `/pages/order/cashier?orderType=MALL&orderno=${orderno}`, account)
+  await expect(page.getByText('请选择您的支付方式')).toBeVisible()
+  return { account, orderno, mtoken }
+}
+
+async function orderStatus(request: APIRequestContext, orderno: string): Promise<string> {
+  return (await (await request.get(`/dev/orders/${orderno}`)).json()).data.orderstatus
+}
+
+async function balanceOf(request: APIRequestContext, account: Account): Promise<number> {
+  const mtoken = await loginByApi(request, account)
+  const main = await callServer<{ amountInfo: { cashamount: string } }>(request, 'user.index.main', { mtoken }, 'GET')
+  return Math.round(Number(main.data.amountInfo.cashamount) * 100)
+}
+
+const method = (page: Page, name: string) => page.locator('[data-test="pay-method"]').filter({ hasText: name })
+
+/** The app going to the background and coming back, as when the shopper returns from another app. */
+async function returnToApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    set('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    set('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
+
+test('should let a new account add its first address through the region picker and submit the order', async ({ page, request }) => {
+  const account = await createAccount(request, { paypwd: '123456', balance: '100' })
+  await openLoggedIn(page, request, confirmRoute(2), account)
+  const noAddress = page.getByText('请填写收货人信息')
+  await expect(noAddress).toBeVisible()
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await expectToast(page, '请填写收货地址')
+
+  await noAddress.click()
+  await expectRoute(page, '/pages/user/address/add')
+  await page.getByPlaceholder('请输入收货人').fill('周一')
+  await page.getByPlaceholder('请输入联系电话').fill('13912345678')
+  await page.getByPlaceholder('请填写详细地区，不少于5个字').fill('西湖')
+  const submit = page.locator('.addr-form__submit').getByRole('button', { name: '确定' })
+  await submit.click()
+  await expectToast(page, '请选择地区')
+  await page.getByPlaceholder('请选择请选择所在地区').click()
+  const picker = page.locator('.j-address')
+  await expect(picker.getByText('选择地区')).toBeVisible()
+  await picker.locator('.van-picker-column').first().getByText('浙江省', { exact: true }).click()
+  await expect(picker.locator('.van-picker-column').nth(1).getByText('杭州市', { exact: true })).toBeVisible()
+  await page.waitForTimeout(400) // the column settles
+  await picker.locator('.van-picker__confirm').click()
+  await expect(page.getByPlaceholder('请选择请选择所在地区')).toHaveValue(/^浙江省-杭州市-/)
+  await submit.click()
+  await expectToast(page, '详细地址不能少于5个字')
+  await page.getByPlaceholder('请填写详细地区，不少于5个字').fill('西湖区文三路 90 号')
+  await submit.click()
+
+  // back on the order confirmation after 1.5 s, with the new address in the summary
+  await expectRoute(page, '/pages/order/createOrder')
+  await expect(page.locator('[data-test="address-card"]')).toContainText('浙江省-杭州市-')
+  await expect(page.locator('[data-test="address-card"]')).toContainText('西湖区文三路 90 号')
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await expectToast(page, '请勾选购买协议')
+  await page.locator('[data-test="agree"]').click()
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await expectRoute(page, '/pages/order/cashier', { orderType: 'MALL', ordercount: '1' })
+  const orderno = new URL(page.url().replace('#', '')).searchParams.get('orderno') ?? ''
+  expect(await orderStatus(request, orderno)).toBe('0')
+})
+
+test('should buy as the demo account: quantity, points, agreement, balance through the pad, then the paid order', async ({ page, request }) => {
+  const before = await balanceOf(request, DEMO)
+  await openLoggedIn(page, request, confirmRoute(3))
+  const quantity = page.locator('[data-test="quantity"]')
+  await expect(quantity).toHaveText('1')
+  await expect(page.locator('[data-test="product-line"]')).toContainText('5kg装')
+  await page.locator('[data-test="minus"]').click() // on 1: nothing
+  await page.locator('[data-test="plus"]').click()
+  await expect(quantity).toHaveText('2')
+
+  const amount = page.locator('[data-test="amount"]')
+  const total = Number(await amount.textContent())
+  const points = page.locator('[data-test="points"]')
+  const deductible = Number(/可抵扣([\d.]+)元/.exec((await points.textContent()) ?? '')?.[1])
+  expect(deductible).toBeGreaterThan(0)
+  await points.click()
+  await expect(amount).toHaveText((total - deductible).toFixed(2))
+  await expect(page.getByText(`+${deductible.toFixed(2)}R积分`)).toBeVisible()
+  await page.locator('[data-test="agree"]').click()
+  await page.getByRole('button', { name: '提交订单' }).click()
+
+  await expectRoute(page, '/pages/order/cashier')
+  const orderno = new URL(page.url().replace('#', '')).searchParams.get('orderno') ?? ''
+  await expect(page.locator('[data-test="pay-amount"]')).toContainText(`￥${(total - deductible).toFixed(2)}`)
+  await expect(page.locator('[data-test="pay-amount"]')).toContainText(`+${deductible.toFixed(2)}R积分`)
+  // the balance is listed first and pre-selected
+  await expect(method(page, '余额支付').locator('[data-ticked="1"]')).toHaveCount(1)
+  await page.getByRole('button', { name: '确认付款' }).click()
+  for (const digit of '123456') await page.locator(`.pay-pad [data-key="${digit}"]`).click()
+  await expect(page.getByText('校验支付密码中')).toBeVisible()
+
+  await expectRoute(page, '/pages/order/detail', { orderno })
+  expect(await orderStatus(request, orderno)).toBe('1')
+  expect(await balanceOf(request, DEMO)).toBe(before - Math.round((total - deductible) * 100))
+})
+
+test('should show "支付未完成" when the Alipay sandbox is cancelled and land on the unpaid order', async ({ page, request }) => {
+  const { orderno } = await atCashier(page, request, 5)
+  await method(page, '支付宝').first().click()
+  await page.getByRole('button', { name: '确认付款' }).click()
+  const sheet = page.locator('.sandbox-pay')
+  await expect(sheet).toContainText('支付宝')
+  await expect(sheet).toContainText(orderno)
+  await sheet.getByRole('button', { name: '取消支付' }).click()
+  await expectToast(page, '支付未完成')
+  await expectRoute(page, '/pages/order/detail', { orderno })
+  expect(await orderStatus(request, orderno)).toBe('0')
+})
+
+test('should detect an outside payment made on the sandbox page by polling when the app is shown again', async ({ page, request }) => {
+  const { orderno } = await atCashier(page, request, 6)
+  await method(page, '微信扫码支付').click()
+  const [outside] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: '确认付款' }).click()])
+  await outside.waitForLoadState()
+  await expect(outside.locator('#orderno')).toHaveText(orderno)
+  await outside.getByRole('button', { name: '确认支付' }).click()
+  await expect(outside.locator('#result')).toHaveText('支付成功')
+  await outside.close()
+  // the cashier does not move until it is shown again
+  await page.waitForTimeout(500)
+  await expectRoute(page, '/pages/order/cashier')
+  await returnToApp(page)
+  await expectRoute(page, '/pages/order/detail', { orderno })
+  expect(await orderStatus(request, orderno)).toBe('1')
+})
+
+test('should show the payment result 3 s after a paid recharge, and "完成" lands on the balance log', async ({ page, request }) => {
+  const account = await createAccount(request)
+  const mtoken = await loginByApi(request, account)
+  const before = await balanceOf(request, account)
+  const recharge = await callServer<{ orderno: string }>(request, 'user.recharge.addrecharge', { mtoken, amount: '66.60' })
+  expect(recharge.code).toBe('200')
+  await openLoggedIn(page, request, `/pages/order/cashier?orderType=HRE&orderno=${recharge.data.orderno}`, account)
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('￥66.60')
+  await expect(method(page, '余额支付')).toContainText('充值不支持余额支付')
+  await method(page, '余额支付').click()
+  await expectToast(page, '充值不支持余额支付')
+  await method(page, '支付宝').first().click()
+  await page.getByRole('button', { name: '确认付款' }).click()
+  await page.locator('.sandbox-pay').getByRole('button', { name: '确认支付' }).click()
+  const paidAt = Date.now()
+  await expectToast(page, '支付成功')
+  await expectRoute(page, '/pages/order/paySuccess', { payAmount: '66.60', payType: 'ali' })
+  expect(Date.now() - paidAt).toBeGreaterThanOrEqual(2900)
+  await expect(page.getByText('充值成功')).toBeVisible()
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('66.60元')
+  expect(await balanceOf(request, account)).toBe(before + 6660)
+  await page.getByRole('button', { name: '完成' }).click()
+  await expectRoute(page, '/pages/user/data/rechargeLog', { type: '21' })
+})
+
+test('should ask "确定要放弃付款吗？" on back at the cashier, stay on cancel and go to the order on confirm', async ({ page, request }) => {
+  const account = await createAccount(request, { paypwd: '123456', balance: '1000' })
+  const mtoken = await loginByApi(request, account)
+  await addAddress(request, mtoken)
+  const orderno = await orderByApi(request, mtoken, 2, 7)
+  // the unpaid order's pay action opens the cashier on top of the order detail
+  await openLoggedIn(page, request, `/pages/order/detail?orderno=${orderno}`, account)
+  await page.getByRole('button', { name: '去付款' }).click()
+  await expectRoute(page, '/pages/order/cashier', { orderType: 'MALL', orderno })
+  await expect(page.getByText('请选择您的支付方式')).toBeVisible()
+  await page.locator('.orv-title-bar .van-nav-bar__left:visible').click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('确定要放弃付款吗？')
+  await dialog.locator('.van-dialog__cancel').click()
+  await expectRoute(page, '/pages/order/cashier')
+  await page.goBack() // the browser's back is the system back key
+  await expect(dialog).toContainText('确定要放弃付款吗？')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expectRoute(page, '/pages/order/detail', { orderno })
+  expect(await orderStatus(request, orderno)).toBe('0')
+})
+
+test('should send an account without a payment password to the security centre instead of the pad', async ({ page, request }) => {
+  const account = await createAccount(request, { balance: '1000' })
+  const mtoken = await loginByApi(request, account)
+  await addAddress(request, mtoken)
+  const orderno = await orderByApi(request, mtoken, 2, 8)
+  await openLoggedIn(page, request, `/pages/order/cashier?orderType=MALL&orderno=${orderno}`, account)
+  await method(page, '余额支付').click()
+  await page.getByRole('button', { name: '确认付款' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('您还未设置资金密码，请前往安全中心设置')
+  await expect(page.locator('.pay-pad')).toBeHidden()
+  await dialog.locator('.van-dialog__confirm').click()
+  await expectRoute(page, '/pages/user/set/safety', { from: 'pay' })
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orv:setPayRedirect') ?? '""'))
+  expect(stored).toBe(`/pages/order/cashier?orderType=MALL&orderno=${orderno}`)
+})
