@@ -3,6 +3,23 @@ import { expectRoute, expectToast, openApp, readStorage, SEEN_GUIDE } from './su
 import { productNamed, scrollToBottom } from './mallSupport'
 
 const searchBox = (page: import('@playwright/test').Page) => page.locator('.search-input:visible')
+const CITRUS = ['沃柑', '琯溪蜜柚', '砂糖橘', '赣南脐橙']
+
+/** The prices on show, as numbers, in list order. */
+async function shownPrices(page: import('@playwright/test').Page): Promise<number[]> {
+  return (await page.locator('.card-price').allInnerTexts()).map((t) => Number(t.replace(/^￥/, '').split('+')[0]))
+}
+
+/** Waits until the list shows exactly these products, priced in this direction. */
+async function expectSorted(page: import('@playwright/test').Page, names: string[], direction: 'asc' | 'desc'): Promise<void> {
+  await expect(page.locator('.card-name')).toHaveCount(names.length)
+  expect((await page.locator('.card-name').allInnerTexts()).sort()).toEqual([...names].sort())
+  const prices = await shownPrices(page)
+  const sorted = [...prices].sort((a, b) => (direction === 'asc' ? a - b : b - a))
+  expect(prices).toEqual(sorted)
+  expect(new Set(prices).size).toBeGreaterThan(1)
+}
+
 const historyChips = (page: import('@playwright/test').Page) => page.locator('.search-section').nth(1).locator('.chip')
 
 test.describe('product search', () => {
@@ -70,13 +87,16 @@ test.describe('product list', () => {
     await page.locator('.parents li', { hasText: '新鲜水果' }).click()
     await page.locator('.subs li', { hasText: '柑橘橙柚' }).click()
     await expect(page.locator('.filter').first()).toHaveText('柑橘橙柚')
-    await expect(page.locator('.card-name')).toHaveText(['赣南脐橙', '沃柑', '砂糖橘', '琯溪蜜柚'])
+    await expectSorted(page, CITRUS, 'desc')
 
     await page.locator('[data-sort=price]').click()
     await expect(page.locator('[data-sort=price]')).toHaveClass(/on/)
-    await expect(page.locator('.card-name')).toHaveText(['琯溪蜜柚', '砂糖橘', '沃柑', '赣南脐橙'])
+    await expect(page.locator('[data-sort=price] .van-icon-arrow-up')).toBeVisible()
+    await expect(page.locator('.card-name').first()).toHaveText('琯溪蜜柚')
+    await expectSorted(page, CITRUS, 'asc')
     await page.locator('[data-sort=price]').click()
-    await expect(page.locator('.card-name')).toHaveText(['赣南脐橙', '沃柑', '砂糖橘', '琯溪蜜柚'])
+    await expect(page.locator('.card-name').first()).toHaveText('赣南脐橙')
+    await expectSorted(page, CITRUS, 'desc')
     await expect(page.locator('[data-sort=price]')).not.toHaveClass(/on/)
   })
 
@@ -103,6 +123,25 @@ test.describe('product list', () => {
     await page.locator('.card').first().click()
     await expectRoute(page, '/pages/product/info', { id: first.productid, frm: '', businessid: '' })
     await expect(page.locator('.info-name')).toHaveText(first.productname)
+  })
+
+  test('should keep the newer list when an older reply arrives late', async ({ page }) => {
+    let held = true
+    await page.route(/_apiname=product\.search\.index/, async (route) => {
+      const url = route.request().url()
+      if (held && /price_sort=desc/.test(url)) {
+        held = false
+        const response = await route.fetch()
+        await new Promise((r) => setTimeout(r, 1500))
+        await route.fulfill({ response })
+      } else await route.continue()
+    })
+    await openApp(page, '/pages/product/list?cid=2', { storage: SEEN_GUIDE })
+    await page.locator('[data-sort=price]').click()
+    await expect(page.locator('.card-name').first()).toHaveText('琯溪蜜柚')
+    await page.waitForTimeout(1800)
+    expect(held, 'the first reply was not held back').toBe(false)
+    await expectSorted(page, CITRUS, 'asc')
   })
 
   test('should show the empty state for a keyword without products', async ({ page }) => {
