@@ -111,7 +111,7 @@ test('should cancel an unpaid order with a reason and reload only that tab from 
   expect(new Set(after).size).toBe(10)
   await expect(pane(page, 1).locator(`.order-card[data-orderno="${orderno}"] .order-card__state`)).toHaveText('已关闭')
   await expect(pane(page, 1).locator(`.order-card[data-orderno="${orderno}"] .order-card__state`)).toHaveClass(/order-card__state--closed/)
-  expect(await serverOrder(request, orderno)).toMatchObject({ orderstatus: '5', cancelreason: '卖家缺货', stock_released: 1 })
+  expect(await serverOrder(request, orderno)).toMatchObject({ orderstatus: '5', cancelreason: '卖家缺货' })
   // The other tabs keep their pages.
   expect(await ordernosIn(page, 2)).toEqual(tab2Before)
 })

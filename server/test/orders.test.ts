@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createSession } from '../src/sessions'
-import { call, DEMO_MOBILE, makeApp, SECOND_MOBILE, type TestApp } from './helpers'
+import { call, DEMO_MOBILE, makeApp, md5, SECOND_MOBILE, TEST_SETTINGS, type TestApp } from './helpers'
 
 let app: TestApp
 let token: string
@@ -124,22 +124,36 @@ describe('actions offered by state', () => {
 })
 
 describe('order actions', () => {
-  it('should cancel an unpaid order with its reason and give its stock back once', async () => {
+  it('should cancel an unpaid order with its reason, once', async () => {
     const unpaid = await firstIn('0')
-    const stockOf = () =>
-      unpaid.orderitem.map(
-        (i: any) => (app.db.prepare('SELECT stock FROM skus WHERE sku_id = @id').get({ id: Number(i.skuid) }) as { stock: number }).stock,
-      )
-    const before = stockOf()
     expect(await act('order.index.cancelsorder', unpaid.orderno, { cancelreason: '' })).toMatchObject({ code: '400', msg: '请选择取消原因' })
     expect(await act('order.index.cancelsorder', unpaid.orderno, { cancelreason: '卖家缺货' })).toMatchObject({ code: '200' })
-    const after = stockOf()
-    expect(after).toEqual(before.map((n: number, i: number) => n + Number(unpaid.orderitem[i].productnum)))
     const d = (await act('order.index.orderdetail', unpaid.orderno)).data.orderdetail
-    expect([d.orderstatus, d.orderstatus_str, d.orderstatusstr.statusinfo]).toEqual(['5', '已关闭', '取消原因：卖家缺货'])
+    expect([d.orderstatus, d.orderstatus_str, d.orderstatusstr.statusinfo, d.finish_time]).toEqual(['5', '已关闭', '取消原因：卖家缺货', ''])
     expect(d.orderact.map((a: any) => a.acttype)).toEqual(['11'])
-    expect((await act('order.index.cancelsorder', unpaid.orderno, { cancelreason: '卖家缺货' })).code).toBe('400')
-    expect(stockOf()).toEqual(after)
+    expect(await act('order.index.cancelsorder', unpaid.orderno, { cancelreason: '卖家缺货' })).toMatchObject({ code: '400', msg: '该订单当前不能取消' })
+  })
+
+  it('should give back exactly the stock that checkout reserved for the order, and only once', async () => {
+    const sku = app.db.prepare('SELECT sku_id, product_id, stock FROM skus WHERE stock >= 3 ORDER BY sku_id LIMIT 1').get() as {
+      sku_id: number
+      product_id: number
+      stock: number
+    }
+    const stock = () => (app.db.prepare('SELECT stock FROM skus WHERE sku_id = @id').get({ id: sku.sku_id }) as { stock: number }).stock
+    const list = await call(app, 'user.logistics.logisticsList', { mtoken: token }, 'GET')
+    const addressId = String(list.data.data[0]?.address_id ?? '')
+    const items = JSON.stringify([{ productid: sku.product_id, skuid: sku.sku_id, productnum: 3, remark: '' }])
+    const created = await call(app, 'order.index.addorder', { mtoken: token, sign: md5(addressId + items + TEST_SETTINGS.signKey), address_id: addressId, items, deduct_amount: 0, isbull: 0 })
+    expect(created.code).toBe('200')
+    expect(stock()).toBe(sku.stock - 3)
+    const orderno = String(created.data.orderids)
+    const listed = await call(app, 'order.index.orderlist', { mtoken: token, orderlisttype: 2, page: 1 }, 'GET')
+    expect(listed.data.list[0]).toMatchObject({ orderno, orderstatus: '0', orderact: [{ acttype: '1' }, { acttype: '2' }] })
+    expect((await act('order.index.cancelsorder', orderno, { cancelreason: '信息填写错误，重新拍' })).code).toBe('200')
+    expect(stock()).toBe(sku.stock)
+    expect((await act('order.index.cancelsorder', orderno, { cancelreason: '信息填写错误，重新拍' })).code).toBe('400')
+    expect(stock()).toBe(sku.stock)
   })
 
   it.each(['1', '2', '3', '4', '5'])('should refuse to cancel an order in state %s', async (status) => {

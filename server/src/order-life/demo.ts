@@ -167,7 +167,8 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
         payType: paid ? 'blance' : '',
         reason: plan.reason ?? '',
         extended: plan.extended ? 1 : 0,
-        released: plan.status === '5' ? 1 : 0,
+        // Demo orders never took stock from the catalogue, so a cancel has none to give back.
+        released: 1,
         addtime,
         paytime,
         delivertime,
