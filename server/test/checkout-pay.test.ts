@@ -86,6 +86,61 @@ describe('balance payment', () => {
   })
 })
 
+describe('voucher and points', () => {
+  async function orderWithDeductions() {
+    const sku = app.db
+      .prepare(`SELECT k.sku_id, k.product_id FROM skus k JOIN products p ON p.product_id = k.product_id WHERE k.stock > 0 AND p.viptag_zhe IS NULL ORDER BY k.sku_id LIMIT 1`)
+      .get() as { sku_id: number; product_id: number }
+    app.db.prepare('UPDATE skus SET price_cents = 5000 WHERE sku_id = @id').run({ id: sku.sku_id })
+    const summary = await call(app, 'order.index.showorder', { mtoken: token, skuid: sku.sku_id, productnum: '1', logisticsid: '' }, 'GET')
+    // 50.00 + 8.00 postage; voucher 10.00; points 20 % of 48.00
+    expect([summary.data.total, summary.data.deduct_amount, summary.data.bullamount]).toEqual(['58.00', 10, '9.60'])
+    const addressId = summary.data.loginstics.address_id
+    const items = JSON.stringify([{ productid: sku.product_id, skuid: sku.sku_id, productnum: 1, remark: '' }])
+    const r = await call(app, 'order.index.addorder', {
+      mtoken: token,
+      sign: md5(addressId + items + TEST_SETTINGS.signKey),
+      address_id: addressId,
+      items,
+      deduct_amount: summary.data.deduct_amount,
+      isbull: 1,
+    })
+    expect(r.code).toBe('200')
+    return r.data.orderids as string
+  }
+  const wallet = () =>
+    app.db
+      .prepare('SELECT u.balance_cents, u.points_cents, v.balance_cents AS voucher FROM users u JOIN user_vouchers v ON v.user_id = u.user_id WHERE u.mobile = @m')
+      .get({ m: DEMO_MOBILE }) as { balance_cents: number; points_cents: number; voucher: number }
+
+  it('should charge money, points and voucher together when the order is paid', async () => {
+    const orderno = await orderWithDeductions()
+    const methods = await call(app, 'pay.pay.paytmethod', { mtoken: token, orderno, platform: 'app' }, 'GET')
+    expect([methods.data.pay_amount, methods.data.bullamount]).toEqual(['38.40', '9.60'])
+    const before = wallet()
+    expect((await pay(orderno, '123456')).code).toBe('200')
+    expect(wallet()).toEqual({ balance_cents: before.balance_cents - 3840, points_cents: before.points_cents - 960, voucher: before.voucher - 1000 })
+  })
+
+  it('should change nothing when the points ran out before payment', async () => {
+    const orderno = await orderWithDeductions()
+    app.db.prepare('UPDATE users SET points_cents = 100 WHERE mobile = @m').run({ m: DEMO_MOBILE })
+    const before = wallet()
+    expect((await pay(orderno, '123456')).msg).toBe('R积分不足')
+    expect(wallet()).toEqual(before)
+    expect(statusOf(orderno)).toBe('0')
+  })
+
+  it('should refuse a voucher deduction other than the one the summary offers', async () => {
+    const sku = app.db.prepare('SELECT sku_id, product_id FROM skus WHERE stock > 0 ORDER BY sku_id LIMIT 1').get() as { sku_id: number; product_id: number }
+    const list = await call(app, 'user.logistics.logisticsList', { mtoken: token }, 'GET')
+    const addressId = list.data.data[0].address_id
+    const items = JSON.stringify([{ productid: sku.product_id, skuid: sku.sku_id, productnum: 1, remark: '' }])
+    const r = await call(app, 'order.index.addorder', { mtoken: token, sign: md5(addressId + items + TEST_SETTINGS.signKey), address_id: addressId, items, deduct_amount: '999', isbull: 0 })
+    expect(r.msg).toMatch(/消费劵/)
+  })
+})
+
 describe('outside payments and recharge', () => {
   it('should pay a goods order through the sandbox provider and report it paid to polling', async () => {
     const orderno = await goodsOrder()
