@@ -49,6 +49,19 @@ async function atCashier(page: Page, request: APIRequestContext, skuid: number, 
   return { account, orderno, mtoken }
 }
 
+/** A SKU in stock of a product, found through the product detail operation. */
+async function skuOf(request: APIRequestContext, productid: number, skip = 0): Promise<{ skuid: number; businessid: string; price: number }> {
+  const r = await callServer<{ businessid: string; sku: Array<{ id: string; productstorage: string; prouctprice: string }> }>(
+    request,
+    'product.index.goodsDetail',
+    { goodsid: productid },
+    'GET',
+  )
+  expect(r.code, r.msg).toBe('200')
+  const sku = r.data.sku.filter((k) => Number(k.productstorage) > 5)[skip]
+  return { skuid: Number(sku.id), businessid: r.data.businessid, price: Number(sku.prouctprice) }
+}
+
 async function orderStatus(request: APIRequestContext, orderno: string): Promise<string> {
   return (await (await request.get(`/dev/orders/${orderno}`)).json()).data.orderstatus
 }
@@ -74,7 +87,7 @@ async function returnToApp(page: Page): Promise<void> {
 
 test('should let a new account add its first address through the region picker and submit the order', async ({ page, request }) => {
   const account = await createAccount(request, { paypwd: '123456', balance: '100' })
-  await openLoggedIn(page, request, confirmRoute(2), account)
+  await openLoggedIn(page, request, confirmRoute((await skuOf(request, 1)).skuid), account)
   const noAddress = page.getByText('请填写收货人信息')
   await expect(noAddress).toBeVisible()
   await page.getByRole('button', { name: '提交订单' }).click()
@@ -116,7 +129,7 @@ test('should let a new account add its first address through the region picker a
 
 test('should buy as the demo account: quantity, points, agreement, balance through the pad, then the paid order', async ({ page, request }) => {
   const before = await balanceOf(request, DEMO)
-  await openLoggedIn(page, request, confirmRoute(3))
+  await openLoggedIn(page, request, confirmRoute((await skuOf(request, 1, 1)).skuid))
   const quantity = page.locator('[data-test="quantity"]')
   await expect(quantity).toHaveText('1')
   await expect(page.locator('[data-test="product-line"]')).toContainText('5kg装')
@@ -150,8 +163,33 @@ test('should buy as the demo account: quantity, points, agreement, balance throu
   expect(await balanceOf(request, DEMO)).toBe(before - Math.round((total - deductible) * 100))
 })
 
+test('should split a two-shop order into two orders with postage per shop and land on the order list once paid', async ({ page, request }) => {
+  const account = await createAccount(request, { paypwd: '123456', balance: '2000' })
+  await addAddress(request, await loginByApi(request, account))
+  const a = await skuOf(request, 1, 1)
+  const b = await skuOf(request, 17)
+  expect(a.businessid).not.toBe(b.businessid)
+  await openLoggedIn(page, request, `/pages/order/createOrder?&frm=0&agentid=0&buyNum=1,2&skuid=${a.skuid},${b.skuid}`, account)
+  const groups = page.locator('[data-test="shop-group"]')
+  await expect(groups).toHaveCount(2)
+  for (const [i, goods] of [a.price, b.price * 2].entries()) {
+    const postage = goods >= 99 ? 0 : 8
+    if (postage) await expect(groups.nth(i)).toContainText('店铺邮费¥8.00')
+    await expect(groups.nth(i)).toContainText(`小计：¥${(goods + postage).toFixed(2)}`)
+  }
+  await page.locator('[data-test="agree"]').click()
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await expectRoute(page, '/pages/order/cashier', { ordercount: '2' })
+  const ordernos = (new URL(page.url().replace('#', '')).searchParams.get('orderno') ?? '').split(',')
+  expect(ordernos).toHaveLength(2)
+  await page.getByRole('button', { name: '确认付款' }).click()
+  for (const digit of '123456') await page.locator(`.pay-pad [data-key="${digit}"]`).click()
+  await expectRoute(page, '/pages/order/orderlist')
+  for (const orderno of ordernos) expect(await orderStatus(request, orderno)).toBe('1')
+})
+
 test('should show "支付未完成" when the Alipay sandbox is cancelled and land on the unpaid order', async ({ page, request }) => {
-  const { orderno } = await atCashier(page, request, 5)
+  const { orderno } = await atCashier(page, request, (await skuOf(request, 1, 2)).skuid)
   await method(page, '支付宝').first().click()
   await page.getByRole('button', { name: '确认付款' }).click()
   const sheet = page.locator('.sandbox-pay')
@@ -164,7 +202,7 @@ test('should show "支付未完成" when the Alipay sandbox is cancelled and lan
 })
 
 test('should detect an outside payment made on the sandbox page by polling when the app is shown again', async ({ page, request }) => {
-  const { orderno } = await atCashier(page, request, 6)
+  const { orderno } = await atCashier(page, request, (await skuOf(request, 1, 3)).skuid)
   await method(page, '微信扫码支付').click()
   const [outside] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: '确认付款' }).click()])
   await outside.waitForLoadState()
@@ -180,7 +218,7 @@ test('should detect an outside payment made on the sandbox page by polling when 
   expect(await orderStatus(request, orderno)).toBe('1')
 })
 
-test('should show the payment result 3 s after a paid recharge, and "完成" lands on the balance log', async ({ page, request }) => {
+test('should keep a cancelled recharge at the cashier, show the result 3 s after a paid one, and "完成" lands on the balance log', async ({ page, request }) => {
   const account = await createAccount(request)
   const mtoken = await loginByApi(request, account)
   const before = await balanceOf(request, account)
@@ -192,6 +230,12 @@ test('should show the payment result 3 s after a paid recharge, and "完成" lan
   await method(page, '余额支付').click()
   await expectToast(page, '充值不支持余额支付')
   await method(page, '支付宝').first().click()
+  // a cancelled recharge payment leaves the shopper at the cashier
+  await page.getByRole('button', { name: '确认付款' }).click()
+  await page.locator('.sandbox-pay').getByRole('button', { name: '取消支付' }).click()
+  await expectToast(page, '支付未完成')
+  await page.waitForTimeout(1500)
+  await expectRoute(page, '/pages/order/cashier', { orderType: 'HRE' })
   await page.getByRole('button', { name: '确认付款' }).click()
   await page.locator('.sandbox-pay').getByRole('button', { name: '确认支付' }).click()
   const paidAt = Date.now()
@@ -209,7 +253,7 @@ test('should ask "确定要放弃付款吗？" on back at the cashier, stay on c
   const account = await createAccount(request, { paypwd: '123456', balance: '1000' })
   const mtoken = await loginByApi(request, account)
   await addAddress(request, mtoken)
-  const orderno = await orderByApi(request, mtoken, 2, 7)
+  const orderno = await orderByApi(request, mtoken, 2, (await skuOf(request, 2)).skuid)
   // the unpaid order's pay action opens the cashier on top of the order detail
   await openLoggedIn(page, request, `/pages/order/detail?orderno=${orderno}`, account)
   await page.getByRole('button', { name: '去付款' }).click()
@@ -231,7 +275,7 @@ test('should send an account without a payment password to the security centre i
   const account = await createAccount(request, { balance: '1000' })
   const mtoken = await loginByApi(request, account)
   await addAddress(request, mtoken)
-  const orderno = await orderByApi(request, mtoken, 2, 8)
+  const orderno = await orderByApi(request, mtoken, 2, (await skuOf(request, 2, 1)).skuid)
   await openLoggedIn(page, request, `/pages/order/cashier?orderType=MALL&orderno=${orderno}`, account)
   await method(page, '余额支付').click()
   await page.getByRole('button', { name: '确认付款' }).click()
