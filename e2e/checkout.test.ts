@@ -127,7 +127,7 @@ test('should let a new account add its first address through the region picker a
   expect(await orderStatus(request, orderno)).toBe('0')
 })
 
-test('should buy as the demo account: quantity, points, agreement, balance through the pad, then the paid order', async ({ page, request }) => {
+test('should buy as the demo account: quantity, points, voucher, agreement, balance through the pad, then the paid order', async ({ page, request }) => {
   const before = await balanceOf(request, DEMO)
   await openLoggedIn(page, request, confirmRoute((await skuOf(request, 1, 1)).skuid))
   const quantity = page.locator('[data-test="quantity"]')
@@ -145,12 +145,19 @@ test('should buy as the demo account: quantity, points, agreement, balance throu
   await points.click()
   await expect(amount).toHaveText((total - deductible).toFixed(2))
   await expect(page.getByText(`+${deductible.toFixed(2)}R积分`)).toBeVisible()
+  // the voucher switch does not change the amount shown; the server applies it to the order
+  const voucherRow = page.locator('.van-cell').filter({ hasText: '可抵扣¥' })
+  const voucher = Number(/可抵扣¥([\d.]+)/.exec((await voucherRow.textContent()) ?? '')?.[1])
+  await voucherRow.locator('.van-switch').click()
+  await expect(page.locator('.van-cell').filter({ hasText: `-¥${voucher}` })).toHaveCount(1)
+  await expect(amount).toHaveText((total - deductible).toFixed(2))
   await page.locator('[data-test="agree"]').click()
   await page.getByRole('button', { name: '提交订单' }).click()
 
   await expectRoute(page, '/pages/order/cashier')
   const orderno = new URL(page.url().replace('#', '')).searchParams.get('orderno') ?? ''
-  await expect(page.locator('[data-test="pay-amount"]')).toContainText(`￥${(total - deductible).toFixed(2)}`)
+  const toPay = total - deductible - voucher
+  await expect(page.locator('[data-test="pay-amount"]')).toContainText(`￥${toPay.toFixed(2)}`)
   await expect(page.locator('[data-test="pay-amount"]')).toContainText(`+${deductible.toFixed(2)}R积分`)
   // the balance is listed first and pre-selected
   await expect(method(page, '余额支付').locator('[data-ticked="1"]')).toHaveCount(1)
@@ -160,7 +167,7 @@ test('should buy as the demo account: quantity, points, agreement, balance throu
 
   await expectRoute(page, '/pages/order/detail', { orderno })
   expect(await orderStatus(request, orderno)).toBe('1')
-  expect(await balanceOf(request, DEMO)).toBe(before - Math.round((total - deductible) * 100))
+  expect(await balanceOf(request, DEMO)).toBe(before - Math.round(toPay * 100))
 })
 
 test('should split a two-shop order into two orders with postage per shop and land on the order list once paid', async ({ page, request }) => {
