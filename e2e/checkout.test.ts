@@ -225,6 +225,25 @@ test('should detect an outside payment made on the sandbox page by polling when 
   expect(await orderStatus(request, orderno)).toBe('1')
 })
 
+test('should not poll after an outside web payment ("allinpay_ali_h5"): the cashier stays when shown again', async ({ page, request }) => {
+  const { orderno } = await atCashier(page, request, (await skuOf(request, 1, 4)).skuid)
+  const polls: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('order.index.orderStatus')) polls.push(r.url())
+  })
+  await method(page, '支付宝网页支付').click()
+  const [outside] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: '确认付款' }).click()])
+  await outside.waitForLoadState()
+  await outside.getByRole('button', { name: '确认支付' }).click()
+  await expect(outside.locator('#result')).toHaveText('支付成功')
+  await outside.close()
+  await returnToApp(page)
+  await page.waitForTimeout(3500)
+  expect(polls).toEqual([])
+  await expectRoute(page, '/pages/order/cashier')
+  expect(await orderStatus(request, orderno)).toBe('1')
+})
+
 test('should keep a cancelled recharge at the cashier, show the result 3 s after a paid one, and "完成" lands on the balance log', async ({ page, request }) => {
   const account = await createAccount(request)
   const mtoken = await loginByApi(request, account)
