@@ -59,6 +59,7 @@ async function skuOf(request: APIRequestContext, productid: number, skip = 0): P
   )
   expect(r.code, r.msg).toBe('200')
   const sku = r.data.sku.filter((k) => Number(k.productstorage) > 5)[skip]
+  expect(sku, `product ${productid} has no SKU number ${skip} in stock`).toBeTruthy()
   return { skuid: Number(sku.id), businessid: r.data.businessid, price: Number(sku.prouctprice) }
 }
 
@@ -310,6 +311,22 @@ test('should send an account without a payment password to the security centre i
   await expect(page.locator('.pay-pad')).toBeHidden()
   await dialog.locator('.van-dialog__confirm').click()
   await expectRoute(page, '/pages/user/set/safety', { from: 'pay' })
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orv:setPayRedirect') ?? '""'))
+  expect(stored).toBe(`/pages/order/cashier?orderType=MALL&orderno=${orderno}`)
+})
+
+test('should show the refusal of a wrong password at the cashier and hand the forgotten password over to the identity check', async ({ page, request }) => {
+  const { orderno } = await atCashier(page, request, (await skuOf(request, 17, 1)).skuid, 17)
+  await page.getByRole('button', { name: '确认付款' }).click()
+  for (const digit of '000000') await page.locator(`.pay-pad [data-key="${digit}"]`).click()
+  await expectToast(page, '支付密码错误，还可尝试4次')
+  await expectRoute(page, '/pages/order/cashier')
+  expect(await orderStatus(request, orderno)).toBe('0')
+
+  await page.getByRole('button', { name: '确认付款' }).click()
+  await expect(page.locator('.pay-pad__box').filter({ hasText: '*' })).toHaveCount(0) // reopened empty
+  await page.getByText('忘记密码？').click()
+  await expectRoute(page, '/pages/user/set/cert', { cerType: '1', type: '2', from: 'pay' })
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orv:setPayRedirect') ?? '""'))
   expect(stored).toBe(`/pages/order/cashier?orderType=MALL&orderno=${orderno}`)
 })
