@@ -184,3 +184,36 @@ describe('outside payments and recharge', () => {
     expect((await call(app, 'user.recharge.addrecharge', { mtoken: token, amount })).msg).toBe('充值金额格式错误')
   })
 })
+
+describe('bank-card payment', () => {
+  const card = { paytype: 'quickfirstpay', bankCardNo: '6222020200112233445', bankCardOwner: '林小满', idCardType: '01', idCardNo: '330106199001011234', phone: '13812345678' }
+  const request = (orderno: string, data: Record<string, string>) =>
+    call(app, 'pay.pay.request', { mtoken: token, pay_type: 'minpay', orderno, minpaydata: JSON.stringify(data) })
+
+  it.each([
+    [{ bankCardNo: '' }, '请输入银行卡号'],
+    [{ bankCardOwner: '' }, '请输入持卡人姓名'],
+    [{ idCardType: '' }, '请选择证件类型'],
+    [{ idCardNo: '' }, '请输入证件号'],
+    [{ phone: '' }, '请输入手机号'],
+    [{ phone: '12812345678' }, '请输入正确的手机号'],
+  ])('should check the first-payment form in order: %j', async (change, msg) => {
+    const orderno = await goodsOrder()
+    expect((await request(orderno, { ...card, ...change })).msg).toBe(msg)
+  })
+
+  it('should pay only with the SMS code sent for that payment', async () => {
+    const orderno = await goodsOrder()
+    const r = await request(orderno, card)
+    expect(r.data).toMatchObject({ isNeedConfirm: 'ACCEPT', signType: 'SMS' })
+    const sms = app.db.prepare('SELECT text FROM sms_outbox WHERE mobile = @m ORDER BY sms_id DESC LIMIT 1').get({ m: card.phone }) as { text: string }
+    const code = /(\d{6})/.exec(sms.text)?.[1] ?? ''
+    const wrong = code === '000000' ? '111111' : '000000'
+    expect((await call(app, 'pay.pay.confirmpay', { mtoken: token, orderno: r.data.orderno, smsCode: wrong })).msg).toBe('验证码错误')
+    expect(statusOf(orderno)).toBe('0')
+    expect((await call(app, 'pay.pay.confirmpay', { mtoken: token, orderno: r.data.orderno, smsCode: code })).code).toBe('200')
+    expect(statusOf(orderno)).toBe('1')
+    const types = await call(app, 'pay.minpay.getIdCardType', { mtoken: token })
+    expect(types.data[0]).toEqual({ name: '身份证', key: '01' })
+  })
+})
