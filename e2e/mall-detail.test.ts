@@ -134,6 +134,25 @@ test.describe('product detail', () => {
     await expect(page.locator('.carousel-dots')).toHaveCount(0)
   })
 
+  test('should share the product card and preview the pictures full screen', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      ;(navigator as { share?: unknown }).share = async (data: unknown) => {
+        ;(window as { __shared?: unknown }).__shared = data
+      }
+    })
+    const { productid } = await productNamed(request, '红富士苹果')
+    await openApp(page, `/pages/product/info?id=${productid}&frm=0`, { storage: SEEN_GUIDE })
+    await page.locator('.bar-item', { hasText: '分享' }).click()
+    await expectToast(page, '分享成功')
+    const shared = await page.evaluate(() => (window as { __shared?: { title: string; url: string } }).__shared)
+    expect(shared?.title).toBe('红富士苹果')
+    expect(shared?.url).toContain(`id=${productid}`)
+
+    await page.locator('.carousel-img').first().click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 3')
+  })
+
   test('should show a product without a video on the pictures face with dots and no face buttons', async ({ page, request }) => {
     const { productid } = await productNamed(request, '红富士苹果')
     await openApp(page, `/pages/product/info?id=${productid}&frm=0`, { storage: SEEN_GUIDE })

@@ -25,6 +25,7 @@ const historyChips = (page: import('@playwright/test').Page) => page.locator('.s
 test.describe('product search', () => {
   test('should search by typing and by a hot keyword, and keep both in the history newest first', async ({ page }) => {
     await openApp(page, '/pages/product/search', { storage: SEEN_GUIDE })
+    await expect(searchBox(page)).toBeFocused()
     await expect(historyChips(page)).toHaveCount(0)
     await expect(page.getByText('暂无数据')).toBeVisible()
 

@@ -76,6 +76,8 @@ test.describe('store categories', () => {
     await page.locator('.foot-item', { hasText: '全部分类' }).click()
     await expectRoute(page, '/pages/mall/storeCates', { type: '0', businessid: '1' })
     await expect(page.locator('.cates-name')).toHaveText(['新鲜水果'])
+    // The title bar measures its height up to 300 ms after a page opens; leaving sooner collapses it.
+    await page.waitForTimeout(400)
 
     await page.locator('.cates-sub', { hasText: '浆果葡萄' }).click()
     await expectRoute(page, '/pages/product/list', { businessid: '1', type: '0' })
@@ -86,9 +88,13 @@ test.describe('store categories', () => {
 
     await page.locator('.cates-bar').first().click()
     await expect(page.locator('.card:visible')).toHaveCount(10)
+    expect(currentRoute(page).query.cid).toMatch(/^\d+$/)
     await page.locator('.search-back:visible').click()
+    await expectRoute(page, '/pages/mall/storeCates')
     await page.locator('.cates-all').click()
     await expectRoute(page, '/pages/product/list', { businessid: '1', type: '0' })
+    expect(currentRoute(page).query).not.toHaveProperty('cid')
+    await expect(page.locator('.card:visible')).toHaveCount(10)
   })
 
   test('should keep only the view-all entry when the categories fail to load', async ({ page }) => {
