@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { loginHandOver, orderHandOver, sourceKind, storeIdFor } from './productLinks'
+import { parseUrl } from '@/platform/screens'
+import { loginHandOver, orderHandOver, searchListPath, sourceKind, storeIdFor } from './productLinks'
 
 const none = { parentid: '', parentcode: '' }
 
@@ -50,5 +51,12 @@ describe('store of the screen', () => {
     ['1', '', 4, ''],
   ])('should take the store for frm %j, query store %j, product store %j as %j', (frm, q, p, id) => {
     expect(storeIdFor(frm, q, p)).toBe(id)
+  })
+})
+
+describe('search target', () => {
+  it.each([['脐橙'], ['a&b=c'], ['100%纯'], ['#1 好货'], ['  空格 ']])('should carry keyword %j to the list unchanged', (keyword) => {
+    const route = parseUrl(searchListPath(keyword))
+    expect(route).toEqual({ path: '/pages/product/list', query: { keywords: keyword } })
   })
 })

@@ -66,7 +66,10 @@ export function storeCategoryListPath(storeId: string, type: string, cid?: strin
     : `/pages/product/list?businessid=${storeId}&cid=${cid}&type=${type}`
 }
 
-/** The search screen's target: the keyword goes in as typed. */
+/**
+ * The search screen's target. The keyword is percent-encoded so that "&", "#" or "%" in it reach the
+ * list whole; the list reads back exactly what was typed.
+ */
 export function searchListPath(keyword: string): string {
-  return `/pages/product/list?keywords=${keyword}`
+  return `/pages/product/list?keywords=${encodeURIComponent(keyword)}`
 }

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
+vi.mock('vant/es/image-preview/style', () => ({}))
+
+import { showImagePreview } from 'vant'
+import ProductCarousel from './index.vue'
+
+const pictures = [{ productpic: '/img/p/1.svg' }, { productpic: '/img/p/1-2.svg' }, { productpic: '/img/p/1-3.svg' }]
+
+describe('product carousel', () => {
+  let wrapper: VueWrapper
+  afterEach(() => wrapper?.unmount())
+
+  it('should start on pictures with dots and turn to the video face once a video address arrives', async () => {
+    wrapper = mount(ProductCarousel, { props: { pictures, videoUrl: '' } })
+    expect(wrapper.attributes('data-face')).toBe('pictures')
+    expect(wrapper.findAll('.carousel-dots i')).toHaveLength(3)
+    expect(wrapper.find('.carousel-faces').exists()).toBe(false)
+
+    await wrapper.setProps({ videoUrl: '/media/mall/orchard.webm' })
+    expect(wrapper.attributes('data-face')).toBe('video')
+    expect(wrapper.find('.carousel-dots').exists()).toBe(false)
+    expect(wrapper.find('[data-face-button=video]').classes()).toContain('on')
+    expect(wrapper.find('video').attributes('src')).toBe('/media/mall/orchard.webm')
+  })
+
+  it('should pause a playing video when turning to pictures, and ignore a tap on the face on show', async () => {
+    wrapper = mount(ProductCarousel, { props: { pictures, videoUrl: '/v.webm' } })
+    const video = wrapper.find('video').element as HTMLVideoElement
+    const pause = vi.fn()
+    Object.defineProperty(video, 'paused', { configurable: true, get: () => false })
+    video.pause = pause
+
+    await wrapper.find('[data-face-button=video]').trigger('click')
+    expect(pause).not.toHaveBeenCalled()
+    await wrapper.find('[data-face-button=pictures]').trigger('click')
+    expect(pause).toHaveBeenCalledOnce()
+    expect(wrapper.attributes('data-face')).toBe('pictures')
+    await nextTick()
+    expect(wrapper.find('[data-face-button=pictures]').classes()).toContain('on')
+  })
+
+  it('should open the full-screen preview of all pictures at the tapped one', async () => {
+    wrapper = mount(ProductCarousel, { props: { pictures } })
+    await wrapper.findAll('.van-swipe-item')[1].trigger('click')
+    expect(showImagePreview).toHaveBeenCalledWith(
+      expect.objectContaining({ images: pictures.map((p) => p.productpic), startPosition: 1 }),
+    )
+  })
+})
