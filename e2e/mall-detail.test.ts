@@ -174,6 +174,7 @@ test.describe('product detail', () => {
     expect(await page.evaluate(() => (window as { __richTextRan?: string }).__richTextRan)).toBeUndefined()
     const html = await body.innerHTML()
     expect(html).not.toMatch(/<script|onerror|javascript:/i)
+    await expect(body.locator('img').first()).toHaveAttribute('loading', 'lazy')
   })
 
   test('should show the empty body box and the parameter tab', async ({ page, request }) => {
