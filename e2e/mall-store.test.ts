@@ -76,8 +76,6 @@ test.describe('store categories', () => {
     await page.locator('.foot-item', { hasText: '全部分类' }).click()
     await expectRoute(page, '/pages/mall/storeCates', { type: '0', businessid: '1' })
     await expect(page.locator('.cates-name')).toHaveText(['新鲜水果'])
-    // The title bar measures its height up to 300 ms after a page opens; leaving sooner collapses it.
-    await page.waitForTimeout(400)
 
     await page.locator('.cates-sub', { hasText: '浆果葡萄' }).click()
     await expectRoute(page, '/pages/product/list', { businessid: '1', type: '0' })

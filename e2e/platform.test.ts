@@ -41,3 +41,18 @@ test('should open a deep address directly and go home on back when nothing lies 
   await page.goBack()
   await expectRoute(page, '/pages/index/index')
 })
+
+test('should keep the title bar clear of the content on a page left right after it opened', async ({ page }) => {
+  await openApp(page, '', { storage: SEEN_GUIDE })
+  await expectRoute(page, '/pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/user/set/set'))
+  await expectRoute(page, '/pages/user/set/set')
+  await page.evaluate(() => (location.hash = '#/pages/user/set/safety'))
+  await expectRoute(page, '/pages/user/set/safety')
+  await page.goBack()
+  await expectRoute(page, '/pages/user/set/set')
+  const screen = page.locator('[data-page="/pages/user/set/set"]')
+  const bar = await screen.locator('.van-nav-bar').boundingBox()
+  const space = await screen.locator('.orv-title-bar-space').boundingBox()
+  expect(bar && space && space.y + space.height).toBeGreaterThanOrEqual(bar!.y + bar!.height)
+})
