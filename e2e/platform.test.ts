@@ -56,3 +56,16 @@ test('should keep the title bar clear of the content on a page left right after 
   const space = await screen.locator('.orv-title-bar-space').boundingBox()
   expect(bar && space && space.y + space.height).toBeGreaterThanOrEqual(bar!.y + bar!.height)
 })
+
+test('should reload page 1 of a paged list when it is pulled down', async ({ page }) => {
+  await openApp(page, '', { storage: SEEN_GUIDE })
+  await expect(page.locator('[data-page="/pages/index/index"] .van-list')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const reload = page.waitForRequest((r) => r.url().includes('Mall.Mallindex.index') && /[?&]page=1(&|$)/.test(r.url()))
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+  for (let y = 220; y <= 500; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await reload
+})

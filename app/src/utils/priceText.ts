@@ -1,4 +1,4 @@
-// Price texts of a price and its unit, as lists and the specification sheet show them.
+// Price texts of a price and its unit, as lists and the SKU sheet show them.
 
 type Text = string | number | null | undefined
 

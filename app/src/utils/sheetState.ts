@@ -1,4 +1,4 @@
-// The specification sheet: hidden, shown, or closing (for 250 ms, then hidden).
+// The SKU sheet: hidden, shown, or closing (for 250 ms, then hidden).
 export type SheetState = 'hidden' | 'shown' | 'closing'
 
 export const SHEET_CLOSE_MS = 250

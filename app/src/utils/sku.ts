@@ -1,4 +1,4 @@
-// Choosing one value per specification group, the selection text and the SKU it names.
+// Choosing one value per option group, the selection text and the SKU it names.
 import type { Sku, SpecGroup, SpecValue } from '@/common/types/mall'
 
 /** What is chosen in one group: the value's index (-1 for none), id and text. */
