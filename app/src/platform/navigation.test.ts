@@ -13,6 +13,7 @@ import {
   reLaunch,
   redirectTo,
   resetNavigation,
+  setQuitHandler,
   switchTab,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, type PageHandle } from './lifecycle'
@@ -165,6 +166,21 @@ describe('navigation', () => {
     expect(await closed.push('/pages/order/cashier')).toBe(false)
     await new Promise((r) => setTimeout(r, 5))
     expect(fired).toBe(false)
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('should leave the app on the back key of a quit screen instead of closing it', async () => {
+    let quits = 0
+    setQuitHandler(() => quits++)
+    pressBack()
+    await settle()
+    expect(quits).toBe(1)
+    expect(paths()).toEqual(['/pages/index/index'])
+    await navigateTo('/pages/product/info?id=1')
+    await settle()
+    pressBack()
+    await settle()
+    expect(quits).toBe(1)
     expect(paths()).toEqual(['/pages/index/index'])
   })
 })
