@@ -177,4 +177,28 @@ describe('order creation', () => {
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: before })
     expect(app.db.prepare('SELECT stock FROM skus WHERE sku_id = @id').get({ id: a.sku_id })).toEqual({ stock: a.stock })
   })
+
+  it("should keep the product's stock equal to the sum of its SKUs through reservation, refusal and cancel", async () => {
+    const a = skuOf(0, 3)
+    const b = skuOf(1)
+    const productStock = () => (app.db.prepare('SELECT stock FROM products WHERE product_id = @id').get({ id: a.product_id }) as { stock: number }).stock
+    const skuSum = () => (app.db.prepare('SELECT SUM(stock) AS n FROM skus WHERE product_id = @id').get({ id: a.product_id }) as { n: number }).n
+    const start = productStock()
+    expect(start).toBe(skuSum())
+
+    const refused = await placeOrder([
+      { productid: a.product_id, skuid: a.sku_id, productnum: 2 },
+      { productid: b.product_id, skuid: b.sku_id, productnum: b.stock + 1 },
+    ])
+    expect(refused.code).toBe('400')
+    expect(productStock()).toBe(start)
+
+    const r = await placeOrder([{ productid: a.product_id, skuid: a.sku_id, productnum: 2 }])
+    expect(r.code).toBe('200')
+    expect([productStock(), skuSum()]).toEqual([start - 2, start - 2])
+
+    const cancel = await call(app, 'order.index.cancelsorder', { mtoken: token, orderno: r.data.orderids, cancelreason: '我不想买了' }, 'GET')
+    expect(cancel.code).toBe('200')
+    expect([productStock(), skuSum()]).toEqual([start, start])
+  })
 })

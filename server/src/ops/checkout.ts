@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3'
 import { md5 } from '../signing'
 import { parseYuan, yuan } from '../money'
 import { newOrderNo } from '../checkout/orderNumbers'
+import { takeSkuStock } from '../checkout/stock'
 import { parseIds, parseQuantities, priceLines, splitCents, type Pricing, type WantedLine } from '../checkout/summary'
 import { addressRecord, defaultAddress, findAddress } from './address'
 import { Refusal, type OpContext, type OpModule } from './types'
@@ -112,8 +113,7 @@ function signMatches(given: string, expected: string): boolean {
 
 /** Takes `n` units of a SKU; refuses when fewer are left (the check and the change are one statement). */
 function reserve(db: Database, skuid: number, n: number, name: string): void {
-  const done = db.prepare('UPDATE skus SET stock = stock - @n WHERE sku_id = @skuid AND stock >= @n').run({ n, skuid }).changes
-  if (done !== 1) throw new Refusal(`${name}库存不足`)
+  if (!takeSkuStock(db, skuid, n)) throw new Refusal(`${name}库存不足`)
 }
 
 function addOrder(ctx: OpContext) {
