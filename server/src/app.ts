@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
+import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
 import { refusal, SESSION_EXPIRED, success, type Envelope } from './envelope'
@@ -76,6 +77,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const operations = await loadOperations()
   const app = Fastify({ logger: options.logger ?? false })
   await app.register(formbody)
+  // gzip or brotli for the app bundle, the pictures and the envelopes alike
+  await app.register(compress, { global: true, threshold: 1024 })
 
   async function answer(request: FastifyRequest): Promise<Envelope> {
     const query = toFields(request.query)
@@ -138,7 +141,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   for (const plugin of await loadRoutePlugins()) await app.register(plugin, routeOptions)
 
   if (options.staticDir) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: false, wildcard: true })
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      // file names under assets/ carry their content hash
+      cacheControl: false,
+      setHeaders: (reply: { header(name: string, value: string): unknown }, path: string) => {
+        const hashed = /[\\/]assets[\\/]/.test(path)
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
   }
   return app
 }
