@@ -81,7 +81,7 @@ test.describe('product detail', () => {
     const { productid } = await productNamed(request, '沃柑')
     const detail = await productDetail(request, productid)
     const { sku, values } = stockedSku(detail, 2)
-    await openApp(page, `/pages/product/info?id=${productid}&frm=1&businessid=1&parentid=7&parentcode=QH2026`, {
+    await openApp(page, `/pages/product/info?id=${productid}&frm=1&businessid=2&parentid=7&parentcode=QH2026`, {
       storage: { ...SEEN_GUIDE, mtoken },
     })
     await openSheet(page)
@@ -91,7 +91,7 @@ test.describe('product detail', () => {
     await expectRoute(page, '/pages/order/createOrder')
     const { query } = currentRoute(page)
     expect(Object.keys(query)).toEqual(['frm', 'agentid', 'buyNum', 'skuid', 'parentid', 'parentcode'])
-    expect(query).toEqual({ frm: '1', agentid: '1', buyNum: '2', skuid: sku.id, parentid: '7', parentcode: 'QH2026' })
+    expect(query).toEqual({ frm: '1', agentid: '2', buyNum: '2', skuid: sku.id, parentid: '7', parentcode: 'QH2026' })
   })
 
   test('should pass the product store as agentid when opened without frm, and buy a product without groups', async ({ page, request }) => {

@@ -126,6 +126,35 @@ test.describe('product list', () => {
     await expect(page.locator('.info-name')).toHaveText(first.productname)
   })
 
+  test('should start again from page 1 after a price change on page 2, and ask no more once all are shown', async ({ page }) => {
+    const pages: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.searchParams.get('_apiname') === 'product.search.index') pages.push(`${url.searchParams.get('cid')}:${url.searchParams.get('page')}`)
+    })
+    await openApp(page, '/pages/product/list', { storage: SEEN_GUIDE })
+    await expect(page.locator('.card')).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(page.locator('.card')).toHaveCount(20)
+
+    await page.locator('[data-sort=price]').click()
+    await expect(page.locator('.card')).toHaveCount(10)
+    const prices = await shownPrices(page)
+    expect(prices).toEqual([...prices].sort((a, b) => a - b))
+    await scrollToBottom(page)
+    await expect(page.locator('.card')).toHaveCount(20)
+    expect(pages).toEqual([':1', ':2', ':1', ':2'])
+
+    await page.locator('.filter', { hasText: '全部' }).click()
+    await page.locator('.parents li', { hasText: '新鲜水果' }).click()
+    await page.locator('.subs li', { hasText: '柑橘橙柚' }).click()
+    await expectSorted(page, CITRUS, 'asc')
+    await scrollToBottom(page)
+    await page.waitForTimeout(500)
+    expect(pages.slice(4)).toEqual([expect.stringMatching(/^\d+:1$/)])
+    await expect(page.locator('.card')).toHaveCount(CITRUS.length)
+  })
+
   test('should keep the newer list when an older reply arrives late', async ({ page }) => {
     let held = true
     await page.route(/_apiname=product\.search\.index/, async (route) => {
