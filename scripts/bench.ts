@@ -1,5 +1,5 @@
 // Builds the app, opens the home screen in Chromium and prints the gzip bytes of the JavaScript and
-// CSS fetched before it is interactive, then the gzip size of every screen chunk.
+// CSS fetched before it is interactive, the gzip size of every screen chunk, and the Lighthouse score.
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, rmSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -34,7 +34,7 @@ try {
     } catch {}
     await new Promise((r) => setTimeout(r, 200))
   }
-  const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
+  const exe: string = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--no-first-run'] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   // a device that has seen the first-launch guide: the entry screen goes straight to the home tab
@@ -68,6 +68,23 @@ try {
   for (const [src, entry] of Object.entries(manifest).sort()) {
     if (!entry.isDynamicEntry || !/pages\/.*\.vue$/.test(src)) continue
     console.log(`  ${src.replace(/^src\//, '').padEnd(44)} ${kb(gz(join(out, entry.file)))}`)
+  }
+
+  // Lighthouse, mobile with its default throttling, on the home screen
+  const report = '.tmp/bench-lighthouse.json'
+  execSync(
+    `npx lighthouse "${origin}/#/pages/index/index" --only-categories=performance --output=json --output-path=${report} --quiet ` +
+      `--chrome-flags="--headless=new --disable-background-networking --disable-component-update --no-first-run${process.getuid?.() === 0 ? ' --no-sandbox' : ''}"`,
+    { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' },
+  )
+  const lh = JSON.parse(readFileSync(report, 'utf8')) as {
+    categories: { performance: { score: number } }
+    audits: Record<string, { displayValue?: string }>
+  }
+  const score = Math.round(lh.categories.performance.score * 100)
+  console.log(`Lighthouse performance (mobile): ${score} (budget 95) ${score >= 95 ? 'ok' : 'UNDER'}`)
+  for (const key of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
+    console.log(`  ${key.padEnd(26)} ${lh.audits[key]?.displayValue ?? ''}`)
   }
 } finally {
   server.kill()

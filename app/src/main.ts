@@ -27,5 +27,3 @@ setTabBarItemVisible(2, false)
 setTabBarItemVisible(3, false)
 store.setSystemInfo()
 void openFirstPage(ENTRY_PATH)
-// the home tab is where the entry screen leads: fetch its chunk alongside
-void screens.find((s) => s.tab === 0)?.load()
