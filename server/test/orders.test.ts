@@ -75,6 +75,9 @@ describe('order list', () => {
     expect((await call(app, 'order.index.orderlist', { mtoken: token, orderlisttype: 9, page: 1 }, 'GET')).code).toBe('400')
     expect((await call(app, 'order.index.orderlist', { mtoken: token, orderlisttype: 1, page: 0 }, 'GET')).code).toBe('400')
     expect((await call(app, 'order.index.orderlist', { mtoken: token, orderlisttype: '1 OR 1=1', page: 1 }, 'GET')).code).toBe('400')
+    for (const type of ['constructor', 'toString', '__proto__']) {
+      expect((await call(app, 'order.index.orderlist', { mtoken: token, orderlisttype: type, page: 1 }, 'GET')).code).toBe('400')
+    }
     expect((await call(app, 'order.index.orderlist', { mtoken: 'nope', orderlisttype: 1, page: 1 }, 'GET')).code).toBe('104')
   })
 
@@ -261,6 +264,18 @@ describe('tracking and gifts', () => {
     expect(other.code).toBe('400')
     expect((await call(app, 'order.express.getExpressList', { mtoken: token, express_number: ship.express_no, company_code: 'zto' })).code).toBe('400')
     expect((await devPost('/dev/orders/deliver', { orderno: paid.orderno })).msg).toBe('快件已签收')
+  })
+
+  it('should end the trail of every delivered demo shipment with its signed-for event, in time order', async () => {
+    const shipped = (await allOrders()).filter((o) => o.receipt_address.express_no !== '')
+    expect(shipped.length).toBeGreaterThan(3)
+    for (const o of shipped) {
+      const { express_no, express_name } = o.receipt_address
+      const r = await call(app, 'order.express.getExpressList', { mtoken: token, express_number: express_no, company_code: express_name })
+      const times = r.data.data.map((e: { time: string }) => e.time)
+      expect(times, o.orderno).toEqual([...times].sort().reverse())
+      if (r.data.state === '已签收') expect(r.data.data[0].context, o.orderno).toContain('已签收')
+    }
   })
 
   it('should send no carrier name for a carrier without tracking data', async () => {

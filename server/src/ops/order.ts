@@ -38,7 +38,7 @@ function pageNumber(text: string | undefined): number {
 function orderlist(ctx: OpContext) {
   const userId = ctx.userId()
   const type = String(ctx.fields.orderlisttype ?? '1').trim() || '1'
-  if (!(type in TAB_STATES)) throw new Refusal('订单类型无效')
+  if (!Object.hasOwn(TAB_STATES, type)) throw new Refusal('订单类型无效')
   const page = pageNumber(ctx.fields.page)
   const states = TAB_STATES[type]
   // The state list is fixed per tab; only its values are bound.
