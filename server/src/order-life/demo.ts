@@ -191,14 +191,15 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
     }
     if (shipped && plan.carrier) {
       const com = CARRIERS[plan.carrier] ?? ''
-      const deliveredAt = plan.delivered ? delivertime + 2 * 24 * 3600_000 : 0
+      // A delivery two days after shipping, or an hour ago when that would lie ahead.
+      const deliveredAt = plan.delivered ? Math.min(delivertime + 2 * 24 * 3600_000, now - 3600_000) : 0
       insertShipment.run({ orderId, carrier: plan.carrier, waybill, state: plan.delivered ? '已签收' : '运输中', com, shippedAt: delivertime, deliveredAt })
       const city = (a.city || '目的地').split('-').pop()
       const trail = [
         ['商家已发货，等待快递揽收', delivertime],
         [`【发货地】${com || '快递公司'}已揽收，运单号 ${waybill}`, delivertime + 2 * 3600_000],
         ['快件已发往【长春转运中心】', delivertime + 9 * 3600_000],
-        [`快件已到达【${city}转运中心】`, delivertime + 30 * 3600_000],
+        [`快件已到达【${city}转运中心】`, deliveredAt ? Math.min(delivertime + 30 * 3600_000, deliveredAt - 5 * 3600_000) : delivertime + 30 * 3600_000],
       ] as Array<[string, number]>
       if (plan.delivered) {
         trail.push(['快件正在派送中，派送员：王师傅 13500001111', deliveredAt - 3 * 3600_000])
