@@ -133,6 +133,14 @@ test.describe('successful login', () => {
     await expectRoute(page, '/pages/product/info', { id: '3', frm: '0' })
   })
 
+  test('should go home when the return target names no screen of the app', async ({ page, request }) => {
+    const account = await createAccount(request)
+    await openApp(page, `${LOGIN}?redirect_url=${encodeURIComponent('/pages/nowhere/page?id=1')}`, { storage: SEEN_GUIDE })
+    await loginByUi(page, account)
+    await expectToast(page, '登录成功')
+    await expectRoute(page, '/pages/index/index')
+  })
+
   test('should keep the stored token and stay when the user record cannot be loaded', async ({ page, request }) => {
     const account = await createAccount(request)
     await openApp(page, LOGIN, { storage: SEEN_GUIDE })

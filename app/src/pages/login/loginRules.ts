@@ -28,11 +28,11 @@ export interface AfterLogin {
   url: string
 }
 
-const HOME = '/pages/index/index'
+export const HOME_TAB = '/pages/index/index'
 const SWITCHED_TABS = new Set(['/pages/user/index', '/pages/video/index'])
 
 export function afterLogin(target: string): AfterLogin {
-  if (!target) return { mode: 'switchTab', url: HOME }
+  if (!target) return { mode: 'switchTab', url: HOME_TAB }
   if (SWITCHED_TABS.has(target)) return { mode: 'switchTab', url: target }
   return { mode: 'replace', url: target }
 }
