@@ -16,5 +16,5 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   build: { outDir: '../dist', emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 1200 },
-  server: { port: 5173, proxy: { '/?_apiname': 'http://localhost:8080' } },
+  server: { port: 5173, proxy: Object.fromEntries(['/?_apiname', '/img', '/media', '/sandbox', '/dev'].map((p) => [p, 'http://localhost:8080'])) },
 })
