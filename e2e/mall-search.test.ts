@@ -117,6 +117,9 @@ test.describe('product list', () => {
     await scrollToBottom(page)
     await expect(page.locator('.card')).toHaveCount(20)
     await expect(page.getByLabel('回到顶部')).toBeVisible()
+    // The top bar and the filter bar stay on screen while the grid scrolls under them.
+    await expect(page.locator('.search-input:visible')).toBeInViewport()
+    await expect(page.locator('.filters:visible')).toBeInViewport()
     await page.getByLabel('回到顶部').click()
     await expect(page.getByLabel('回到顶部')).toBeHidden()
 
