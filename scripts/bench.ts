@@ -46,7 +46,8 @@ try {
     if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname)
   })
   await page.goto(origin + '/')
-  await page.waitForSelector('[data-page="/pages/index/index"] .home-goods, [data-page="/pages/index/index"] .van-list', { timeout: 20000 })
+  // interactive: the first product cards of the feed are on show
+  await page.waitForSelector('[data-page="/pages/index/index"] .home-feed .card', { timeout: 20000 })
   await page.waitForLoadState('networkidle')
   await browser.close()
 
