@@ -245,6 +245,22 @@ test('should not poll after an outside web payment ("allinpay_ali_h5"): the cash
   expect(await orderStatus(request, orderno)).toBe('1')
 })
 
+test('should answer "调起小程序失败" for the gateway mini program, which the browser cannot launch, and not poll on return', async ({ page, request }) => {
+  const { orderno } = await atCashier(page, request, (await skuOf(request, 3)).skuid, 3)
+  const polls: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('order.index.orderStatus')) polls.push(r.url())
+  })
+  await method(page, '微信小程序支付').click()
+  await page.getByRole('button', { name: '确认付款' }).click()
+  await expectToast(page, '调起小程序失败')
+  await returnToApp(page)
+  await page.waitForTimeout(3500)
+  expect(polls).toEqual([])
+  await expectRoute(page, '/pages/order/cashier')
+  expect(await orderStatus(request, orderno)).toBe('0')
+})
+
 test('should keep a cancelled recharge at the cashier, show the result 3 s after a paid one, and "完成" lands on the balance log', async ({ page, request }) => {
   const account = await createAccount(request)
   const mtoken = await loginByApi(request, account)
