@@ -80,6 +80,29 @@ test('should open on 待收货 from type=4 and keep the tab bar and the pager in
   await expectRoute(page, '/pages/user/index')
 })
 
+test('should reload only the shown tab from page 1 when it is pulled down', async ({ page, request }) => {
+  const account = await accountWithOrders(request)
+  const loads: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.searchParams.get('_apiname') === 'order.index.orderlist') loads.push(`${url.searchParams.get('orderlisttype')}:${url.searchParams.get('page')}`)
+  })
+  await openLoggedIn(page, request, '/pages/order/orderlist?type=4', account)
+  await expect(cardsIn(page, 4)).toHaveCount(3)
+  await expect.poll(() => loads.length).toBe(5)
+  await page.waitForLoadState('networkidle')
+  const box = (await pane(page, 4).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) })
+  for (let dy = 20; dy <= 300; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await expect.poll(() => loads.slice(5)).toEqual(['4:1'])
+  await expect(cardsIn(page, 4)).toHaveCount(3)
+  await expect(activeTab(page)).toHaveText('待收货')
+})
+
 test('should cancel an unpaid order with a reason and reload only that tab from page 1 without repeats', async ({ page, request }) => {
   const account = await accountWithOrders(request, 2)
   await openLoggedIn(page, request, '/pages/order/orderlist?type=1', account)
