@@ -185,6 +185,24 @@ test('should track a shipped order from its detail, confirm receipt, delete it a
   expect(await serverOrder(request, shipped.orderno)).toMatchObject({ orderstatus: '3', deleted: 1 })
 })
 
+test('should show only the head for a carrier without tracking data, and the query values after a refusal', async ({ page, request }) => {
+  const account = await accountWithOrders(request)
+  const noCom = (await ordersOf(request, account)).find((o) => o.receipt_address.express_name === 'qita')!
+  const { express_no } = noCom.receipt_address
+  await openLoggedIn(page, request, `/pages/order/logistics?express_name=qita&express_no=${express_no}&thumb=`, account)
+  await expect(page.locator('.logistics__state')).not.toHaveText('')
+  await expect(page.getByText(`运单编号：${express_no}`)).toBeVisible()
+  await expect(page.locator('.logistics__source')).toHaveCount(0)
+  await expect(page.locator('.logistics__event')).toHaveCount(0)
+
+  await openLoggedIn(page, request, '/pages/order/logistics?express_name=zto&express_no=ZT404404404&thumb=', account)
+  await expectToast(page, '获取数据失败')
+  await expect(page.getByText('承运来源：zto')).toBeVisible()
+  await expect(page.getByText('运单编号：ZT404404404')).toBeVisible()
+  await expect(page.locator('.logistics__state')).toHaveText('')
+  await expect(page.locator('.logistics__event')).toHaveCount(0)
+})
+
 test('should offer both shop phone numbers in the detail and close the sheet on a choice', async ({ page, request }) => {
   const account = await accountWithOrders(request)
   const order = (await ordersOf(request, account)).find((o) => o.orderstatus === '1')!
