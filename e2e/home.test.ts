@@ -171,6 +171,21 @@ test.describe('home screen', () => {
     await expect(cards(page)).toHaveCount(one.proData.list.length + two.proData.list.length)
   })
 
+  test('should keep the notice header reachable when the first page fails, and load on the next show', async ({ page }) => {
+    let failing = true
+    await page.route(/_apiname=Mall\.Mallindex\.index/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
+    await openApp(page, HOME, { storage: SEEN_GUIDE })
+    await expectToast(page, '网络异常')
+    await expect(page.locator('.orv-tabbar [data-tab="3"]')).toHaveCount(0)
+    await expect(page.getByText('查看全部')).toBeVisible()
+    failing = false
+    await page.getByText('查看全部').click()
+    await expectRoute(page, '/pages/index/articleList', { title: '公告', type: '1' })
+    await page.goBack()
+    await expectRoute(page, HOME)
+    await expect(cards(page).first()).toBeVisible()
+  })
+
   test('should reload page 1 of the chosen category each time it is shown again', async ({ page, request }) => {
     const data = await indexData(request)
     const chosen = data.menu_list[2]
