@@ -158,6 +158,27 @@ test.describe('product list', () => {
     await expect(page.locator('.card')).toHaveCount(CITRUS.length)
   })
 
+  test('should reload page 1 when pulled down, and keep its bars on screen afterwards', async ({ page }) => {
+    await openApp(page, '/pages/product/list', { storage: SEEN_GUIDE })
+    await expect(page.locator('.card')).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(page.locator('.card')).toHaveCount(20)
+    await page.locator('.orv-page:visible').last().evaluate((el) => el.scrollTo(0, 0))
+
+    const reload = page.waitForRequest((r) => r.url().includes('product.search.index') && /[?&]page=1(&|$)/.test(r.url()))
+    const cdp = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 195, y, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+    for (let y = 220; y <= 500; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await reload
+    await expect(page.locator('.card')).toHaveCount(10)
+    await expect(page.locator('.van-pull-refresh__head:visible')).toHaveText('')
+
+    await page.locator('.orv-page:visible').last().evaluate((el) => el.scrollTo(0, 800))
+    await expect(page.locator('.filters:visible')).toBeInViewport()
+  })
+
   test('should keep the newer list when an older reply arrives late', async ({ page }) => {
     let held = true
     await page.route(/_apiname=product\.search\.index/, async (route) => {
