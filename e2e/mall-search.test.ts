@@ -114,8 +114,11 @@ test.describe('product list', () => {
   test('should load page 2 on scrolling, show back-to-top, and open a product with an empty frm', async ({ page, request }) => {
     await openApp(page, '/pages/product/list', { storage: SEEN_GUIDE })
     await expect(page.locator('.card')).toHaveCount(10)
+    // Text typed but not searched does not change the pages that follow.
+    await searchBox(page).fill('草莓')
     await scrollToBottom(page)
     await expect(page.locator('.card')).toHaveCount(20)
+    await expect(searchBox(page)).toHaveValue('草莓')
     await expect(page.getByLabel('回到顶部')).toBeVisible()
     // The top bar and the filter bar stay on screen while the grid scrolls under them.
     await expect(page.locator('.search-input:visible')).toBeInViewport()
