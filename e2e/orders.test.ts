@@ -139,6 +139,35 @@ test('should cancel an unpaid order with a reason and reload only that tab from 
   expect(await ordernosIn(page, 2)).toEqual(tab2Before)
 })
 
+test('should reload from page 1 without repeats after a cancel on page 3 of a tab', async ({ page, request }) => {
+  // Six sets give 24 unpaid orders: pages of 10, 10 and 4 on the 待付款 tab.
+  const account = await accountWithOrders(request, 6)
+  const loads: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.searchParams.get('_apiname') === 'order.index.orderlist' && url.searchParams.get('orderlisttype') === '2') loads.push(url.searchParams.get('page') ?? '')
+  })
+  await openLoggedIn(page, request, '/pages/order/orderlist?type=2', account)
+  await expect(cardsIn(page, 2)).toHaveCount(10)
+  for (const count of [20, 24]) {
+    await pane(page, 2).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cardsIn(page, 2)).toHaveCount(count)
+  }
+  const last = cardsIn(page, 2).last()
+  const orderno = (await last.getAttribute('data-orderno'))!
+  const before = loads.length
+  await last.locator('[data-acttype="2"]').click()
+  await page.locator('.van-picker__confirm').click()
+  await expectToast(page, '取消成功')
+  await expect.poll(() => loads[before]).toBe('1')
+  await page.waitForLoadState('networkidle')
+  const after = await ordernosIn(page, 2)
+  expect(after.length).toBeGreaterThanOrEqual(10)
+  expect(new Set(after).size).toBe(after.length)
+  expect(after).not.toContain(orderno)
+  expect(await serverOrder(request, orderno)).toMatchObject({ orderstatus: '5' })
+})
+
 test('should track a shipped order from its detail, confirm receipt, delete it and return after 1.5 s to a reloaded list', async ({ page, request }) => {
   const account = await accountWithOrders(request)
   const shipped = (await ordersOf(request, account)).find((o) => o.orderstatus === '2' && o.receipt_address.express_name === 'zto')!
