@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PNG } from 'pngjs'
 import { call, login, SECOND_MOBILE, makeApp, type TestApp } from './helpers'
 
 let app: TestApp
@@ -206,5 +207,30 @@ describe('store home', () => {
     const bare = await call(app, 'business.index.home', { businessid: 3, type: '', page: 1 }, 'GET')
     expect(bare.data.business).toMatchObject({ businesslogo: '', banner: [] })
     expect((await call(app, 'business.index.home', { businessid: 99, page: 1 }, 'GET')).code).toBe('400')
+  })
+})
+
+describe('mall media', () => {
+  it('should serve the product clip with range requests and the fixed pictures, the one with a space in its name too', async () => {
+    const clip = await app.inject({ method: 'GET', url: '/media/mall/orchard.webm', headers: { range: 'bytes=0-99' } })
+    expect(clip.statusCode).toBe(206)
+    expect(clip.rawPayload.length).toBe(100)
+
+    const pictures = await Promise.all(
+      ['ic_collect2.png', 'ic_collect%20(2).png', 'ic_back_up.png'].map((name) => app.inject({ method: 'GET', url: `/img/static/style/img/${name}` })),
+    )
+    for (const p of pictures) {
+      expect(p.statusCode).toBe(200)
+      expect(p.headers['content-type']).toBe('image/png')
+      expect(p.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    }
+    // Favourite orange and not-yet grey, read at the centre of each badge.
+    const centre = (png: Buffer) => {
+      const image = PNG.sync.read(png)
+      const i = (Math.floor(image.height / 2) * image.width + Math.floor(image.width / 2)) * 4
+      return [...image.data.subarray(i, i + 4)]
+    }
+    expect(centre(pictures[0].rawPayload)).toEqual([0xff, 0x9f, 0x0a, 255])
+    expect(centre(pictures[1].rawPayload)).toEqual([0xc8, 0xc9, 0xcc, 255])
   })
 })
