@@ -232,7 +232,7 @@ test('should show only the head for a carrier without tracking data, and the que
   await expect(page.locator('.logistics__event')).toHaveCount(0)
 })
 
-test('should offer both shop phone numbers in the detail and close the sheet on a choice', async ({ page, request }) => {
+test('should offer both shop phone numbers in the detail and call the one chosen', async ({ page, request }) => {
   const account = await accountWithOrders(request)
   const order = (await ordersOf(request, account)).find((o) => o.orderstatus === '1')!
   const mtoken = await loginByApi(request, account)
@@ -243,8 +243,16 @@ test('should offer both shop phone numbers in the detail and close the sheet on 
   await page.getByRole('button', { name: '咨询客服' }).click()
   const items = page.locator('.order-phone-sheet .van-action-sheet__item')
   await expect(items).toHaveText(detail.data.orderdetail.business_tel)
+  const calls: string[] = []
+  page.on('request', (r) => {
+    if (r.url().startsWith('tel:')) calls.push(decodeURIComponent(r.url().slice(4)))
+  })
   await page.locator('.order-phone-sheet .van-action-sheet__cancel').click()
   await expect(page.locator('.order-phone-sheet')).toBeHidden()
+  await page.getByRole('button', { name: '咨询客服' }).click()
+  await items.nth(1).click()
+  await expect(page.locator('.order-phone-sheet')).toBeHidden()
+  await expect.poll(() => calls).toEqual([detail.data.orderdetail.business_tel[1]])
   await expectRoute(page, '/pages/order/detail')
 })
 
