@@ -48,7 +48,8 @@ test('should keep the title bar clear of the content on a page left right after 
   await page.evaluate(() => (location.hash = '#/pages/user/set/set'))
   await expectRoute(page, '/pages/user/set/set')
   await page.evaluate(() => (location.hash = '#/pages/user/set/safety'))
-  await expectRoute(page, '/pages/user/set/safety')
+  // the typed address shows at once; wait for its page before pressing back
+  await expect(page.locator('[data-page="/pages/user/set/safety"]')).toBeVisible()
   await page.goBack()
   await expectRoute(page, '/pages/user/set/set')
   const screen = page.locator('[data-page="/pages/user/set/set"]')
