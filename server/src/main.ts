@@ -12,7 +12,8 @@ const settings = loadSettings()
 const db = await prepareDatabase(resolve(dataDir, 'orvessa.sqlite'))
 if (!existsSync(staticDir)) console.warn(`No built app in ${staticDir}: run "npx vite build" first; serving the API only.`)
 const app = await buildApp({ db, settings, staticDir: existsSync(staticDir) ? staticDir : undefined })
-await app.listen({ port, host: process.env.HOST || '0.0.0.0' })
+// this machine only unless HOST says otherwise: the sandbox endpoints are not for a network
+await app.listen({ port, host: process.env.HOST || 'localhost' })
 
 console.log(`Orvessa stand-in server on http://localhost:${port}`)
 console.log('Demo account: mobile 13800000000, password 123456')
