@@ -106,6 +106,22 @@ describe('order summary', () => {
 })
 
 describe('order creation', () => {
+  it('should give the order detail the member rate of its goods, whatever the postage', async () => {
+    const vip = app.db
+      .prepare(
+        `SELECT k.sku_id, k.product_id FROM skus k JOIN products p ON p.product_id = k.product_id
+         WHERE p.viptag_zhe = '9.5' AND k.stock > 0 ORDER BY k.sku_id LIMIT 1`,
+      )
+      .get() as { sku_id: number; product_id: number }
+    // 31.90 of goods is below the free-postage line, so the order carries 8.00 postage
+    app.db.prepare('UPDATE skus SET price_cents = 3190 WHERE sku_id = @id').run({ id: vip.sku_id })
+    const placed = await placeOrder([{ productid: vip.product_id, skuid: vip.sku_id, productnum: 1 }])
+    expect(placed.code).toBe('200')
+    const d = (await call(app, 'order.index.orderdetail', { mtoken: token, orderno: placed.data.orderids })).data.orderdetail
+    expect([d.productamount, d.deductemall]).toEqual(['31.90', '-￥1.59'])
+    expect(d.viptag.zhe).toBe('9.5')
+  })
+
   it('should create one order per shop in state "0", reserving stock, and answer ordercount and orderids', async () => {
     const a = skuOf(0)
     const b = skuOf(1)

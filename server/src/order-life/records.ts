@@ -116,8 +116,9 @@ export function detailRecord(db: Database, o: OrderRow) {
   const store = db.prepare('SELECT mobile FROM stores WHERE store_id = @id').get({ id: o.business_id }) as { mobile: string } | undefined
   const more = db.prepare('SELECT tel FROM shop_phones WHERE business_id = @id ORDER BY sort').all({ id: o.business_id }) as Array<{ tel: string }>
   const tels = [...new Set([store?.mobile ?? '', ...more.map((t) => t.tel)].filter((t) => t !== ''))]
-  const discounted = o.vipded_cents > 0 && o.order_amount_cents > 0
-  const zhe = discounted ? (Math.round(((o.order_amount_cents - o.vipded_cents) / o.order_amount_cents) * 100) / 10).toString() : ''
+  // the member rate applies to the goods alone, not to the postage
+  const discounted = o.vipded_cents > 0 && o.productamount_cents > 0
+  const zhe = discounted ? (Math.round(((o.productamount_cents - o.vipded_cents) / o.productamount_cents) * 100) / 10).toString() : ''
   return {
     ...listRecord(db, o),
     productamount: yuan(o.productamount_cents),
