@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, expectToast, openApp, readStorage, SEEN_GUIDE } from './support'
+import { expectRoute, expectToast, openApp, pullDown, readStorage, SEEN_GUIDE } from './support'
 import { productNamed, scrollToBottom } from './mallSupport'
 
 const searchBox = (page: import('@playwright/test').Page) => page.locator('.search-input:visible')
@@ -169,11 +169,7 @@ test.describe('product list', () => {
     await page.locator('.orv-page:visible').last().evaluate((el) => el.scrollTo(0, 0))
 
     const reload = page.waitForRequest((r) => r.url().includes('product.search.index') && /[?&]page=1(&|$)/.test(r.url()))
-    const cdp = await page.context().newCDPSession(page)
-    const at = (y: number) => [{ x: 195, y, id: 1 }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-    for (let y = 220; y <= 500; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await pullDown(page)
     await reload
     await expect(page.locator('.card')).toHaveCount(10)
     await expect(page.locator('.van-pull-refresh__head:visible')).toHaveText('')

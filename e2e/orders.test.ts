@@ -1,6 +1,6 @@
 // Orders after checkout: the order list, the order details and shipment tracking, against the real server.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { callServer, createAccount, expectRoute, expectToast, loginByApi, openLoggedIn, readStorage, swipe, type Account } from './support'
+import { callServer, createAccount, expectRoute, expectToast, loginByApi, openLoggedIn, pullDown, readStorage, swipe, type Account } from './support'
 
 interface Order {
   orderno: string
@@ -91,13 +91,7 @@ test('should reload only the shown tab from page 1 when it is pulled down', asyn
   await expect(cardsIn(page, 4)).toHaveCount(3)
   await expect.poll(() => loads.length).toBe(5)
   await page.waitForLoadState('networkidle')
-  const box = (await pane(page, 4).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) })
-  for (let dy = 20; dy <= 300; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + dy) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await pullDown(page, pane(page, 4))
   await expect.poll(() => loads.slice(5)).toEqual(['4:1'])
   await expect(cardsIn(page, 4)).toHaveCount(3)
   await expect(activeTab(page)).toHaveText('待收货')

@@ -1,7 +1,7 @@
 // The page stack seen from the browser: the address mirrors the top page, an address opens its page,
 // the browser back button is the back key, and paths outside the screen table open nothing.
 import { expect, test } from '@playwright/test'
-import { SEEN_GUIDE, currentRoute, expectRoute, openApp } from './support'
+import { SEEN_GUIDE, currentRoute, expectRoute, openApp, pullDown } from './support'
 
 test('should open a typed address, mirror it, and close it with the browser back button', async ({ page }) => {
   await openApp(page, '', { storage: SEEN_GUIDE })
@@ -63,10 +63,6 @@ test('should reload page 1 of a paged list when it is pulled down', async ({ pag
   await expect(page.locator('[data-page="/pages/index/index"] .van-list')).toBeVisible()
   await page.waitForLoadState('networkidle')
   const reload = page.waitForRequest((r) => r.url().includes('Mall.Mallindex.index') && /[?&]page=1(&|$)/.test(r.url()))
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 220; y <= 500; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await pullDown(page)
   await reload
 })

@@ -227,3 +227,17 @@ export async function swipe(page: Page, target: Locator, direction: 'left' | 'ri
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Drags a finger 280 px down from near the top of `target` (default: the screen), as a pull-to-refresh. */
+export async function pullDown(page: Page, target?: Locator): Promise<void> {
+  const box = target ? await target.boundingBox() : { x: 0, y: 180, width: 390, height: 0 }
+  if (!box) throw new Error('nothing to pull: the target is not on show')
+  const x = box.x + box.width / 2
+  const top = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(top) })
+  for (let dy = 20; dy <= 280; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(top + dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
