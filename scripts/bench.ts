@@ -12,6 +12,16 @@ const data = '.tmp/bench-data'
 const JS_BUDGET = 120 * 1024
 const CSS_BUDGET = 30 * 1024
 
+function findLighthouse(): string {
+  const local = 'node_modules/.bin/lighthouse'
+  if (existsSync(local)) return local
+  try {
+    return execSync('command -v lighthouse', { shell: '/bin/sh' }).toString().trim()
+  } catch {
+    return ''
+  }
+}
+
 function gz(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length
 }
@@ -71,21 +81,28 @@ try {
     console.log(`  ${src.replace(/^src\//, '').padEnd(44)} ${kb(gz(join(out, entry.file)))}`)
   }
 
-  // Lighthouse, mobile with its default throttling, on the home screen
-  const report = '.tmp/bench-lighthouse.json'
-  execSync(
-    `npx lighthouse "${origin}/#/pages/index/index" --only-categories=performance --output=json --output-path=${report} --quiet ` +
-      `--chrome-flags="--headless=new --disable-background-networking --disable-component-update --no-first-run${process.getuid?.() === 0 ? ' --no-sandbox' : ''}"`,
-    { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' },
-  )
-  const lh = JSON.parse(readFileSync(report, 'utf8')) as {
-    categories: { performance: { score: number } }
-    audits: Record<string, { displayValue?: string }>
-  }
-  const score = Math.round(lh.categories.performance.score * 100)
-  console.log(`Lighthouse performance (mobile): ${score} (budget 95) ${score >= 95 ? 'ok' : 'UNDER'}`)
-  for (const key of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
-    console.log(`  ${key.padEnd(26)} ${lh.audits[key]?.displayValue ?? ''}`)
+  // Lighthouse, mobile with its default throttling, on the home screen. It is not a dependency of the
+  // project (its own dependencies want a newer Node); the script uses it when it is on PATH or in
+  // LIGHTHOUSE (for example after `npm install --no-save lighthouse`).
+  const lighthouse = process.env.LIGHTHOUSE || findLighthouse()
+  if (!lighthouse) {
+    console.log('Lighthouse: not installed; `npm install --no-save lighthouse` and run again for the score.')
+  } else {
+    const report = '.tmp/bench-lighthouse.json'
+    execSync(
+      `"${lighthouse}" "${origin}/#/pages/index/index" --only-categories=performance --output=json --output-path=${report} --quiet ` +
+        `--chrome-flags="--headless=new --disable-background-networking --disable-component-update --no-first-run${process.getuid?.() === 0 ? ' --no-sandbox' : ''}"`,
+      { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' },
+    )
+    const lh = JSON.parse(readFileSync(report, 'utf8')) as {
+      categories: { performance: { score: number } }
+      audits: Record<string, { displayValue?: string }>
+    }
+    const score = Math.round(lh.categories.performance.score * 100)
+    console.log(`Lighthouse performance (mobile): ${score} (budget 95) ${score >= 95 ? 'ok' : 'UNDER'}`)
+    for (const key of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
+      console.log(`  ${key.padEnd(26)} ${lh.audits[key]?.displayValue ?? ''}`)
+    }
   }
 } finally {
   server.kill()
