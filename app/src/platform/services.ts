@@ -1,8 +1,4 @@
-// Small system services: handing an address to the system, phone calls, the clipboard.
-export function openURL(url: string): void {
-  window.open(url, '_blank', 'noopener')
-}
-
+// Small system services: phone calls and the clipboard. Handing an address to the system is runtime.ts.
 export function makePhoneCall(phoneNumber: string): void {
   window.location.href = `tel:${phoneNumber}`
 }
