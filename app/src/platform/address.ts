@@ -23,6 +23,9 @@ export function installAddressMirror(): void {
 
   onTopChange(() => {
     if (leaving) return
+    // An entry without our mark is an address typed or linked a moment ago whose hashchange has not
+    // been handled yet: it opens its own page, so it must not be written over.
+    if (!(history.state as Record<string, string> | null)?.[MARK]) return
     history.replaceState({ [MARK]: 'top' }, '', hashOf(currentUrl()))
   })
 
