@@ -19,7 +19,3 @@ export function setTabBarItemVisible(index: number, visible: boolean): void {
   else hidden.add(index)
   tabBar.hidden = hidden
 }
-
-export function isTabBarItemVisible(index: number): boolean {
-  return !tabBar.hidden.has(index)
-}
