@@ -1,4 +1,4 @@
-// Start-up: settings, session store, shared services, mount, launch.
+// Start-up: settings, session store, transport, mount, launch.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -6,8 +6,7 @@ import './styles.css'
 import { screens, tabItems, ENTRY_PATH } from './pages'
 import { installPlatform, openFirstPage } from './platform/app'
 import { setTabBarItemVisible } from './platform'
-import { IMAGE_BASE } from './settings'
-import { api } from './common/api'
+import { useTransportSession } from './common/request'
 import { useSessionStore } from './store'
 
 installPlatform({ screens, tabItems, entryPath: ENTRY_PATH })
@@ -15,11 +14,8 @@ installPlatform({ screens, tabItems, entryPath: ENTRY_PATH })
 const app = createApp(App)
 app.use(createPinia())
 const store = useSessionStore()
-// The three shared services every screen can reach.
-app.provide('api', api)
-app.provide('imageBase', IMAGE_BASE)
-app.config.globalProperties.$api = api
-app.config.globalProperties.$imageBase = IMAGE_BASE
+// The transport reads the token from the store and ends the session there.
+useTransportSession(store)
 app.mount('#app')
 
 // Launch: the agent-zone and video tab items stay hidden until the home data says otherwise.

@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage'
 import { API_BASE } from '@/settings'
 import { useSessionStore } from '@/store'
 import { api } from './api'
-import { globalRequest, makeCallStamp, signCall, signedOperation } from './request'
+import { globalRequest, makeCallStamp, signCall, signedOperation, useTransportSession } from './request'
 import { useTestScreens } from './testing/pages'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -30,6 +30,7 @@ beforeEach(() => {
   http.mockReset()
   toasts.mockReset()
   setActivePinia(createPinia())
+  useTransportSession(useSessionStore())
   useTestScreens()
 })
 afterEach(() => vi.restoreAllMocks())
@@ -114,10 +115,24 @@ describe('sending', () => {
   })
 
   it('should send exactly the three signing fields for an empty record', async () => {
-    await api.getIndexData({} as never)
+    await api.contactus()
     expect(Object.keys(sent().data ?? {}).sort()).toEqual(['_cc', '_ck', '_env'])
     expect(sent().method).toBe('GET')
-    expect(sent().data?._ck).toBe('217f5ddc3dbc511de4aa3ecc4f76f0ff')
+  })
+
+  it.each([
+    ['nobody logged in', '', ''],
+    ['a session', 'tok', 'tok'],
+  ])('should add mtoken from the session to an entry that needs it, with %s', async (_, token, sentToken) => {
+    if (token) useSessionStore().login(token)
+    await api.getIndexData({ menuid: 0, page: 1 })
+    expect(sent().data).toMatchObject({ menuid: 0, page: 1, mtoken: sentToken })
+  })
+
+  it('should add no mtoken to an entry that does not need the session', async () => {
+    useSessionStore().login('tok')
+    await api.getKeywords({ type: 2 })
+    expect(sent().data).not.toHaveProperty('mtoken')
   })
 
   it.each([
@@ -132,8 +147,8 @@ describe('sending', () => {
   })
 
   it('should give equal stamps and signatures to calls of one millisecond with equal random parts', async () => {
-    await api.getUserMain({ mtoken: '' })
-    await api.getUserMain({ mtoken: '' })
+    await api.getUserMain()
+    await api.getUserMain()
     const [a, b] = http.mock.calls.map(([req]) => req.data)
     expect(a?._cc).toBe(b?._cc)
     expect(a?._ck).toBe(b?._ck)
@@ -141,37 +156,76 @@ describe('sending', () => {
 })
 
 describe('receiving', () => {
-  it('should toast "网络异常" and fail when no response came', async () => {
-    http.mockRejectedValue(new HttpFailure('timeout'))
-    storage.set('mtoken', 't')
-    await expect(api.getUserMain({ mtoken: 't' })).rejects.toThrow()
-    expect(toasts).toHaveBeenCalledWith('网络异常')
-    expect(storage.get('mtoken')).toBe('t')
+  const reply = (data: unknown) => () => http.mockResolvedValue({ status: 200, data })
+  const fail = (error: Error) => () => http.mockRejectedValue(error)
+
+  // One toast at most per call, from the transport alone; `silent` suppresses it.
+  it.each([
+    ['a success', reply({ code: '200', msg: 'ok', data: { userinfo: {} } }), { ok: true, data: { userinfo: {} }, msg: 'ok' }, null],
+    ['a refusal', reply({ code: '500', msg: '库存不足', data: null }), { ok: false, code: '500', msg: '库存不足' }, ['库存不足', 3000]],
+    ['a refusal without msg', reply({ code: '0', data: null }), { ok: false, code: '0', msg: '' }, ['网络异常', 3000]],
+    ['a numeric 200', reply({ code: 200, msg: '数字码', data: {} }), { ok: false, code: '200', msg: '数字码' }, ['数字码', 3000]],
+    ['a numeric 104', reply({ code: 104, msg: '数字过期码', data: {} }), { ok: false, code: '104', msg: '数字过期码' }, ['数字过期码', 3000]],
+    ['no reply', fail(new HttpFailure('timeout')), { ok: false, code: 'network', msg: '网络异常' }, ['网络异常']],
+    ['a plain-text body', reply('<html>Bad Gateway</html>'), { ok: false, code: 'network', msg: '网络异常' }, ['网络异常']],
+    ['the body null', reply(null), { ok: false, code: 'network', msg: '网络异常' }, ['网络异常']],
+    ['a list body', reply([1, 2]), { ok: false, code: 'network', msg: '网络异常' }, ['网络异常']],
+    ['a record without code', reply({ msg: 'x' }), { ok: false, code: 'network', msg: '网络异常' }, ['网络异常']],
+    ['data the reader refuses', reply({ code: '200', msg: '', data: { nouser: 1 } }), { ok: false, code: 'malformed', msg: '数据有误，请稍后再试' }, ['数据有误，请稍后再试']],
+  ] as const)('should resolve %s with one toast, and none when silent', async (_, arrange, result, shown) => {
+    await reLaunch('/pages/order/cashier')
+    useSessionStore().login('tok')
+    arrange()
+    await expect(api.getUserMain()).resolves.toEqual(result)
+    if (shown) expect(toasts.mock.calls).toEqual([shown])
+    else expect(toasts).not.toHaveBeenCalled()
+
+    toasts.mockReset()
+    await expect(api.getUserMain(undefined, { silent: true })).resolves.toEqual(result)
+    expect(toasts).not.toHaveBeenCalled()
+    expect(currentRoute()?.path).toBe('/pages/order/cashier')
+    expect(storage.get('mtoken')).toBe('tok')
   })
 
-  it('should clear all device storage and complete with nothing on a 401 failure', async () => {
+  it('should hand over data the entry has no reader for as it came', async () => {
+    replyWith({ code: '200', msg: '', data: '<p>协议</p>' })
+    await expect(api.agreement({ id: 1 })).resolves.toEqual({ ok: true, data: '<p>协议</p>', msg: '' })
+  })
+
+  it.each([[{}], [{ silent: true }]])('should end the session in store and storage without a toast on a 401 failure (%j)', async (options) => {
     http.mockRejectedValue(new HttpFailure('unauthorized', 401))
-    storage.set('mtoken', 't')
+    const store = useSessionStore()
+    store.login('t')
+    store.saveUserInfo({ mtoken: 't', nickname: 'n' })
     storage.set('launchFlag', true)
     storage.set('searchRecords', ['苹果'])
-    await expect(api.getUserMain({ mtoken: 't' })).resolves.toBeUndefined()
+    await expect(api.getUserMain(undefined, options)).resolves.toEqual({ ok: false, code: '401', msg: '' })
     expect(storage.keys()).toEqual([])
+    expect([store.mtoken, store.userInfo]).toEqual(['', {}])
     expect(toasts).not.toHaveBeenCalled()
+  })
+
+  it('should send an empty token after a 401 ended the session', async () => {
+    useSessionStore().login('dead')
+    http.mockRejectedValueOnce(new HttpFailure('unauthorized', 401))
+    await api.getUserMain()
+    replyWith({ code: '200', msg: '', data: {} })
+    await api.getIndexData({ menuid: 0, page: 1 })
+    expect(http.mock.calls[1][0].data).toMatchObject({ mtoken: '' })
   })
 
   it.each([
     ['/pages/order/detail?orderno=A%26B&from=list', '/pages/order/detail?orderno=A%26B&from=list'],
     ['/pages/order/cashier', '/pages/order/cashier'],
-  ])('should end the session on "104" from %s and open the login screen with the way back', async (url, back) => {
+  ])('should end the session on "104" from %s and open the login screen with the way back, silently', async (url, back) => {
     await reLaunch('/pages/index/index')
     await navigateTo(url)
     const store = useSessionStore()
     store.login('old')
     store.saveUserInfo({ mtoken: 'old', nickname: 'n' })
-    const envelope = { code: '104', msg: '登录已过期', data: '' }
-    replyWith(envelope)
+    replyWith({ code: '104', msg: '登录已过期', data: '' })
 
-    await expect(api.getUserMain({ mtoken: 'old' })).resolves.toEqual(envelope)
+    await expect(api.getUserMain()).resolves.toEqual({ ok: false, code: '104', msg: '登录已过期' })
 
     expect(store.mtoken).toBe('')
     expect(store.userInfo).toEqual({})
@@ -185,47 +239,14 @@ describe('receiving', () => {
   it('should give the bare path of a tab screen as the way back on "104"', async () => {
     await reLaunch('/pages/user/index')
     replyWith({ code: '104', msg: '', data: null })
-    await api.getUserMain({ mtoken: 'old' })
+    await api.getUserMain()
     expect(currentRoute()).toEqual({ path: '/pages/login/login', query: { redirect_url: '/pages/user/index' } })
   })
 
   it('should keep the way back the login screen already has on "104" there', async () => {
     await reLaunch('/pages/login/login?redirect_url=%2Fpages%2Forder%2Fcashier')
     replyWith({ code: '104', msg: '', data: null })
-    await api.getUserMain({ mtoken: 'old' })
+    await api.getUserMain()
     expect(currentRoute()?.query).toEqual({ redirect_url: '/pages/order/cashier' })
-  })
-
-  it.each([
-    ['numeric 200', { code: 200, msg: '数字码', data: {} }, '数字码'],
-    ['numeric 104', { code: 104, msg: '数字过期码', data: {} }, '数字过期码'],
-    ['a refusal', { code: '500', msg: '库存不足', data: null }, '库存不足'],
-    ['a refusal without msg', { code: '0', data: null }, '网络异常'],
-  ])('should toast the msg of %s for 3000 ms and complete with the envelope', async (_, envelope, text) => {
-    await reLaunch('/pages/order/cashier')
-    useSessionStore().login('tok')
-    replyWith(envelope)
-    await expect(api.getUserMain({ mtoken: '' })).resolves.toEqual(envelope)
-    expect(toasts).toHaveBeenCalledWith(text, 3000)
-    expect(currentRoute()?.path).toBe('/pages/order/cashier')
-    expect(storage.get('mtoken')).toBe('tok')
-  })
-
-  it('should complete a success without a toast', async () => {
-    replyWith({ code: '200', msg: 'ok', data: { mtoken: 'abc' } })
-    await expect(api.login({} as never)).resolves.toEqual({ code: '200', msg: 'ok', data: { mtoken: 'abc' } })
-    expect(toasts).not.toHaveBeenCalled()
-  })
-
-  it.each([[null], [[1, 2]], [42], [true]])('should toast "网络异常" and fail for the body %j', async (body) => {
-    replyWith(body)
-    await expect(api.getUserMain({ mtoken: '' })).rejects.toThrow()
-    expect(toasts).toHaveBeenCalledWith('网络异常')
-  })
-
-  it('should complete with a plain-text body as it came', async () => {
-    replyWith('<html>Bad Gateway</html>')
-    await expect(api.getUserMain({ mtoken: '' })).resolves.toBe('<html>Bad Gateway</html>')
-    expect(toasts).toHaveBeenCalledWith('网络异常')
   })
 })

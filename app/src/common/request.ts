@@ -1,13 +1,13 @@
-// The signed transport: every server call goes through globalRequest.
+// The signed transport: every server call goes through globalRequest, which alone shows a call's toast.
 import { md5 } from 'js-md5'
 import { currentRoute, currentUrl, httpRequest, HttpFailure, redirectTo, storage, toast, type HttpMethod } from '@/platform'
 import { API_BASE, SIGN_KEY, SIGN_LENGTH, SIGN_START_MODULUS } from '@/settings'
-import { sessionStore } from '@/store'
-import type { Envelope } from './types/envelope'
+import type { CallOptions, Result } from './types/envelope'
 
 /** Sent unchanged with every call. */
 export const ENV_FIELD = '{"_v":"I3.0.0"}'
 export const NETWORK_ERROR = '网络异常'
+export const MALFORMED_TEXT = '数据有误，请稍后再试'
 const REFUSAL_TOAST_MS = 3000
 const LOGIN_PATH = '/pages/login/login'
 
@@ -46,14 +46,33 @@ export function signedFields(path: string, fields: object, cc: string = makeCall
   return { ...fields, _env: ENV_FIELD, _cc: cc, _ck: signCall(cc, signedOperation(path)) }
 }
 
+/** What the transport needs of the session: its token, and a way to end it without navigating. */
+export interface TransportSession {
+  readonly mtoken: string
+  logout(redirect?: boolean): void
+}
+
+let session: TransportSession | null = null
+
+/** Hands the session to the transport (at start-up; tests hand their own). */
+export function useTransportSession(next: TransportSession | null): void {
+  session = next
+}
+
+/** How one call is sent and read: the catalogue entry's flags and the caller's options. */
+export interface SendOptions<T> extends CallOptions {
+  /** Add `mtoken` from the session (empty text when nobody is logged in). */
+  auth?: boolean
+  /** Narrows `data`; undefined turns the answer into a "malformed" failure. */
+  read?: (data: unknown) => T | undefined
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The text to show for a refusal: its `msg`, or the generic text when it carries none. */
-function refusalText(envelope: Record<string, unknown>): string {
-  const msg = envelope.msg
-  return (typeof msg === 'string' || typeof msg === 'number') && String(msg) !== '' ? String(msg) : NETWORK_ERROR
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** Ends the session and puts the login screen in place of the current one, with the way back. */
@@ -61,7 +80,7 @@ async function sessionExpired(): Promise<void> {
   // On the login screen itself, keep the way back it already has.
   const onLogin = currentRoute()?.path === LOGIN_PATH
   const target = onLogin ? currentUrl() : `${LOGIN_PATH}?redirect_url=${encodeURIComponent(currentUrl())}`
-  sessionStore().logout(false)
+  session?.logout(false)
   try {
     await redirectTo(target)
   } catch {
@@ -69,45 +88,60 @@ async function sessionExpired(): Promise<void> {
   }
 }
 
-/** Reads a reply body in the order of the receiving rules; throws when it is no envelope. */
-async function receive(body: unknown): Promise<Envelope<unknown> | string> {
-  if (typeof body === 'string') {
-    toast(NETWORK_ERROR)
-    return body
+function failure(code: string, msg: string, toastText: string | null, silent: boolean, ms?: number): Result<never> {
+  if (toastText !== null && !silent) {
+    if (ms === undefined) toast(toastText)
+    else toast(toastText, ms)
   }
-  if (!isRecord(body)) throw new Error('the reply is not an envelope')
-  if (body.code === '104') await sessionExpired()
-  else if (body.code !== '200') toast(refusalText(body), REFUSAL_TOAST_MS)
-  return body as unknown as Envelope<unknown>
+  return { ok: false, code, msg }
+}
+
+/** Reads a reply body in the order of the receiving rules. */
+async function receive<T>(body: unknown, options: SendOptions<T>): Promise<Result<T>> {
+  const silent = options.silent === true
+  if (!isRecord(body) || !('code' in body)) return failure('network', NETWORK_ERROR, NETWORK_ERROR, silent)
+  const code = text(body.code)
+  const msg = text(body.msg)
+  if (body.code === '104') {
+    await sessionExpired()
+    return failure('104', msg, null, silent)
+  }
+  // codes are compared as text: a numeric 200 is a refusal
+  if (body.code !== '200') return failure(code, msg, msg || NETWORK_ERROR, silent, REFUSAL_TOAST_MS)
+  if (!options.read) return { ok: true, data: body.data as T, msg }
+  const data = options.read(body.data)
+  if (data === undefined) return failure('malformed', MALFORMED_TEXT, MALFORMED_TEXT, silent)
+  return { ok: true, data, msg }
 }
 
 /**
- * Signs and sends one call. Completes with the envelope whatever its code, with nothing after a
- * 401 from the platform (the device storage is cleared), or with the body when it is plain text;
- * fails, after the "网络异常" toast, when no response came or the body is no record.
- * The fourth argument is for the caller's own use and is ignored.
+ * Signs and sends one call; never throws. Resolves with the data of a "200", or with the code and
+ * message of everything else, after the one toast that belongs to it (none when `silent`):
+ * a refusal's `msg` (or "网络异常" when it has none), "网络异常" for no reply or a body that is no
+ * envelope, the malformed text when `read` refuses the data. "104" ends the session and opens the
+ * login screen; a platform 401 ends the session and clears the device storage; neither toasts.
  */
-export async function globalRequest(
+export async function globalRequest<T = unknown>(
   path: string,
   method: HttpMethod,
   fields: object = {},
-  _extra?: unknown,
-): Promise<Envelope<unknown> | string | undefined> {
+  options: SendOptions<T> = {},
+): Promise<Result<T>> {
+  const sent = options.auth ? { ...fields, mtoken: session?.mtoken ?? '' } : fields
   let body: unknown
   try {
-    body = (await httpRequest({ url: API_BASE + path, method, data: signedFields(path, fields) })).data
+    body = (await httpRequest({ url: API_BASE + path, method, data: signedFields(path, sent) })).data
   } catch (e) {
     if (e instanceof HttpFailure && e.code === 401) {
+      session?.logout(false)
       storage.clear()
-      return undefined
+      return failure('401', '', null, true)
     }
-    toast(NETWORK_ERROR)
-    throw e
+    return failure('network', NETWORK_ERROR, NETWORK_ERROR, options.silent === true)
   }
   try {
-    return await receive(body)
-  } catch (e) {
-    toast(NETWORK_ERROR)
-    throw e
+    return await receive(body, options)
+  } catch {
+    return failure('network', NETWORK_ERROR, NETWORK_ERROR, options.silent === true)
   }
 }

@@ -5,6 +5,7 @@ import { httpRequest } from '@/platform/http'
 import { currentRoute, getPageHistory, navigateTo, reLaunch } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { useTestScreens } from '@/common/testing/pages'
+import { useTransportSession } from '@/common/request'
 import { useSessionStore } from './index'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -32,7 +33,6 @@ describe('start', () => {
     storage.set('setPayRedirect', '/pages/order/cashier?orderno=1')
     const store = useSessionStore()
     expect(store.mtoken).toBe('tok')
-    expect(store.getMtoken).toBe('tok')
     expect(store.userInfo).toEqual({ nickname: '小王', payDec: '0' })
     expect(store.setPayRedirect).toBe('/pages/order/cashier?orderno=1')
   })
@@ -85,7 +85,7 @@ describe('operations', () => {
     const store = useSessionStore()
     const metrics = { top: 20, width: 390, height: 45.76, customHeight: 65.76, right: 0, space: 0 }
     store.SET_SYSTEM_INFO(metrics)
-    expect(store.getSystemInfo).toEqual(metrics)
+    expect(store.systemInfo).toEqual(metrics)
   })
 
   it('should clear the session and remove its keys in order at logout, keeping the other keys', () => {
@@ -140,6 +140,8 @@ describe('operations', () => {
 })
 
 describe('setUserInfo', () => {
+  beforeEach(() => useTransportSession(useSessionStore()))
+
   const reply = {
     code: '200',
     msg: '',
@@ -155,7 +157,7 @@ describe('setUserInfo', () => {
     http.mockResolvedValue({ status: 200, data: reply })
     const store = useSessionStore()
     store.login('tok')
-    await store.setUserInfo()
+    await expect(store.setUserInfo()).resolves.toBe(true)
     expect(http.mock.calls[0][0].data).toMatchObject({ mtoken: 'tok' })
     expect(store.userInfo).toEqual({ nickname: '小王', orderstatusInfo: [1, 0, 1, 0], show: '1', payDec: '1' })
     expect(storage.get('userInfo')).toEqual(store.userInfo)
@@ -180,7 +182,7 @@ describe('setUserInfo', () => {
     const store = useSessionStore()
     store.saveUserInfo({ nickname: 'old' })
     store.saveAmountInfo({ cashamount: '1.00' })
-    await store.setUserInfo()
+    await expect(store.setUserInfo()).resolves.toBe(false)
     expect(store.userInfo).toEqual({ nickname: 'old' })
     expect(store.amountInfo).toEqual({ cashamount: '1.00' })
     expect(storage.get('mgrBusInfo')).toBe('')

@@ -1,9 +1,10 @@
 // The session store: token, cached user record, wallet figures, layout metrics and the page to
 // return to after a payment password is set. Token, user record and return page survive a restart.
-import { computed, ref } from 'vue'
-import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
+import { ref } from 'vue'
+import { defineStore } from 'pinia'
 import { designToPx, getSystemInfo as querySystemInfo, redirectTo, storage } from '@/platform'
 import { api } from '@/common/api'
+import { isRecord } from '@/common/readers'
 import type { AmountInfo, UserInfo } from '@/common/types/account'
 
 /** Layout metrics in pixels; `customHeight` is `top` plus `height`. */
@@ -33,10 +34,6 @@ export const LOGOUT_KEYS = [
 
 const TITLE_BAR_DESIGN_UNITS = 88
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function storedText(key: string): string {
   const value = storage.get(key)
   return typeof value === 'string' ? value : ''
@@ -53,9 +50,6 @@ export const useSessionStore = defineStore('session', () => {
   const amountInfo = ref<AmountInfo>({})
   const systemInfo = ref<LayoutMetrics>({ ...INITIAL_SYSTEM_INFO })
   const setPayRedirect = ref(storedText('setPayRedirect'))
-
-  const getMtoken = computed(() => mtoken.value)
-  const getSystemInfo = computed(() => systemInfo.value)
 
   function login(token: string): void {
     mtoken.value = token
@@ -93,22 +87,16 @@ export const useSessionStore = defineStore('session', () => {
     systemInfo.value = metrics
   }
 
-  /** Refreshes the user record and wallet figures; a failed or refused call changes nothing. */
-  async function setUserInfo(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.getUserMain({ mtoken: mtoken.value })
-    } catch {
-      return // the transport has shown its toast
-    }
-    if (!isRecord(reply) || reply.code !== '200') return
-    const data: unknown = reply.data
-    if (!isRecord(data) || !isRecord(data.userinfo)) return
-    const record: UserInfo = { ...data.userinfo, orderstatusInfo: data.orderstatusInfo, show: data.show } as UserInfo
-    saveUserInfo(record)
-    saveAmountInfo(isRecord(data.amountInfo) ? data.amountInfo : {})
+  /** Refreshes the user record and wallet figures; a failed or refused call changes nothing. Resolves whether it did. */
+  async function setUserInfo(): Promise<boolean> {
+    const result = await api.getUserMain()
+    if (!result.ok) return false
+    const { userinfo, orderstatusInfo, show, amountInfo } = result.data
+    saveUserInfo({ ...userinfo, orderstatusInfo, show })
+    saveAmountInfo(isRecord(amountInfo) ? amountInfo : {})
     storage.set('mgrBusInfo', {})
     storage.set('mgrStoreInfo', {})
+    return true
   }
 
   /** Measures the device; on failure the initial metrics stay. */
@@ -129,8 +117,6 @@ export const useSessionStore = defineStore('session', () => {
     amountInfo,
     systemInfo,
     setPayRedirect,
-    getMtoken,
-    getSystemInfo,
     login,
     logout,
     saveUserInfo,
@@ -144,9 +130,3 @@ export const useSessionStore = defineStore('session', () => {
 })
 
 export type SessionStore = ReturnType<typeof useSessionStore>
-
-/** The session store outside components (the transport); starts Pinia when nothing has yet. */
-export function sessionStore(): SessionStore {
-  if (!getActivePinia()) setActivePinia(createPinia())
-  return useSessionStore()
-}

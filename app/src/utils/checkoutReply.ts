@@ -1,4 +1,5 @@
 // Reading catalogue replies on the checkout screens.
+import type { Result } from '@/common/types/envelope'
 
 export interface Reply<T = unknown> {
   code?: unknown
@@ -7,13 +8,10 @@ export interface Reply<T = unknown> {
 }
 
 /** The envelope of a completed call, or undefined for a failed call or a body that is no envelope. */
-export async function settle<T = unknown>(call: Promise<unknown>): Promise<Reply<T> | undefined> {
-  try {
-    const reply = await call
-    return reply && typeof reply === 'object' ? (reply as Reply<T>) : undefined
-  } catch {
-    return undefined
-  }
+export async function settle<T = unknown>(call: Promise<Result<unknown>>): Promise<Reply<T> | undefined> {
+  const reply = await call
+  if (reply.ok) return { code: '200', msg: reply.msg, data: reply.data as T }
+  return ['network', '401', 'malformed'].includes(reply.code) ? undefined : { code: reply.code, msg: reply.msg }
 }
 
 export function isOk(reply: Reply | undefined): boolean {

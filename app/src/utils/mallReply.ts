@@ -1,19 +1,18 @@
 // Reading catalogue replies: the data of a success, the message of a refusal.
-import type { ApiReply } from '@/common/types/envelope'
+import type { Result } from '@/common/types/envelope'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The reply's `data` when its code is "200"; undefined for anything else. */
-export function successData<T>(reply: ApiReply<T> | unknown): T | undefined {
-  return isRecord(reply) && reply.code === '200' ? (reply.data as T) : undefined
+/** The data of a success; undefined for anything else. */
+export function successData<T>(reply: Result<T>): T | undefined {
+  return reply.ok ? reply.data : undefined
 }
 
-/** The message of a reply that came but is no success; undefined for a success or no envelope. */
-export function refusalMsg(reply: unknown): string | undefined {
-  if (!isRecord(reply) || reply.code === '200') return undefined
-  return typeof reply.msg === 'string' || typeof reply.msg === 'number' ? String(reply.msg) : ''
+/** The message of a server refusal; undefined for a success or a call that got no envelope. */
+export function refusalMsg(reply: Result<unknown>): string | undefined {
+  return reply.ok || ['network', '401', 'malformed'].includes(reply.code) ? undefined : reply.msg
 }
 
 /** A list field that may be missing or malformed: always an array. */

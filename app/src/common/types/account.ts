@@ -1,5 +1,5 @@
 // Account operations: login, registration, passwords, profile, identity, contact.
-import type { OpTypes, WithToken } from './envelope'
+import type { NoFields, OpTypes } from './envelope'
 
 /** A role the user holds. */
 export interface UserRole {
@@ -99,11 +99,11 @@ export interface ForgetPwdRequest {
   confirmpwd: string
 }
 
-/** `mtoken` and exactly one changed field. */
-export type ModifyUserInfoRequest = WithToken &
-  ({ headerpic: string } | { sex: 1 | 2 } | { borndate: string } | { nickname: string })
+/** Exactly one changed field. */
+export type ModifyUserInfoRequest =
+  { headerpic: string } | { sex: 1 | 2 } | { borndate: string } | { nickname: string }
 
-export interface NameAuthRequest extends WithToken {
+export interface NameAuthRequest {
   realname: string
   idnumber: string
   /** Front photo address, a comma, back photo address. */
@@ -116,14 +116,14 @@ export interface NameAuthLogReply {
 }
 
 /** Identity check by SMS code before a password change. */
-export interface ValidCodeRequest extends WithToken {
+export interface ValidCodeRequest {
   /** The `cerType` of the identity check. */
   sourcetype: string | number
   /** MD5 of the SMS code followed by the signing key. */
   valicode: string
 }
 
-export interface ModifyLoginPwdRequest extends WithToken {
+export interface ModifyLoginPwdRequest {
   sourcetype: string | number
   /** MD5 of the mobile number followed by the signing key. */
   encrypt: string
@@ -131,7 +131,7 @@ export interface ModifyLoginPwdRequest extends WithToken {
   confirmpwd: string
 }
 
-export interface ModifyPayPwdRequest extends WithToken {
+export interface ModifyPayPwdRequest {
   sourcetype: string | number
   /** MD5 of the mobile number followed by the signing key. */
   encrypt: string
@@ -150,22 +150,20 @@ export interface ServiceAccount {
   wechat: string
 }
 
-type NoFields = Record<string, never>
-
 export interface AccountOps {
   register: OpTypes<RegisterRequest, unknown>
   login: OpTypes<LoginRequest, LoginReply>
-  regout: OpTypes<WithToken, unknown>
+  regout: OpTypes<NoFields, unknown>
   sendvalicode: OpTypes<SendCodeRequest, unknown>
-  getUserMain: OpTypes<WithToken, UserMainReply>
+  getUserMain: OpTypes<NoFields, UserMainReply>
   modifyUserInfo: OpTypes<ModifyUserInfoRequest, unknown>
   nameAuth: OpTypes<NameAuthRequest, unknown>
-  nameAuthLog: OpTypes<WithToken, NameAuthLogReply>
+  nameAuthLog: OpTypes<NoFields, NameAuthLogReply>
   forgetPwd: OpTypes<ForgetPwdRequest, unknown>
   validpaypwd: OpTypes<ValidCodeRequest, unknown>
   validloginpwd: OpTypes<ValidCodeRequest, unknown>
   modifypawpwd: OpTypes<ModifyPayPwdRequest, unknown>
   modifyLoginPwd: OpTypes<ModifyLoginPwdRequest, unknown>
   contactus: OpTypes<NoFields, ContactEntry[]>
-  userIndexKflist: OpTypes<WithToken, ServiceAccount[]>
+  userIndexKflist: OpTypes<NoFields, ServiceAccount[]>
 }

@@ -1,5 +1,5 @@
 // Checkout operations and records: address book, order confirmation, cashier and payment.
-import type { OpTypes, WithToken } from './envelope'
+import type { NoFields, OpTypes } from './envelope'
 
 // Records as the server sends them.
 
@@ -100,17 +100,17 @@ export interface RegionChoice {
 
 // Requests.
 
-export interface AddressAddRequest extends WithToken, AddressForm {}
+export interface AddressAddRequest extends AddressForm {}
 
-export interface AddressModifyRequest extends WithToken, AddressForm {
+export interface AddressModifyRequest extends AddressForm {
   logisticid: string
 }
 
-export interface AddressIdRequest extends WithToken {
+export interface AddressIdRequest {
   logisticid: string
 }
 
-export interface ShowOrderRequest extends WithToken {
+export interface ShowOrderRequest {
   cartitemids: string
   skuid: string
   /** Quantities of every line in display order, joined by ",". */
@@ -118,7 +118,7 @@ export interface ShowOrderRequest extends WithToken {
   logisticsid: string
 }
 
-export interface AddOrderRequest extends WithToken {
+export interface AddOrderRequest {
   sign: string
   address_id: string
   /** Compact JSON of the lines. */
@@ -132,13 +132,13 @@ export interface AddOrderRequest extends WithToken {
   isbull: number
 }
 
-export interface PayInfoRequest extends WithToken {
+export interface PayInfoRequest {
   orderno: string
   /** "app" */
   platform: string
 }
 
-export interface BalancePayRequest extends WithToken {
+export interface BalancePayRequest {
   orderno: string
   /** The method code. */
   pay_type: string
@@ -147,7 +147,7 @@ export interface BalancePayRequest extends WithToken {
 }
 
 /** App, outside and gateway payments; the gateway and bank-card forms carry `minpaydata` (JSON text). */
-export interface PayRequest extends WithToken {
+export interface PayRequest {
   pay_type: string
   orderno: string
   openid?: string
@@ -159,13 +159,13 @@ export interface IdCardType {
   key: string
 }
 
-export interface PayConfirmRequest extends WithToken {
+export interface PayConfirmRequest {
   /** The bank order number. */
   orderno: string
   smsCode: string
 }
 
-export interface OrderStatusRequest extends WithToken {
+export interface OrderStatusRequest {
   orderno: string
 }
 
@@ -175,7 +175,7 @@ export interface OrderStatusReply {
 }
 
 export interface CheckoutOps {
-  logisticsList: OpTypes<WithToken, { data: AddressRecord[] }>
+  logisticsList: OpTypes<NoFields, { data: AddressRecord[] }>
   logisticsAdd: OpTypes<AddressAddRequest, unknown>
   logisticsDel: OpTypes<AddressIdRequest, unknown>
   logisticsModify: OpTypes<AddressModifyRequest, unknown>
@@ -184,7 +184,7 @@ export interface CheckoutOps {
   addOrder: OpTypes<AddOrderRequest, AddOrderReply>
   paytmethod: OpTypes<PayInfoRequest, PayInfo>
   balancepay: OpTypes<BalancePayRequest, unknown>
-  getIdCardType: OpTypes<WithToken, IdCardType[]>
+  getIdCardType: OpTypes<NoFields, IdCardType[]>
   /** The reply's `data` depends on the method: a record with `param` or `prepay_id`, or an address text. */
   minpayRequest: OpTypes<PayRequest, unknown>
   minpayConfirm: OpTypes<PayConfirmRequest, unknown>

@@ -1,5 +1,5 @@
 // Content operations: articles, agreements, tours and emerging agriculture, the auction video.
-import type { OpTypes, WithToken } from './envelope'
+import type { NoFields, OpTypes } from './envelope'
 
 export interface ArticleListRequest {
   /** The article type. */
@@ -25,7 +25,7 @@ export interface Article {
   content: string
 }
 
-export interface AgreementRequest extends WithToken {
+export interface AgreementRequest {
   id: string | number
 }
 
@@ -35,7 +35,7 @@ export interface AgreementReply {
   regist_deal: string
 }
 
-export interface TextListRequest extends WithToken {
+export interface TextListRequest {
   page: number
   /** 1 agri-tourism, 2 emerging agriculture. */
   cateid: string | number
@@ -69,5 +69,5 @@ export interface ContentOps {
   textIndexList: OpTypes<TextListRequest, TextListReply>
   textIndexDetail: OpTypes<{ id: string | number }, TextDetail>
   /** The reply's `data` is the video address. */
-  mallMallLndexGetvideo: OpTypes<WithToken, string>
+  mallMallLndexGetvideo: OpTypes<NoFields, string>
 }

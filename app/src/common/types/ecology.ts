@@ -1,7 +1,7 @@
 // Traceability and agent-zone operations: stations, land, pictures, forecast, agents.
-import type { OpTypes, WithToken } from './envelope'
+import type { OpTypes } from './envelope'
 
-export interface StationRequest extends WithToken {
+export interface StationRequest {
   /** Station id; absent when opened from the tab bar. */
   id?: string | number
 }
@@ -83,7 +83,7 @@ export interface AgentBannerGroup {
   banner: Array<{ thumb: string; url: string }>
 }
 
-export interface AgentHomeRequest extends WithToken {
+export interface AgentHomeRequest {
   page: number
   /** Always 0. */
   menuid: number
@@ -98,7 +98,7 @@ export interface AgentHomeReply {
   list: AgentProduct[]
 }
 
-export interface AgentListRequest extends WithToken {
+export interface AgentListRequest {
   page: number
   cateid: string | number
 }
@@ -111,8 +111,8 @@ export interface AgentListReply {
 
 export interface EcologyOps {
   yrStStationinfo: OpTypes<StationRequest, StationInfo>
-  yrStStationnum: OpTypes<WithToken & { ids: string | number }, Plot[]>
-  yrStNewimg: OpTypes<WithToken & { id: string | number }, CameraPicture[]>
+  yrStStationnum: OpTypes<{ ids: string | number }, Plot[]>
+  yrStNewimg: OpTypes<{ id: string | number }, CameraPicture[]>
   yrStSevenDay: OpTypes<StationRequest, SevenDayReply>
   yrIndexHome: OpTypes<AgentHomeRequest, AgentHomeReply>
   yrIndexAgentlist: OpTypes<AgentListRequest, AgentListReply>

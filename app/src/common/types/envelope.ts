@@ -8,11 +8,19 @@ export interface Envelope<T> {
 }
 
 /**
- * What a catalogue call completes with: the envelope; nothing when the platform refused the call with
- * 401 (the device storage has then been cleared); or the body itself when it was plain text, which
- * callers treat as a refusal.
+ * What every catalogue call resolves to. `code` is the server's code ("400", "104", ...), or
+ * "network" (no reply, time-out, a body that is no envelope), "malformed" (the entry's reader
+ * refused `data`) or "401" (the platform refused the call).
  */
-export type ApiReply<T> = Envelope<T> | string | undefined
+export type Result<T> = { ok: true; data: T; msg: string } | { ok: false; code: string; msg: string }
+
+/** Per-call options. `silent` suppresses the transport's toasts: the screen stays silent or shows its own text. */
+export interface CallOptions {
+  silent?: boolean
+}
+
+/** Request of an operation that takes no fields of its own. */
+export type NoFields = Record<string, never>
 
 /** Request fields of an operation whose fields are not pinned down yet. */
 export type Fields = Record<string, string | number>
@@ -21,9 +29,4 @@ export type Fields = Record<string, string | number>
 export interface OpTypes<Req, Reply> {
   req: Req
   reply: Reply
-}
-
-/** The session token as a request field; empty when nobody is logged in. */
-export interface WithToken {
-  mtoken: string
 }

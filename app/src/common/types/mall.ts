@@ -1,5 +1,5 @@
 // Mall operations: home data, search, product lists, product detail, stores, favourites.
-import type { OpTypes, WithToken } from './envelope'
+import type { OpTypes } from './envelope'
 
 /** A picture that opens a path when tapped. */
 export interface LinkPicture {
@@ -43,7 +43,7 @@ export interface ProductCard {
   viptag?: { pre: string; zhe: string | number }
 }
 
-export interface IndexDataRequest extends WithToken {
+export interface IndexDataRequest {
   menuid: string | number
   page: number
 }
@@ -156,7 +156,7 @@ export interface ProductRecord {
   lxgcount: string | number
 }
 
-export interface GoodsDetailRequest extends WithToken {
+export interface GoodsDetailRequest {
   goodsid: string | number
   frm: string | number
   businessid: string | number
@@ -179,7 +179,7 @@ export interface DetailParams {
   specs: SpecGroup[]
 }
 
-export interface StoreHomeRequest extends WithToken {
+export interface StoreHomeRequest {
   businessid: string | number
   type: string | number
   page: number
@@ -205,7 +205,7 @@ export interface StoreHomeReply {
   sharecontent: ShareContent
 }
 
-export interface StoreCatesRequest extends WithToken {
+export interface StoreCatesRequest {
   businessid: string | number
   type: string | number
 }
@@ -217,12 +217,12 @@ export interface StoreCategory {
 }
 
 /** Favourite add or remove: `type` 1 a product, 2 a store. */
-export interface CollectionRequest extends WithToken {
+export interface CollectionRequest {
   type: number
   obj_id: string | number
 }
 
-export interface CollectionListRequest extends WithToken {
+export interface CollectionListRequest {
   page: number
   /** 1: products */
   type: number

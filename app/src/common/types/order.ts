@@ -86,7 +86,7 @@ export interface GiftCheck {
 }
 
 // The order screens call these through one generic runner, so their requests stay plain field records:
-// `mtoken` and `orderno` (`orderlisttype` and `page` for the list, `cancelreason` for a cancel,
+// `orderno` (`orderlisttype` and `page` for the list, `cancelreason` for a cancel,
 // `express_number` and `company_code` for the tracking).
 export interface OrderOps {
   orderlist: OpTypes<Fields, OrderListPage>

@@ -1,5 +1,5 @@
 // Short-video operations: the feed, comments, likes and publishing.
-import type { OpTypes, WithToken } from './envelope'
+import type { OpTypes } from './envelope'
 
 /** A video as the feed sends it; the pager shows it as received. */
 export interface VideoRecord {
@@ -16,7 +16,7 @@ export interface VideoComment {
   content: string
 }
 
-export interface VideoAddRequest extends WithToken {
+export interface VideoAddRequest {
   videourl: string
   title: string
   image: string
@@ -27,9 +27,9 @@ export interface VideoAddRequest extends WithToken {
 }
 
 export interface VideoOps {
-  videoindex: OpTypes<WithToken & { page: number }, { list: VideoRecord[] }>
+  videoindex: OpTypes<{ page: number }, { list: VideoRecord[] }>
   videoAdd: OpTypes<VideoAddRequest, unknown>
-  videoComment: OpTypes<WithToken & { videoid: string | number; page: number }, { list: VideoComment[] }>
-  videoCommentAdd: OpTypes<WithToken & { videoid: string | number; content: string }, unknown>
-  videoAddCollect: OpTypes<WithToken & { videoid: string | number }, unknown>
+  videoComment: OpTypes<{ videoid: string | number; page: number }, { list: VideoComment[] }>
+  videoCommentAdd: OpTypes<{ videoid: string | number; content: string }, unknown>
+  videoAddCollect: OpTypes<{ videoid: string | number }, unknown>
 }

@@ -1,7 +1,7 @@
 // Wallet operations: balance, recharge, withdrawal, bank cards, points, team, share poster.
-import type { OpTypes, WithToken } from './envelope'
+import type { NoFields, OpTypes } from './envelope'
 
-export interface PagedRequest extends WithToken {
+export interface PagedRequest {
   /** 1 for the first page. */
   page: number
 }
@@ -12,7 +12,7 @@ export interface BalanceReply {
   isnameauth: string
 }
 
-export interface RechargeRequest extends WithToken {
+export interface RechargeRequest {
   amount: string
 }
 
@@ -34,7 +34,7 @@ export interface WithdrawIndexReply {
   defaultBank: Partial<BankCard>
 }
 
-export interface WithdrawRequest extends WithToken {
+export interface WithdrawRequest {
   /** MD5 of the six digits. */
   paypwd: string
   bankid: string | number
@@ -65,7 +65,7 @@ export interface WithdrawalInfo {
   pay_time: string
 }
 
-export interface AddBankCardRequest extends WithToken {
+export interface AddBankCardRequest {
   /** 1 */
   account_type: number
   /** "个人账号" */
@@ -122,16 +122,16 @@ export interface Paged<T> {
 }
 
 export interface WalletOps {
-  getBalance: OpTypes<WithToken & { type: number }, BalanceReply>
+  getBalance: OpTypes<{ type: number }, BalanceReply>
   rechargeApply: OpTypes<RechargeRequest, { orderno: string }>
-  withdrawIndex: OpTypes<WithToken & { type: number }, WithdrawIndexReply>
+  withdrawIndex: OpTypes<{ type: number }, WithdrawIndexReply>
   bankCardList: OpTypes<PagedRequest, Paged<BankCard>>
   /** The reply's `data` is the new card's id. */
   addBankCard: OpTypes<AddBankCardRequest, string | number>
   withdrawApply: OpTypes<WithdrawRequest, { id: string | number }>
-  withdrawInfo: OpTypes<WithToken & { id: string | number }, WithdrawalInfo>
+  withdrawInfo: OpTypes<{ id: string | number }, WithdrawalInfo>
   withdrawalsList: OpTypes<PagedRequest, { list: Paged<WithdrawalEntry> }>
   teamAchieve: OpTypes<PagedRequest, TeamReply>
-  shareHaibao: OpTypes<WithToken, PosterReply>
+  shareHaibao: OpTypes<NoFields, PosterReply>
   userAmountFlowIntegral: OpTypes<FlowRequest, Paged<FlowEntry>>
 }

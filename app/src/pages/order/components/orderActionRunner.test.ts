@@ -57,7 +57,7 @@ describe('order action runner', () => {
     const { runner, onChanged } = setup('list')
     const done = runner.run({ acttype: '2', actname: '取消订单' }, order)
     await flush()
-    expect(calls[0]).toMatchObject({ op: 'cancelOrder', fields: { mtoken: 'tok', orderno: 'M1', cancelreason: '卖家缺货' } })
+    expect(calls[0]).toMatchObject({ op: 'cancelOrder', fields: { orderno: 'M1', cancelreason: '卖家缺货' } })
     calls[0].answer({ code: '200', msg: '', data: null })
     await done
     expect(toast).toHaveBeenLastCalledWith('取消成功')

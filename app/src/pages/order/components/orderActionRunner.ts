@@ -38,7 +38,7 @@ export function useOrderActionRunner(opts: OrderActionRunnerOptions) {
     const key = `${plan.op}:${order.orderno}`
     if (busy.has(key) || !page.alive()) return
     busy.add(key)
-    const fields: Record<string, string> = { mtoken: String(storage.get('mtoken') ?? ''), orderno: order.orderno }
+    const fields: Record<string, string> = { orderno: order.orderno }
     if (reason !== undefined) fields.cancelreason = reason
     try {
       const env = await callOrderOp(plan.op, fields)

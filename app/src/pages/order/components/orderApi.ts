@@ -15,6 +15,7 @@ export interface OrderReply {
  */
 export async function callOrderOp(op: OrderOpName, fields: Record<string, string>): Promise<OrderReply> {
   const reply = await api[op](fields)
-  if (!reply || typeof reply !== 'object') return { code: '', msg: '', data: null }
-  return { code: String(reply.code ?? ''), msg: typeof reply.msg === 'string' ? reply.msg : '', data: reply.data }
+  if (reply.ok) return { code: '200', msg: reply.msg, data: reply.data }
+  if (reply.code === 'network') throw new Error(reply.msg)
+  return { code: reply.code === '401' || reply.code === 'malformed' ? '' : reply.code, msg: reply.msg, data: null }
 }

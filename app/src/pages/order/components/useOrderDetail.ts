@@ -16,7 +16,7 @@ export function useOrderDetail(alive: () => boolean) {
   async function load(): Promise<OrderDetailRecord | null> {
     const mine = ++seq
     try {
-      const env = await callOrderOp('orderdetail', { mtoken: String(storage.get('mtoken') ?? ''), orderno: orderno.value })
+      const env = await callOrderOp('orderdetail', { orderno: orderno.value })
       if (mine !== seq || !alive()) return null
       if (env.code !== '200') {
         if (env.msg) toast(env.msg)
