@@ -25,3 +25,7 @@ export const REQUEST_TIMEOUT_MS = 60000
 export const PAY_MINI_PROGRAM_ID: string = (env.VITE_PAY_MINI_PROGRAM_ID as string | undefined) || ''
 /** Original id of the payment gateway's WeChat mini program ("WECHAT_SDK"). */
 export const GATEWAY_MINI_PROGRAM_ID: string = (env.VITE_GATEWAY_MINI_PROGRAM_ID as string | undefined) || ''
+/** Public key (base64 SPKI, ECDSA P-256) that update packages must be signed for; the default is the sandbox key. */
+export const UPDATE_PUBLIC_KEY: string =
+  (env.VITE_UPDATE_PUBLIC_KEY as string | undefined) ||
+  'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEYQMRFZXv5vmE/qPSLe7tkX5L8E6oTWrjwQceZqK/l1pHOuLwuZK+sowC60PiE9yD9pVi6JDbD8DRrrr17KDexA=='

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { applyCommentPage, applyFeedPage, commentRecord, echoComment, echoTime, type FeedState } from './feedRules'
+
+const v = (id: number) => ({ id, title: `clip ${id}` })
+
+describe('applyFeedPage', () => {
+  const start: FeedState = { videos: [], page: 1, index: 0 }
+
+  it('should replace on page 1, append later pages, and keep the index the user reached', () => {
+    const one = applyFeedPage(start, [v(1), v(2)])
+    expect(one).toEqual({ state: { videos: [v(1), v(2)], page: 2, index: 0 }, show: true })
+    const two = applyFeedPage({ ...one.state, index: 1 }, [v(3)])
+    expect(two).toEqual({ state: { videos: [v(1), v(2), v(3)], page: 3, index: 1 }, show: true })
+  })
+
+  it('should restart at page 1 after an empty page, replacing the list and going back to the first video', () => {
+    const shown: FeedState = { videos: [v(1), v(2), v(3)], page: 3, index: 2 }
+    const empty = applyFeedPage(shown, [])
+    expect(empty).toEqual({ state: { videos: shown.videos, page: 1, index: 2 }, show: false })
+    const again = applyFeedPage(empty.state, [v(1)])
+    expect(again).toEqual({ state: { videos: [v(1)], page: 2, index: 0 }, show: true })
+  })
+
+  it('should leave an empty first page with no videos and the counter at 1', () => {
+    expect(applyFeedPage(start, [])).toEqual({ state: start, show: false })
+  })
+})
+
+describe('comments', () => {
+  const c = (id: number) => ({ id, nickname: `n${id}`, headerpic: `/h${id}.png`, addtime: '2026-03-05 09:07:03', content: `c${id}` })
+
+  it('should build drawer records from server comments', () => {
+    expect(commentRecord(c(7))).toEqual({
+      id: 7,
+      userInfo: { nickName: 'n7', faceUrl: '/h7.png' },
+      isLove: false,
+      addtime: '2026-03-05 09:07:03',
+      text: 'c7',
+    })
+  })
+
+  it('should replace on comment page 1, append later, and keep the counter when a page is empty', () => {
+    const first = applyCommentPage({ comments: [commentRecord(c(9))], page: 1 }, [c(1), c(2)])
+    expect(first.state.comments.map((r) => r.id)).toEqual([1, 2])
+    expect(first.state.page).toBe(2)
+    const second = applyCommentPage(first.state, [c(3)])
+    expect(second.state.comments.map((r) => r.id)).toEqual([1, 2, 3])
+    const end = applyCommentPage(second.state, [])
+    expect(end).toEqual({ state: second.state, exhausted: true })
+  })
+})
+
+describe('echo', () => {
+  it('should write the local time without leading zeros', () => {
+    const at = new Date(2026, 2, 5, 9, 7, 3)
+    expect(echoTime(at)).toBe('2026-3-5 9:7:3')
+    expect(echoTime(new Date(2026, 11, 31, 23, 59, 0))).toBe('2026-12-31 23:59:0')
+    expect(echoTime(new Date(2027, 0, 1, 0, 0, 10))).toBe('2027-1-1 0:0:10')
+  })
+
+  it('should echo the text under the cached user, with no id', () => {
+    const echo = echoComment({ nickname: '小橙', headerpic: '/me.png' }, '好看', new Date(2026, 2, 5, 9, 7, 3))
+    expect(echo).toEqual({ userInfo: { faceUrl: '/me.png', nickName: '小橙' }, isLove: false, addtime: '2026-3-5 9:7:3', text: '好看' })
+    expect(echo).not.toHaveProperty('id')
+  })
+})

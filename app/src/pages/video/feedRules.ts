@@ -1,0 +1,74 @@
+// Rules of the video feed: feed paging, comment paging, comment records and the local echo.
+import type { PagerComment } from '@/platform'
+import type { VideoComment, VideoRecord } from '@/common/types/video'
+
+export interface FeedState {
+  videos: VideoRecord[]
+  /** The next feed page to request. */
+  page: number
+  /** The video on show. */
+  index: number
+}
+
+/**
+ * The state after a feed page arrives, and whether the pager is to show the list. An empty page
+ * sets the counter back to 1 and tells the pager nothing, so the next request starts over; page 1
+ * replaces the list and goes back to the first video; later pages append.
+ */
+export function applyFeedPage(state: FeedState, list: VideoRecord[]): { state: FeedState; show: boolean } {
+  if (list.length === 0) return { state: { ...state, page: 1 }, show: false }
+  const first = state.page === 1
+  return {
+    state: {
+      videos: first ? [...list] : [...state.videos, ...list],
+      index: first ? 0 : state.index,
+      page: state.page + 1,
+    },
+    show: true,
+  }
+}
+
+/** A server comment as the drawer shows it. */
+export function commentRecord(comment: VideoComment): PagerComment {
+  return {
+    id: comment.id,
+    userInfo: { nickName: String(comment.nickname ?? ''), faceUrl: String(comment.headerpic ?? '') },
+    isLove: false,
+    addtime: String(comment.addtime ?? ''),
+    text: String(comment.content ?? ''),
+  }
+}
+
+export interface CommentState {
+  comments: PagerComment[]
+  /** The next comment page to request. */
+  page: number
+}
+
+/**
+ * The drawer after a comment page arrives: page 1 replaces, later pages append, one record per
+ * entry in the order received; an empty page marks the comments exhausted and keeps the counter.
+ */
+export function applyCommentPage(state: CommentState, list: VideoComment[]): { state: CommentState; exhausted: boolean } {
+  if (list.length === 0) return { state, exhausted: true }
+  const records = list.map(commentRecord)
+  return {
+    state: { comments: state.page === 1 ? records : [...state.comments, ...records], page: state.page + 1 },
+    exhausted: false,
+  }
+}
+
+/** Local time as "Y-M-D h:m:s", every number without a leading zero: 09:07:03 on 5 March is "Y-3-5 9:7:3". */
+export function echoTime(at: Date): string {
+  return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()} ${at.getHours()}:${at.getMinutes()}:${at.getSeconds()}`
+}
+
+/** The comment shown at once on top of the drawer after sending, by the cached user record. */
+export function echoComment(user: { headerpic?: unknown; nickname?: unknown } | undefined, text: string, at: Date): PagerComment {
+  return {
+    userInfo: { faceUrl: String(user?.headerpic ?? ''), nickName: String(user?.nickname ?? '') },
+    isLove: false,
+    addtime: echoTime(at),
+    text,
+  }
+}
