@@ -1,0 +1,60 @@
+// The agent zone: the agent home (banners, agents, zones, products) and the agent product lists.
+import { optionalId, pageNumber, productCard, type CardRow } from '../catalog'
+import {
+  agentBanners,
+  agentCount,
+  agentProductPage,
+  agentZones,
+  newestAgentNames,
+  zoneThumbs,
+} from '../repos/ecologyAgents'
+import type { Database } from 'better-sqlite3'
+import type { OpModule } from './types'
+
+/** Name tickers on the agent home: this many lists of this many newest agents. */
+const TICKERS = 2
+const NAMES_PER_TICKER = 8
+
+/** An agent product: a catalogue card whose member tag is one text, e.g. "会员价9.5折". */
+function agentProduct(row: CardRow) {
+  const { viptag, ...card } = productCard(row)
+  return viptag ? { ...card, viptag: `${viptag.pre}${viptag.zhe}折` } : card
+}
+
+const bannerGroups = (db: Database) => [{ banner: agentBanners(db).map(({ thumb, url }) => ({ thumb, url })) }]
+
+function agentHome(db: Database, page: number, zoneId: number | null) {
+  const products = agentProductPage(db, { zoneId, page })
+  const list = products.rows.map(agentProduct)
+  if (page > 1) return { total: String(products.total), list }
+  const names = newestAgentNames(db, TICKERS * NAMES_PER_TICKER)
+  return {
+    total: String(products.total),
+    banner: bannerGroups(db),
+    totalagent: agentCount(db),
+    newagent: Array.from({ length: TICKERS }, (_, i) =>
+      names.slice(i * NAMES_PER_TICKER, (i + 1) * NAMES_PER_TICKER).map((username) => ({ username })),
+    ).filter((names) => names.length > 0),
+    catelist: agentZones(db).map((z) => ({
+      menuid: String(z.zone_id),
+      menuname: z.menuname,
+      list: zoneThumbs(db, z.zone_id, 3).map((thumb) => ({ thumb })),
+    })),
+    list,
+  }
+}
+
+function agentList(db: Database, page: number, zoneId: number | null) {
+  const products = agentProductPage(db, { zoneId, page })
+  const prodata = { total: String(products.total), list: products.rows.map(agentProduct) }
+  if (page > 1) return { prodata }
+  const zones = agentZones(db).map((z) => ({ menuid: String(z.zone_id), menuname: z.menuname }))
+  return { banner: bannerGroups(db), catelist: [{ menuid: '0', menuname: '全部' }, ...zones], prodata }
+}
+
+const agentOps: OpModule = {
+  'yr.index.home': ({ db, fields }) => agentHome(db, pageNumber(fields.page), optionalId(fields.menuid, '分类')),
+  'yr.index.agentlist': ({ db, fields }) => agentList(db, pageNumber(fields.page), optionalId(fields.cateid, '分类')),
+}
+
+export default agentOps

@@ -1,0 +1,40 @@
+// Pictures of the station cameras (only captures that have happened) and of the agent banners.
+import type { FastifyPluginAsync } from 'fastify'
+import type { RouteOptions } from '../app'
+import { svgArt } from '../art'
+import { captureTime, parseCaptureFile } from '../climate/cameras'
+import { cameraView } from '../climate/cameraView'
+import { findCamera, findStation, stationClimate } from '../repos/ecology'
+import { findAgentBanner } from '../repos/ecologyAgents'
+
+const SVG = 'image/svg+xml; charset=utf-8'
+
+const ecologyArt: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => {
+  app.get<{ Params: { file: string } }>('/img/cam/:file', async (request, reply) => {
+    const capture = parseCaptureFile(request.params.file)
+    const camera = capture && findCamera(db, capture.cameraId)
+    const station = camera && findStation(db, camera.station_id)
+    const at = camera ? captureTime(camera, capture.capture) : Infinity
+    // Only pictures already taken exist.
+    if (!capture || !camera || !station || at > now()) {
+      return reply.code(404).type(SVG).send(svgArt({ width: 750, height: 420, seed: 'cam', title: '暂无画面' }))
+    }
+    const svg = cameraView({
+      climate: stationClimate(station),
+      stationName: station.name,
+      positionCode: camera.position_code,
+      heading: camera.heading,
+      at,
+    })
+    return reply.type(SVG).header('cache-control', 'public, max-age=86400').send(svg)
+  })
+
+  app.get<{ Params: { file: string } }>('/img/agent/:file', async (request, reply) => {
+    const m = /^(\d{1,9})\.svg$/.exec(request.params.file)
+    const banner = m && findAgentBanner(db, Number(m[1]))
+    const svg = svgArt({ width: 750, height: 340, seed: `agent${m?.[1] ?? ''}`, title: banner?.title ?? '代理专区', subtitle: '代理专区' })
+    return reply.code(banner ? 200 : 404).type(SVG).header('cache-control', 'public, max-age=3600').send(svg)
+  })
+}
+
+export default ecologyArt
