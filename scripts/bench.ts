@@ -1,16 +1,26 @@
 // Builds the app, opens the home screen in Chromium and prints the gzip bytes of the JavaScript and
-// CSS fetched before it is interactive, the gzip size of every screen chunk, and the Lighthouse score.
+// CSS fetched before it is interactive and the gzip size of every screen chunk. With Lighthouse
+// installed it then measures the live home against a script-free snapshot of the same rendered home
+// (alternating runs, medians) and prints the accessibility score of three screens.
 import { execSync, spawn } from 'node:child_process'
-import { readFileSync, rmSync, existsSync } from 'node:fs'
+import { readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
+import { md5, signature } from '../server/src/signing.ts'
+import { loadSettings } from '../server/src/settings.ts'
 
 const port = Number(process.env.BENCH_PORT || 8299)
+const debugPort = port + 1
 const out = '.tmp/bench-dist'
 const data = '.tmp/bench-data'
-const JS_BUDGET = 120 * 1024
-const CSS_BUDGET = 30 * 1024
+const origin = `http://localhost:${port}`
+const HOME = `${origin}/#/pages/index/index`
+const SNAPSHOT_FILE = 'bench-snapshot.html'
+const RUNS = 3
+const JS_BUDGET = 80 * 1024
+const CSS_BUDGET = 25 * 1024
+const budgets = { score: 98, lcpRatio: 1.3, tbtMs: 50, cls: 0, a11y: 95 }
 
 function findLighthouse(): string {
   const local = 'node_modules/.bin/lighthouse'
@@ -26,26 +36,22 @@ function gz(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length
 }
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const verdict = (ok: boolean, bad = 'OVER') => (ok ? 'ok' : bad)
 
-rmSync(out, { recursive: true, force: true })
-rmSync(data, { recursive: true, force: true })
-execSync(`npx vite build --logLevel error --outDir ../${out} --manifest`, { stdio: 'inherit' })
+const exe: string = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
+const chromeArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync']
 
-// node itself (not npx) so that killing it ends the server
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: { ...process.env, PORT: String(port), DATA_DIR: data, STATIC_DIR: out, SANDBOX: '1' },
-  stdio: 'ignore',
-})
-try {
-  const origin = `http://localhost:${port}`
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(origin + '/')).ok) break
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  const exe: string = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--no-first-run'] })
+/** One signed call to the stand-in server, as the app makes it. */
+async function callServer(op: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST'): Promise<{ code: string; data: any }> {
+  const settings = loadSettings()
+  const cc = String(Date.now()) + String(Math.floor(Math.random() * 1000))
+  const form = new URLSearchParams({ ...fields, _env: '{"_v":"I3.0.0"}', _cc: cc, _ck: signature(cc, op, settings) })
+  const url = `${origin}/?_apiname=${op}`
+  const res = method === 'GET' ? await fetch(`${url}&${form}`) : await fetch(url, { method, body: form })
+  return (await res.json()) as { code: string; data: any }
+}
+
+async function reportBytes(browser: Browser): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   // a device that has seen the first-launch guide: the entry screen goes straight to the home tab
   await context.addInitScript(() => localStorage.setItem('orv:launchFlag', 'true'))
@@ -59,7 +65,7 @@ try {
   // interactive: the first product cards of the feed are on show
   await page.waitForSelector('[data-page="/pages/index/index"] .home-feed .card', { timeout: 20000 })
   await page.waitForLoadState('networkidle')
-  await browser.close()
+  await context.close()
 
   let js = 0
   let css = 0
@@ -70,39 +76,163 @@ try {
     else css += size
     console.log(`  ${path.padEnd(48)} ${kb(size)}`)
   }
-  console.log(`JavaScript: ${kb(js)} (budget ${kb(JS_BUDGET)}) ${js <= JS_BUDGET ? 'ok' : 'OVER'}`)
-  console.log(`CSS:        ${kb(css)} (budget ${kb(CSS_BUDGET)}) ${css <= CSS_BUDGET ? 'ok' : 'OVER'}`)
+  console.log(`JavaScript: ${kb(js)} (budget ${kb(JS_BUDGET)}) ${verdict(js <= JS_BUDGET)}`)
+  console.log(`CSS:        ${kb(css)} (budget ${kb(CSS_BUDGET)}) ${verdict(css <= CSS_BUDGET)}`)
 
   const manifestFile = existsSync(join(out, '.vite/manifest.json')) ? join(out, '.vite/manifest.json') : join(out, 'manifest.json')
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, { file: string; src?: string; isDynamicEntry?: boolean }>
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, { file: string; isDynamicEntry?: boolean }>
   console.log('Screen chunks (gzip):')
   for (const [src, entry] of Object.entries(manifest).sort()) {
     if (!entry.isDynamicEntry || !/pages\/.*\.vue$/.test(src)) continue
     console.log(`  ${src.replace(/^src\//, '').padEnd(44)} ${kb(gz(join(out, entry.file)))}`)
   }
+}
 
-  // Lighthouse, mobile with its default throttling, on the home screen. It is not a dependency of the
-  // project (its own dependencies want a newer Node); the script uses it when it is on PATH or in
-  // LIGHTHOUSE (for example after `npm install --no-save lighthouse`).
+/** The rendered home without its scripts, same styles and pictures, saved beside the build. */
+async function saveSnapshot(browser: Browser): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.goto(HOME)
+  await page.waitForSelector('[data-page="/pages/index/index"] .home-feed .card', { timeout: 20000 })
+  await page.waitForLoadState('networkidle')
+  const html = await page.evaluate(() => {
+    document.querySelectorAll('script, link[rel="modulepreload"]').forEach((el) => el.remove())
+    return '<!doctype html>\n' + document.documentElement.outerHTML
+  })
+  await context.close()
+  writeFileSync(join(out, SNAPSHOT_FILE), html)
+  return `${origin}/${SNAPSHOT_FILE}`
+}
+
+interface Audit {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+
+function lighthouseRun(lighthouse: string, url: string, extra: string): any {
+  const report = '.tmp/bench-lighthouse.json'
+  execSync(
+    `"${lighthouse}" "${url}" --output=json --output-path=${report} --quiet ${extra} ` +
+      `--chrome-flags="--headless=new ${chromeArgs.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}"`,
+    { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' },
+  )
+  return JSON.parse(readFileSync(report, 'utf8'))
+}
+
+function performance(lighthouse: string, url: string): Audit {
+  const lh = lighthouseRun(lighthouse, url, '--only-categories=performance')
+  const value = (key: string) => Number(lh.audits[key]?.numericValue ?? NaN)
+  return {
+    score: Math.round(lh.categories.performance.score * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+function medianAudit(runs: Audit[]): Audit {
+  const pick = (key: keyof Audit) => median(runs.map((r) => r[key]))
+  return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') }
+}
+
+function printAudit(name: string, a: Audit): void {
+  console.log(
+    `  ${name.padEnd(10)} score ${String(a.score).padStart(3)}  first paint ${(a.fcp / 1000).toFixed(2)} s  ` +
+      `largest paint ${(a.lcp / 1000).toFixed(2)} s  blocking ${Math.round(a.tbt)} ms  layout shift ${a.cls.toFixed(3)}`,
+  )
+}
+
+async function comparePerformance(lighthouse: string, snapshotUrl: string): Promise<void> {
+  const live: Audit[] = []
+  const snapshot: Audit[] = []
+  for (let i = 0; i < RUNS; i++) {
+    live.push(performance(lighthouse, HOME))
+    snapshot.push(performance(lighthouse, snapshotUrl))
+  }
+  const home = medianAudit(live)
+  const still = medianAudit(snapshot)
+  console.log(`Lighthouse performance (mobile, median of ${RUNS} alternating runs):`)
+  printAudit('home', home)
+  printAudit('snapshot', still)
+  const ratio = home.lcp / still.lcp
+  console.log(`  largest paint, home / snapshot: ${ratio.toFixed(2)} (budget ${budgets.lcpRatio}) ${verdict(ratio <= budgets.lcpRatio)}`)
+  console.log(`  score ${home.score} (budget ${budgets.score}) ${verdict(home.score >= budgets.score, 'UNDER')}`)
+  console.log(`  blocking ${Math.round(home.tbt)} ms (budget ${budgets.tbtMs} ms) ${verdict(home.tbt <= budgets.tbtMs)}`)
+  console.log(`  layout shift ${home.cls.toFixed(3)} (budget ${budgets.cls}) ${verdict(home.cls <= budgets.cls)}`)
+}
+
+/** Accessibility of three screens, in a browser that holds a demo session (Lighthouse attaches to it). */
+async function reportAccessibility(lighthouse: string): Promise<void> {
+  const login = await callServer('user.login.login', { mobile: '13800000000', loginpwd: md5('123456') })
+  const detail = await callServer('product.index.goodsDetail', { goodsid: '1' }, 'GET')
+  const sku = (detail.data?.sku ?? []).find((k: { productstorage: string }) => Number(k.productstorage) > 0)
+  const screens: Array<[string, string]> = [
+    ['home', HOME],
+    ['product detail', `${origin}/#/pages/product/info?id=1`],
+    ['order confirmation', `${origin}/#/pages/order/createOrder?frm=0&agentid=1&buyNum=1&skuid=${sku?.id ?? ''}`],
+  ]
+  const browser = await chromium.launch({ executablePath: exe, args: [...chromeArgs, `--remote-debugging-port=${debugPort}`] })
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext())
+    const page = await context.newPage()
+    await page.goto(`${origin}/static/logo.svg`)
+    await page.evaluate((token) => {
+      localStorage.setItem('orv:launchFlag', 'true')
+      localStorage.setItem('orv:mtoken', JSON.stringify(token))
+    }, String(login.data?.mtoken ?? ''))
+    console.log('Lighthouse accessibility (mobile):')
+    for (const [name, url] of screens) {
+      const lh = lighthouseRun(lighthouse, url, `--only-categories=accessibility --port=${debugPort} --disable-storage-reset`)
+      const score = Math.round(lh.categories.accessibility.score * 100)
+      console.log(`  ${name.padEnd(20)} ${score} (budget ${budgets.a11y}) ${verdict(score >= budgets.a11y, 'UNDER')}`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+rmSync(out, { recursive: true, force: true })
+rmSync(data, { recursive: true, force: true })
+execSync(`npx vite build --logLevel error --outDir ../${out} --manifest`, { stdio: 'inherit' })
+
+// node itself (not npx) so that killing it ends the server
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  env: { ...process.env, PORT: String(port), DATA_DIR: data, STATIC_DIR: out, SANDBOX: '1' },
+  stdio: 'ignore',
+})
+try {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(origin + '/')).ok) break
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  const browser = await chromium.launch({ executablePath: exe, args: chromeArgs })
+  let snapshotUrl = ''
+  try {
+    await reportBytes(browser)
+    snapshotUrl = await saveSnapshot(browser)
+  } finally {
+    await browser.close()
+  }
+
+  // Lighthouse is not a dependency of the project (its own dependencies want a newer Node); it is
+  // used when it is on PATH or in LIGHTHOUSE (for example after `npm install --no-save lighthouse`).
   const lighthouse = process.env.LIGHTHOUSE || findLighthouse()
   if (!lighthouse) {
-    console.log('Lighthouse: not installed; `npm install --no-save lighthouse` and run again for the score.')
+    console.log('Lighthouse: not installed; `npm install --no-save lighthouse` (or LIGHTHOUSE=<path>) and run again for the scores.')
   } else {
-    const report = '.tmp/bench-lighthouse.json'
-    execSync(
-      `"${lighthouse}" "${origin}/#/pages/index/index" --only-categories=performance --output=json --output-path=${report} --quiet ` +
-        `--chrome-flags="--headless=new --disable-background-networking --disable-component-update --no-first-run${process.getuid?.() === 0 ? ' --no-sandbox' : ''}"`,
-      { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' },
-    )
-    const lh = JSON.parse(readFileSync(report, 'utf8')) as {
-      categories: { performance: { score: number } }
-      audits: Record<string, { displayValue?: string }>
-    }
-    const score = Math.round(lh.categories.performance.score * 100)
-    console.log(`Lighthouse performance (mobile): ${score} (budget 95) ${score >= 95 ? 'ok' : 'UNDER'}`)
-    for (const key of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
-      console.log(`  ${key.padEnd(26)} ${lh.audits[key]?.displayValue ?? ''}`)
-    }
+    await comparePerformance(lighthouse, snapshotUrl)
+    await reportAccessibility(lighthouse)
   }
 } finally {
   server.kill()
