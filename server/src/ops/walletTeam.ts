@@ -1,0 +1,53 @@
+// Team data: the caller's standing in the referral tree and the users the caller referred.
+import { pageNumber } from '../catalog'
+import { directCount, referralPage, teamCount, walletUser } from '../repos/walletTeam'
+import { dateText } from './mallRead'
+import { Refusal, type OpContext, type OpModule } from './types'
+
+export const TEAM_PAGE_SIZE = 10
+
+function roles(text: string): Array<{ rolename: string }> {
+  try {
+    const list = JSON.parse(text) as unknown
+    return Array.isArray(list) ? list.filter((r): r is { rolename: string } => typeof r?.rolename === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+function maskMobile(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
+}
+
+function team(ctx: OpContext) {
+  const userId = ctx.userId()
+  const me = walletUser(ctx.db, userId)
+  if (!me) throw new Refusal('登录已过期，请重新登录', '104')
+  const page = pageNumber(ctx.fields.page)
+  const { total, rows } = referralPage(ctx.db, { userId, limit: TEAM_PAGE_SIZE, offset: (page - 1) * TEAM_PAGE_SIZE })
+  const [first, second] = roles(me.roles)
+  return {
+    total,
+    list: rows.map((r) => ({
+      headerpic: r.headerpic,
+      customerid: maskMobile(r.mobile),
+      rolename: roles(r.roles)[0]?.rolename ?? r.level_name,
+      zhicount: r.zhicount,
+      addtime: dateText(r.created_at),
+    })),
+    userinfo: {
+      headerpic: me.headerpic,
+      mobile: maskMobile(me.mobile),
+      rolename: first?.rolename ?? me.level_name,
+      role_ext: second ? { rolename: second.rolename } : [],
+      zhicount: directCount(ctx.db, userId),
+      teamcount: teamCount(ctx.db, userId),
+    },
+  }
+}
+
+const teamOps: OpModule = {
+  'user.transfer.team': team,
+}
+
+export default teamOps

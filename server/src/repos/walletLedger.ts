@@ -1,0 +1,82 @@
+// The balance and points ledgers, and the balance and points columns they follow.
+// Callers run these inside the transaction of the change they record.
+import type { Database } from 'better-sqlite3'
+import { Refusal } from '../ops/types'
+
+export type Ledger = 'balance' | 'points'
+export type LedgerSource =
+  | 'recharge'
+  | 'order_pay'
+  | 'order_points'
+  | 'order_bonus'
+  | 'withdraw'
+  | 'withdraw_refund'
+  | 'commission'
+
+/** 1 in, 2 out. */
+export type Direction = 1 | 2
+
+export interface LedgerEntry {
+  userId: number
+  ledger: Ledger
+  direction: Direction
+  cents: number
+  flowname: string
+  source: LedgerSource
+  sourceId: number
+  now: number
+}
+
+export interface LedgerRow {
+  entry_id: number
+  flowname: string
+  direction: Direction
+  amount_cents: number
+  created_at: number
+}
+
+const COLUMN: Record<Ledger, 'balance_cents' | 'points_cents'> = { balance: 'balance_cents', points: 'points_cents' }
+
+export function addEntry(db: Database, e: LedgerEntry): void {
+  db.prepare(
+    `INSERT INTO wallet_ledger (user_id, ledger, direction, amount_cents, flowname, source, source_id, created_at)
+     VALUES (@userId, @ledger, @direction, @cents, @flowname, @source, @sourceId, @now)`,
+  ).run(e)
+}
+
+/**
+ * Changes a balance or points column and records the movement. A debit that would go below zero
+ * refuses with `refusal` and changes nothing (the caller's transaction rolls back).
+ */
+export function move(db: Database, e: LedgerEntry, refusal = '余额不足'): void {
+  if (e.cents <= 0) return
+  const column = COLUMN[e.ledger]
+  const changed =
+    e.direction === 1
+      ? db.prepare(`UPDATE users SET ${column} = ${column} + @cents WHERE user_id = @userId`).run(e).changes
+      : db.prepare(`UPDATE users SET ${column} = ${column} - @cents WHERE user_id = @userId AND ${column} >= @cents`).run(e).changes
+  if (changed !== 1) throw new Refusal(refusal)
+  addEntry(db, e)
+}
+
+/** One page of a ledger, newest first; `direction` null for both. */
+export function ledgerPage(
+  db: Database,
+  q: { userId: number; ledger: Ledger; direction: Direction | null; limit: number; offset: number },
+): { total: number; rows: LedgerRow[] } {
+  const where = 'user_id = @userId AND ledger = @ledger AND (@direction IS NULL OR direction = @direction)'
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM wallet_ledger WHERE ${where}`).get(q) as { total: number }
+  const rows = db
+    .prepare(
+      `SELECT entry_id, flowname, direction, amount_cents, created_at FROM wallet_ledger WHERE ${where}
+       ORDER BY created_at DESC, entry_id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all(q) as LedgerRow[]
+  return { total, rows }
+}
+
+export function balanceOf(db: Database, userId: number): { balance_cents: number; points_cents: number } {
+  return (db.prepare('SELECT balance_cents, points_cents FROM users WHERE user_id = @userId').get({ userId }) as
+    | { balance_cents: number; points_cents: number }
+    | undefined) ?? { balance_cents: 0, points_cents: 0 }
+}

@@ -1,0 +1,69 @@
+// The referral tree (users.parent_id: the referrer given at registration) and the account fields
+// the wallet reads.
+import type { Database } from 'better-sqlite3'
+
+export interface MemberRow {
+  user_id: number
+  mobile: string
+  headerpic: string
+  level_name: string
+  roles: string
+  created_at: number
+}
+
+export interface WalletUser extends MemberRow {
+  isnameauth: string
+  realname: string
+}
+
+export function walletUser(db: Database, userId: number): WalletUser | undefined {
+  return db
+    .prepare('SELECT user_id, mobile, headerpic, level_name, roles, created_at, isnameauth, realname FROM users WHERE user_id = @userId')
+    .get({ userId }) as WalletUser | undefined
+}
+
+/** "1" authenticated, "2" under review, "0" not. */
+export function nameAuthState(db: Database, userId: number): string {
+  const row = db.prepare('SELECT isnameauth FROM users WHERE user_id = @userId').get({ userId }) as { isnameauth: string } | undefined
+  return row?.isnameauth ?? '0'
+}
+
+export function directCount(db: Database, userId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM users WHERE parent_id = @userId AND deleted = 0').get({ userId }) as { n: number }).n
+}
+
+/** Everyone below the user in the referral tree, at any depth. */
+export function teamCount(db: Database, userId: number): number {
+  const row = db
+    .prepare(
+      `WITH RECURSIVE team (user_id) AS (
+         SELECT user_id FROM users WHERE parent_id = @userId AND deleted = 0
+         UNION SELECT u.user_id FROM users u JOIN team t ON u.parent_id = t.user_id WHERE u.deleted = 0
+       ) SELECT COUNT(*) AS n FROM team`,
+    )
+    .get({ userId }) as { n: number }
+  return row.n
+}
+
+/** One page of direct referrals, newest first, each with its own direct count. */
+export function referralPage(
+  db: Database,
+  q: { userId: number; limit: number; offset: number },
+): { total: number; rows: Array<MemberRow & { zhicount: number }> } {
+  const total = directCount(db, q.userId)
+  const rows = db
+    .prepare(
+      `SELECT u.user_id, u.mobile, u.headerpic, u.level_name, u.roles, u.created_at,
+         (SELECT COUNT(*) FROM users c WHERE c.parent_id = u.user_id AND c.deleted = 0) AS zhicount
+       FROM users u WHERE u.parent_id = @userId AND u.deleted = 0
+       ORDER BY u.created_at DESC, u.user_id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all(q) as Array<MemberRow & { zhicount: number }>
+  return { total, rows }
+}
+
+/** A server setting's value, empty when unset. */
+export function serverSetting(db: Database, key: string): string {
+  const row = db.prepare('SELECT value FROM server_settings WHERE key = @key').get({ key }) as { value: string } | undefined
+  return row?.value ?? ''
+}
