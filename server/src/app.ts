@@ -8,7 +8,8 @@ import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
 import { refusal, SESSION_EXPIRED, success, type Envelope } from './envelope'
 import { loadOperations } from './ops/index'
-import { Refusal, type Fields, type OpContext, type ServerSettings } from './ops/types'
+import { parseFields } from './ops/define'
+import { Refusal, type Fields, type OpContext, type RouteOptions, type ServerSettings } from './ops/types'
 import { sessionUser } from './sessions'
 import { operationName, verifySignature } from './signing'
 import artRoutes from './art'
@@ -24,12 +25,9 @@ export interface AppOptions {
   logger?: boolean
 }
 
-/** What every plugin in routes/ receives as its options. */
-export interface RouteOptions {
-  db: Database
-  settings: ServerSettings
-  now: () => number
-}
+export type { RouteOptions }
+
+const SESSION_EXPIRED_MSG = '登录已过期，请重新登录'
 
 /** Operations answered without a signature (the version query is sent unsigned). */
 const UNSIGNED_OPERATIONS = new Set(['sys.index.versionupdate'])
@@ -80,6 +78,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // gzip or brotli for the app bundle, the pictures and the envelopes alike
   await app.register(compress, { global: true, threshold: 1024 })
 
+  function legacyContext(fields: Fields): OpContext {
+    return {
+      db,
+      fields,
+      settings,
+      now,
+      optionalUserId: () => sessionUser(db, fields.mtoken, now()),
+      userId: () => {
+        const userId = sessionUser(db, fields.mtoken, now())
+        if (userId === null) throw new Refusal(SESSION_EXPIRED_MSG, SESSION_EXPIRED)
+        return userId
+      },
+    }
+  }
+
   async function answer(request: FastifyRequest): Promise<Envelope> {
     const query = toFields(request.query)
     const apiname = query._apiname
@@ -90,23 +103,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const check = verifySignature(fields._cc, fields._ck, opName, settings)
       if (!check.ok) return refusal('403', check.msg)
     }
-    const handler = operations.get(opName)
-    if (!handler) return refusal('404', `接口不存在：${opName}`)
+    const operation = operations.get(opName)
+    if (!operation) return refusal('404', `接口不存在：${opName}`)
     for (const key of TRANSPORT_FIELDS) delete fields[key]
-    const ctx: OpContext = {
-      db,
-      fields,
-      settings,
-      now,
-      optionalUserId: () => sessionUser(db, fields.mtoken, now()),
-      userId: () => {
-        const userId = sessionUser(db, fields.mtoken, now())
-        if (userId === null) throw new Refusal('登录已过期，请重新登录', SESSION_EXPIRED)
-        return userId
-      },
-    }
     try {
-      return success(await handler(ctx))
+      if (operation.legacy) return success(await operation.legacy(legacyContext(fields)))
+      const time = now()
+      const token = fields.mtoken ?? ''
+      const userId = operation.session === 'none' ? null : sessionUser(db, token, time)
+      if (userId === null && operation.session === 'required') return refusal(SESSION_EXPIRED, SESSION_EXPIRED_MSG)
+      const parsed = parseFields(operation.fields, fields)
+      return success(await operation.handler({ db, settings, now: time, userId, token, fields: parsed }))
     } catch (error) {
       if (error instanceof Refusal) return refusal(error.code, error.msg)
       request.log.error({ err: error, op: opName }, 'operation failed')

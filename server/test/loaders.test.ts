@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import { applySchema, openDatabase, seedOnce } from '../src/db/index'
 import { loadOperations } from '../src/ops/index'
@@ -15,19 +16,29 @@ function folder(files: Record<string, string>): string {
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
 
 const THROWS = "throw new Error('must not be loaded')\n"
+const DEFINE = pathToFileURL(join(__dirname, '../src/ops/define.ts')).href
 
 describe('operation modules', () => {
-  it('should merge every module of the folder and skip the contract, the index and tests', async () => {
+  it('should merge every module of the folder and skip the shape files, the index and tests', async () => {
     const dir = folder({
-      'alpha.ts': "export default { 'a.b.one': () => 1, 'A.B.Two': () => 2 }\n",
+      'alpha.ts': `import { defineOps, op, f } from '${DEFINE}'
+export default defineOps({
+  'a.b.one': op({ session: 'none', handler: () => 1 }),
+  'A.B.Two': op({ session: 'required', fields: { page: f.page() }, handler: ({ fields }) => fields.page }),
+})
+`,
       'beta.ts': "export default { 'b.c.three': () => 3 }\n",
       'types.ts': THROWS,
+      'define.ts': THROWS,
+      'fields.ts': THROWS,
       'index.ts': THROWS,
       'beta.test.ts': THROWS,
       'notes.md': 'not code',
     })
     const table = await loadOperations(dir)
     expect([...table.keys()].sort()).toEqual(['A.B.Two', 'a.b.one', 'b.c.three'])
+    expect(table.get('A.B.Two')).toMatchObject({ session: 'required' })
+    expect(Object.keys(table.get('A.B.Two')!.fields)).toEqual(['page'])
   })
 
   it('should refuse to start when two modules name the same operation', async () => {

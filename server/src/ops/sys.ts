@@ -1,8 +1,9 @@
-import type { OpModule } from './types'
+import { defineOps, op } from './define'
 
 /** The version query: this server announces no update. */
-const sysOps: OpModule = {
-  'sys.index.versionupdate': () => ({ update: 0, url: '', title: '', info: '', remark: '', new_version: '' }),
-}
-
-export default sysOps
+export default defineOps({
+  'sys.index.versionupdate': op({
+    session: 'none',
+    handler: () => ({ update: 0, url: '', title: '', info: '', remark: '', new_version: '' }),
+  }),
+})

@@ -20,6 +20,33 @@ export interface ServerSettings {
   sandbox: boolean
 }
 
+/** Whether an operation needs the caller's session (`mtoken`). */
+export type SessionNeed = 'required' | 'optional' | 'none'
+
+/** The caller's user id as a handler sees it: required is a user, optional may be null, none is null. */
+export type UserIdFor<N extends SessionNeed> = N extends 'required' ? number : N extends 'optional' ? number | null : null
+
+/** What a handler receives: `fields` are the declared fields, parsed and typed. */
+export interface OpInput<N extends SessionNeed = SessionNeed, F = Record<string, unknown>> {
+  db: Database
+  settings: ServerSettings
+  /** Time of the request in milliseconds (tests move it). */
+  now: number
+  /** The caller: "104" was answered before the handler runs when `session` is 'required' and there is none. */
+  userId: UserIdFor<N>
+  /** The `mtoken` text as sent ('' when none): for replies that echo it and for ending this session. */
+  token: string
+  fields: F
+}
+
+/** What every plugin in routes/ receives as its options. */
+export interface RouteOptions {
+  db: Database
+  settings: ServerSettings
+  now: () => number
+}
+
+/** Old shape (until every module is moved to defineOps). */
 export interface OpContext {
   db: Database
   fields: Fields

@@ -1,0 +1,53 @@
+// The shape of an operation module. Each operation declares whether it needs the caller's session,
+// its fields (a schema of the shared field types in fields.ts) and its handler. The endpoint checks
+// the session and parses the fields before the handler runs, so a handler sees only the caller and
+// the typed values it declared.
+import type { Field, FieldValue } from './fields'
+import type { OpInput, SessionNeed } from './types'
+
+export { f } from './fields'
+export { Refusal } from './types'
+
+/** Declared fields by form key; parsed in this order, the first bad one refuses. */
+export type Schema = Record<string, Field<unknown>>
+
+/** The typed values of a schema. */
+export type Parsed<S extends Schema> = { [K in keyof S]: FieldValue<S[K]> }
+
+export interface OpDefinition<N extends SessionNeed, S extends Schema> {
+  session: N
+  fields?: S
+  /** Answers the envelope's `data`; throws Refusal to refuse. */
+  handler: (input: OpInput<N, Parsed<S>>) => unknown
+}
+
+/** One operation as the endpoint runs it. */
+export interface Operation {
+  session: SessionNeed
+  fields: Schema
+  handler: (input: OpInput) => unknown
+}
+
+/** A module's default export: operations keyed by server operation name, e.g. "user.login.login". */
+export type OpModule = Record<string, Operation>
+
+/** One operation; types its handler's input from its session need and its fields. */
+export function op<N extends SessionNeed, S extends Schema = Record<never, never>>(definition: OpDefinition<N, S>): Operation {
+  return {
+    session: definition.session,
+    fields: definition.fields ?? {},
+    handler: definition.handler as unknown as Operation['handler'],
+  }
+}
+
+/** A module's operations: `export default defineOps({ 'user.index.main': op({ ... }) })`. */
+export function defineOps(operations: Record<string, Operation>): OpModule {
+  return operations
+}
+
+/** The declared fields of a form, parsed in declaration order; throws the first field's Refusal. */
+export function parseFields(schema: Schema, form: Record<string, string>): Record<string, unknown> {
+  const values: Record<string, unknown> = {}
+  for (const [key, field] of Object.entries(schema)) values[key] = field.parse(form[key], key)
+  return values
+}
