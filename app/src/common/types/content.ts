@@ -48,11 +48,17 @@ export interface TextEntry {
   content: string
 }
 
+export interface TextBanner {
+  thumb: string
+  /** A screen path with query. */
+  url: string
+}
+
 export interface TextListReply {
   list: TextEntry[]
   total: number | string
   /** The screens use the first group's own `banner`. */
-  banner: Array<{ banner: Array<{ thumb: string; url: string }> }>
+  banner: Array<{ banner: TextBanner[] }>
 }
 
 export interface TextDetail {
