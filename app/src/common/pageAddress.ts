@@ -1,5 +1,5 @@
-// Page addresses: the current page as one query value, splitting an address, finding a page below.
-import { currentUrl, getPageHistory } from '@/platform'
+// Page addresses: splitting an address, finding a page below the one on show.
+import { getPageHistory, parseUrl } from '@/platform'
 
 export interface PageAddress {
   /** Path with its leading slash. */
@@ -15,40 +15,9 @@ export interface HistoryPlace {
   delta: number
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
-  } catch {
-    return text
-  }
-}
-
-function normalPath(path: string): string {
-  return '/' + path.trim().replace(/^\/+/, '')
-}
-
-/** The current page's path and query, URI-component encoded so it travels as one query value. */
-export function getCurrentPageUrlWithArgs(): string {
-  return encodeURIComponent(currentUrl())
-}
-
-/**
- * Splits "/pages/x/y?a=1&b=2" into its path and query. An address still encoded as one value
- * ("%2Fpages%2Fx%2Fy%3Fa%3D1") is decoded first.
- */
+/** Splits "/pages/x/y?a=1&b=2" into its path and decoded query, keys in order (the platform's one parser). */
 export function urlToObj(url: string): PageAddress {
-  const text = !url.includes('?') && /%2F|%3F/i.test(url) ? decode(url) : url
-  const at = text.indexOf('?')
-  const path = normalPath(at < 0 ? text : text.slice(0, at))
-  const query: Record<string, string> = {}
-  if (at >= 0) {
-    for (const part of text.slice(at + 1).split('&')) {
-      if (!part) continue
-      const eq = part.indexOf('=')
-      query[decode(eq < 0 ? part : part.slice(0, eq))] = eq < 0 ? '' : decode(part.slice(eq + 1))
-    }
-  }
-  return { path, query }
+  return parseUrl(url)
 }
 
 /** Whether a page with `path` is open below the page on show, and how many pages back the nearest one lies. */
@@ -57,7 +26,7 @@ export function returnHistoryRoute(path: string): HistoryPlace {
   const history = getPageHistory()
   const top = history.length - 1
   for (let i = top - 1; i >= 0; i--) {
-    if (normalPath(history[i].path) === want) return { open: true, delta: top - i }
+    if (history[i].path === want) return { open: true, delta: top - i }
   }
   return { open: false, delta: 0 }
 }

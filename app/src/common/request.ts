@@ -2,6 +2,7 @@
 import { md5 } from 'js-md5'
 import { currentRoute, currentUrl, httpRequest, HttpFailure, redirectTo, storage, toast, type HttpMethod } from '@/platform'
 import { API_BASE, SIGN_KEY, SIGN_LENGTH, SIGN_START_MODULUS } from '@/settings'
+import { pageUrl } from './links'
 import type { CallOptions, Result } from './types/envelope'
 
 /** Sent unchanged with every call. */
@@ -9,7 +10,7 @@ export const ENV_FIELD = '{"_v":"I3.0.0"}'
 export const NETWORK_ERROR = '网络异常'
 export const MALFORMED_TEXT = '数据有误，请稍后再试'
 const REFUSAL_TOAST_MS = 3000
-const LOGIN_PATH = '/pages/login/login'
+const LOGIN_PATH = '/pages/login/login' as const
 
 export interface SignSettings {
   key: string
@@ -79,7 +80,7 @@ function text(value: unknown): string {
 async function sessionExpired(): Promise<void> {
   // On the login screen itself, keep the way back it already has.
   const onLogin = currentRoute()?.path === LOGIN_PATH
-  const target = onLogin ? currentUrl() : `${LOGIN_PATH}?redirect_url=${encodeURIComponent(currentUrl())}`
+  const target = onLogin ? currentUrl() : pageUrl(LOGIN_PATH, { redirect_url: currentUrl() })
   session?.logout(false)
   try {
     await redirectTo(target)

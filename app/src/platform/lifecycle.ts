@@ -2,6 +2,7 @@
 import { onBeforeUnmount } from 'vue'
 import { injectPage, type LifecycleEvent, type PageInstance } from './page'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
+import type { QueryOf, ScreenPath } from '@/pageQueries'
 
 function register(event: LifecycleEvent, fn: (arg?: unknown) => void): void {
   const page = injectPage()
@@ -14,8 +15,12 @@ function register(event: LifecycleEvent, fn: (arg?: unknown) => void): void {
   })
 }
 
-export function onLoad(fn: (query: Record<string, string>) => void): void {
-  register('load', (q) => fn(q as Record<string, string>))
+/** A screen's query: typed by its line of pageQueries.ts when the screen names its path. */
+export type LoadQuery<P extends ScreenPath> = [P] extends [never] ? Record<string, string> : QueryOf<P>
+
+/** `onLoad<'/pages/order/detail'>((query) => query.orderno)`: the query keys of that screen, each a text or undefined. */
+export function onLoad<P extends ScreenPath = never>(fn: (query: LoadQuery<P>) => void): void {
+  register('load', (q) => fn(q as LoadQuery<P>))
 }
 export function onShow(fn: () => void): void {
   register('show', fn)

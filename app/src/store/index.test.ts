@@ -113,7 +113,7 @@ describe('operations', () => {
 
   it('should replace the current screen with the login screen at logout', async () => {
     await reLaunch('/pages/user/index')
-    await navigateTo('/pages/user/set/safe')
+    await navigateTo('/pages/user/set/safety')
     useSessionStore().logout()
     await settle()
     expect(getPageHistory().map((r) => r.path)).toEqual(['/pages/user/index', '/pages/login/login'])
@@ -122,10 +122,10 @@ describe('operations', () => {
 
   it('should not navigate at logout(false)', async () => {
     await reLaunch('/pages/user/index')
-    await navigateTo('/pages/user/set/safe')
+    await navigateTo('/pages/user/set/safety')
     useSessionStore().logout(false)
     await settle()
-    expect(currentRoute()?.path).toBe('/pages/user/set/safe')
+    expect(currentRoute()?.path).toBe('/pages/user/set/safety')
   })
 
   it('should begin logged out after a logout and a restart', () => {

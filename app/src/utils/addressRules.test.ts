@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addressFormProblem, canAddAddress } from './addressRules'
-import { callerWithAddress, splitAddress } from './choiceAddress'
+import { callerWithAddress } from './choiceAddress'
 
 const ok = { realname: '林小满', mobile: '13800138000', city: '浙江省-杭州市-西湖区', address: '文三路 90 号' }
 
@@ -31,7 +31,7 @@ describe('address form checks', () => {
 })
 
 describe('choice-address URL rebuild', () => {
-  it('should add logisticsid after the other keys, keeping values as written', () => {
+  it('should add logisticsid after the other keys, keeping the other values', () => {
     const caller = 'pages/order/createOrder?&frm=0&agentid=3&buyNum=2&skuid=17&parentcode=a%26b'
     expect(callerWithAddress(caller, '8')).toBe(
       '/pages/order/createOrder?frm=0&agentid=3&buyNum=2&skuid=17&parentcode=a%26b&logisticsid=8',
@@ -47,9 +47,5 @@ describe('choice-address URL rebuild', () => {
 
   it('should handle a caller without a query', () => {
     expect(callerWithAddress('/pages/order/createOrder', 5)).toBe('/pages/order/createOrder?logisticsid=5')
-    expect(splitAddress('/a/b?x=1&y').pairs).toEqual([
-      ['x', '1'],
-      ['y', ''],
-    ])
   })
 })

@@ -1,5 +1,6 @@
 // Cashier rules: how a method code is paid, pre-selection, taps on methods, where a result leads.
 import type { PayMethod } from '@/common/types/checkout'
+import { pageUrl } from '@/common/links'
 
 export type PayRoad =
   | 'password' // balance and other in-app accounts, with the payment password
@@ -77,13 +78,7 @@ export interface ResultContext {
 export function resultRoute(ctx: ResultContext, paid: boolean): ResultRoute | null {
   if (ctx.orderType === 'HRE') {
     if (!paid) return null
-    const url =
-      '/pages/order/paySuccess?payAmount=' +
-      ctx.payAmount +
-      '&payType=' +
-      ctx.code +
-      '&redirectUrl=' +
-      encodeURIComponent(BALANCE_LOG_ADDRESS)
+    const url = pageUrl('/pages/order/paySuccess', { payAmount: ctx.payAmount, payType: ctx.code, redirectUrl: BALANCE_LOG_ADDRESS })
     return { mode: 'replace', url, delayMs: 2000 }
   }
   return orderRoute(ctx)
@@ -92,7 +87,7 @@ export function resultRoute(ctx: ResultContext, paid: boolean): ResultRoute | nu
 /** The order detail for one order, the order list for several. */
 export function orderRoute(ctx: Pick<ResultContext, 'orderno' | 'ordercount'>): ResultRoute {
   if (ctx.ordercount > 1) return { mode: 'relaunch', url: '/pages/order/orderlist', delayMs: 0 }
-  return { mode: 'replace', url: '/pages/order/detail?orderno=' + ctx.orderno, delayMs: 0 }
+  return { mode: 'replace', url: pageUrl('/pages/order/detail', { orderno: ctx.orderno }), delayMs: 0 }
 }
 
 /** `ordercount` from the query: 1 when absent or not a number. */

@@ -1,5 +1,6 @@
 // What each order action does, by its acttype and the screen it is tapped on. Screens run the plan.
 import type { OrderRecord } from '@/common/types/order'
+import { pageUrl } from '@/common/links'
 
 /** The order list, the order detail, or the order detail with shipment summary. */
 export type OrderScreen = 'list' | 'detail' | 'summary'
@@ -54,20 +55,13 @@ export function isCancelAct(acttype: string | number): boolean {
 }
 
 export function cashierUrl(orderno: string): string {
-  return '/pages/order/cashier?orderType=MALL&orderno=' + encodeURIComponent(orderno)
+  return pageUrl('/pages/order/cashier', { orderType: 'MALL', orderno })
 }
 
 export function logisticsUrl(order: Pick<OrderRecord, 'receipt_address' | 'orderitem'>): string {
   const addr = order.receipt_address ?? ({} as OrderRecord['receipt_address'])
   const thumb = order.orderitem?.[0]?.thumb ?? ''
-  return (
-    '/pages/order/logistics?express_name=' +
-    encodeURIComponent(addr.express_name ?? '') +
-    '&express_no=' +
-    encodeURIComponent(addr.express_no ?? '') +
-    '&thumb=' +
-    encodeURIComponent(thumb)
-  )
+  return pageUrl('/pages/order/logistics', { express_name: addr.express_name ?? '', express_no: addr.express_no ?? '', thumb })
 }
 
 export function planOrderAction(

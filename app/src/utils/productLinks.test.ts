@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/screens'
-import { loginHandOver, orderHandOver, searchListPath, sourceKind, storeIdFor } from './productLinks'
+import { pageUrl } from '@/common/links'
+import { loginHandOver, orderHandOver, sourceKind, storeIdFor } from './productLinks'
 
 const none = { parentid: '', parentcode: '' }
 
 describe('order hand-over', () => {
-  it('should start with an empty pair and keep the keys in order', () => {
+  it('should keep the keys in order', () => {
     expect(orderHandOver({ frm: '1', agentid: '7', buyNum: '3', skuid: '42', ...none })).toBe(
-      '/pages/order/createOrder?&frm=1&agentid=7&buyNum=3&skuid=42',
+      '/pages/order/createOrder?frm=1&agentid=7&buyNum=3&skuid=42',
     )
   })
 
@@ -17,7 +18,7 @@ describe('order hand-over', () => {
     [{ parentid: '', parentcode: 'AB12' }, ''],
   ])('should carry the referral pair %j only when both halves are present', (pair, tail) => {
     expect(orderHandOver({ frm: '0', agentid: '2', buyNum: '1', skuid: '9', ...pair })).toBe(
-      `/pages/order/createOrder?&frm=0&agentid=2&buyNum=1&skuid=9${tail}`,
+      `/pages/order/createOrder?frm=0&agentid=2&buyNum=1&skuid=9${tail}`,
     )
   })
 })
@@ -56,7 +57,7 @@ describe('store of the screen', () => {
 
 describe('search target', () => {
   it.each([['脐橙'], ['a&b=c'], ['100%纯'], ['#1 好货'], ['  空格 ']])('should carry keyword %j to the list unchanged', (keyword) => {
-    const route = parseUrl(searchListPath(keyword))
+    const route = parseUrl(pageUrl('/pages/product/list', { keywords: keyword }))
     expect(route).toEqual({ path: '/pages/product/list', query: { keywords: keyword } })
   })
 })

@@ -1,4 +1,5 @@
 // Addresses the mall screens open: the detail, the login hand-over, the order confirmation, stores.
+import { pageUrl } from '@/common/links'
 
 export interface ReferralPair {
   parentid: string
@@ -12,22 +13,22 @@ export function sourceKind(frm: string | undefined): string {
 
 /** The screen's store: the product's own store when the source kind is 0, else the query's. */
 export function storeIdFor(frm: string, queryStore: string, productStore: string | number): string {
-  // eslint-disable-next-line eqeqeq
-  return frm == '0' ? String(productStore ?? '') : queryStore
+  return frm === '0' ? String(productStore ?? '') : queryStore
 }
 
-function referral(pair: ReferralPair): string {
-  return pair.parentid !== '' && pair.parentcode !== '' ? `&parentid=${pair.parentid}&parentcode=${pair.parentcode}` : ''
+/** The referral pair travels only with both halves. */
+function referral(pair: ReferralPair): Partial<ReferralPair> {
+  return pair.parentid !== '' && pair.parentcode !== '' ? { parentid: pair.parentid, parentcode: pair.parentcode } : {}
 }
 
 /** The product detail address, with the referral pair when both halves are present. */
 export function productInfoPath(id: string, frm: string, storeId: string, pair: ReferralPair): string {
-  return `/pages/product/info?id=${id}&frm=${frm}&businessid=${storeId}${referral(pair)}`
+  return pageUrl('/pages/product/info', { id, frm, businessid: storeId, ...referral(pair) })
 }
 
 /** The login screen, returning to the product afterwards. */
 export function loginHandOver(id: string, frm: string, storeId: string, pair: ReferralPair): string {
-  return `/pages/login/login?redirect_url=${encodeURIComponent(productInfoPath(id, frm, storeId, pair))}`
+  return pageUrl('/pages/login/login', { redirect_url: productInfoPath(id, frm, storeId, pair) })
 }
 
 export interface OrderHandOver extends ReferralPair {
@@ -37,39 +38,16 @@ export interface OrderHandOver extends ReferralPair {
   skuid: string
 }
 
-/** The order confirmation; its query starts with an empty pair ("?&"). */
 export function orderHandOver(o: OrderHandOver): string {
-  return `/pages/order/createOrder?&frm=${o.frm}&agentid=${o.agentid}&buyNum=${o.buyNum}&skuid=${o.skuid}${referral(o)}`
-}
-
-export function storeHomePath(storeId: string, type: string): string {
-  return `/pages/mall/storehome?businessid=${storeId}&type=${type}`
+  return pageUrl('/pages/order/createOrder', { frm: o.frm, agentid: o.agentid, buyNum: o.buyNum, skuid: o.skuid, ...referral(o) })
 }
 
 /** A product opened from a list or a store: its store type travels as the source kind. */
 export function listedProductPath(productId: string | number, type: string, storeId: string): string {
-  return `/pages/product/info?id=${productId}&frm=${type}&businessid=${storeId}`
+  return pageUrl('/pages/product/info', { id: productId, frm: type, businessid: storeId })
 }
 
-export function storeListPath(type: string, storeId: string): string {
-  return `/pages/product/list?type=${type}&businessid=${storeId}`
-}
-
-export function storeCatesPath(type: string, storeId: string): string {
-  return `/pages/mall/storeCates?type=${type}&businessid=${storeId}`
-}
-
-/** A store category's product list; without `cid` the whole store. */
-export function storeCategoryListPath(storeId: string, type: string, cid?: string | number): string {
-  return cid === undefined
-    ? `/pages/product/list?businessid=${storeId}&type=${type}`
-    : `/pages/product/list?businessid=${storeId}&cid=${cid}&type=${type}`
-}
-
-/**
- * The search screen's target. The keyword is percent-encoded so that "&", "#" or "%" in it reach the
- * list whole; the list reads back exactly what was typed.
- */
-export function searchListPath(keyword: string): string {
-  return `/pages/product/list?keywords=${encodeURIComponent(keyword)}`
+/** The store's product list; a category's with `cid`. */
+export function storeListPath(type: string, storeId: string, cid?: string | number): string {
+  return pageUrl('/pages/product/list', { businessid: storeId, cid, type })
 }

@@ -15,7 +15,7 @@ export function useTestScreens(): void {
     screen('pages/user/index', 4),
     screen('pages/order/detail'),
     screen('pages/order/cashier'),
-    screen('pages/user/set/safe'),
+    screen('pages/user/set/safety'),
     screen('pages/user/set/payPwd'),
     screen('pages/login/login'),
   ])

@@ -10,6 +10,7 @@ import type {
   ModuleBannerGroup,
   ProductCard,
 } from '@/common/types/mall'
+import { pageUrl } from '@/common/links'
 
 export type { HomeBanner }
 export type HomeLink = LinkPicture
@@ -93,9 +94,7 @@ export function vipTagParts(tag: Partial<VipTag> | null | undefined): { pre: str
 export const priceText = (price: string | number): string => `￥${price}`
 export const soldText = (count: string | number): string => `已售${count}`
 
-// The title is encoded so that a "&" or "#" in it cannot split the address; the page receives it decoded.
-export const noticeTarget = (n: HomeNotice): string =>
-  `/pages/index/articleInfo?id=${encodeURIComponent(String(n.id))}&title=${encodeURIComponent(n.title)}`
-export const cardTarget = (c: HomeCard): string => `/pages/product/info?id=${c.id}&frm=0`
-export const ALL_NOTICES_TARGET = '/pages/index/articleList?title=公告&type=1'
+export const noticeTarget = (n: HomeNotice): string => pageUrl('/pages/index/articleInfo', { id: n.id, title: n.title })
+export const cardTarget = (c: HomeCard): string => pageUrl('/pages/product/info', { id: c.id, frm: 0 })
+export const ALL_NOTICES_TARGET = pageUrl('/pages/index/articleList', { title: '公告', type: 1 })
 export const SEARCH_TARGET = '/pages/product/search'

@@ -1,31 +1,28 @@
-import { describe, expect, it, vi } from 'vitest'
-import { openTarget, targetMode } from './openTarget'
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest'
+import { currentRoute, getPageHistory, navigateTo, reLaunch } from '@/platform/navigation'
+import { useTestScreens } from '@/common/testing/pages'
+import { openTarget } from './openTarget'
+
+beforeEach(async () => {
+  useTestScreens()
+  await reLaunch('/pages/index/index')
+})
 
 describe('openTarget', () => {
   it.each([
-    ['/pages/ecology/index', 'switchTab'],
-    ['/pages/video/index', 'switchTab'],
-    ['/pages/agent/index', 'push'],
-    ['/pages/user/index', 'push'],
-    ['/pages/video/index?id=3', 'push'],
-    ['/pages/product/search', 'push'],
-  ])('should open %s by %s', (url, mode) => {
-    expect(targetMode(url)).toBe(mode)
+    ['a screen, pushed with its query', '/pages/order/detail?orderno=A1&title=水果', ['/pages/index/index', '/pages/order/detail'], { orderno: 'A1', title: '水果' }],
+    ['a tab screen, switched to', '/pages/user/index', ['/pages/user/index'], {}],
+    ['a screen outside the table, not at all', '/pages/nowhere/page', ['/pages/index/index'], {}],
+  ])('should open %s', async (_, url, stack, query) => {
+    openTarget({ push: navigateTo }, url)
+    await expect.poll(() => getPageHistory().map((r) => r.path)).toEqual(stack)
+    expect(currentRoute()?.query).toEqual(query)
   })
 
-  it('should hand the target on exactly as received', () => {
-    const nav = { push: vi.fn(async () => true), switchTab: vi.fn(async () => true) }
-    openTarget(nav, '/pages/product/list?cateid=3&title=水果')
-    openTarget(nav, '/pages/video/index')
-    expect(nav.push).toHaveBeenCalledWith('/pages/product/list?cateid=3&title=水果')
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/video/index')
-  })
-
-  it('should open nothing for an empty target', () => {
-    const nav = { push: vi.fn(async () => true), switchTab: vi.fn(async () => true) }
-    openTarget(nav, '')
-    openTarget(nav, undefined)
-    expect(nav.push).not.toHaveBeenCalled()
-    expect(nav.switchTab).not.toHaveBeenCalled()
+  it.each([[''], [undefined], [null]])('should open nothing for the target %j', async (url) => {
+    openTarget({ push: navigateTo }, url)
+    await Promise.resolve()
+    expect(getPageHistory().map((r) => r.path)).toEqual(['/pages/index/index'])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterLogin, loginInputError, returnTargetFrom } from './loginRules'
+import { afterLogin, loginInputError } from './loginRules'
 
 describe('loginInputError', () => {
   it.each([
@@ -17,25 +17,10 @@ describe('loginInputError', () => {
   })
 })
 
-describe('returnTargetFrom', () => {
-  it('should take a value the platform decoded as it is', () => {
-    expect(returnTargetFrom('/pages/product/info?id=3&frm=0')).toBe('/pages/product/info?id=3&frm=0')
-    expect(returnTargetFrom('/pages/x?title=%E5%85%AC%26')).toBe('/pages/x?title=%E5%85%AC%26')
-  })
-  it('should decode a value that still arrives encoded as a whole', () => {
-    expect(returnTargetFrom(encodeURIComponent('/pages/product/info?id=3&frm=0'))).toBe('/pages/product/info?id=3&frm=0')
-  })
-  it('should give no target without a value', () => {
-    expect(returnTargetFrom(undefined)).toBe('')
-    expect(returnTargetFrom('')).toBe('')
-  })
-})
-
 describe('afterLogin', () => {
   it.each([
     ['', { mode: 'switchTab', url: '/pages/index/index' }],
-    ['/pages/user/index', { mode: 'switchTab', url: '/pages/user/index' }],
-    ['/pages/video/index', { mode: 'switchTab', url: '/pages/video/index' }],
+    ['/pages/user/index', { mode: 'replace', url: '/pages/user/index' }],
     ['/pages/user/index?tab=1', { mode: 'replace', url: '/pages/user/index?tab=1' }],
     ['/pages/ecology/index', { mode: 'replace', url: '/pages/ecology/index' }],
     ['/pages/product/info?id=3&frm=0', { mode: 'replace', url: '/pages/product/info?id=3&frm=0' }],

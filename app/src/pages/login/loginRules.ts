@@ -9,30 +9,14 @@ export function loginInputError(mobile: string, password: string): string | null
   return null
 }
 
-/**
- * The return target from the screen's `redirect_url`. The platform has already decoded the query value
- * once; a value that still arrives encoded as a whole (e.g. "%2Fpages%2F...") is decoded here.
- */
-export function returnTargetFrom(redirectUrl: string | undefined): string {
-  if (!redirectUrl) return ''
-  if (!/^%2F/i.test(redirectUrl)) return redirectUrl
-  try {
-    return decodeURIComponent(redirectUrl)
-  } catch {
-    return redirectUrl
-  }
-}
-
 export interface AfterLogin {
   mode: 'switchTab' | 'replace'
   url: string
 }
 
 export const HOME_TAB = '/pages/index/index'
-const SWITCHED_TABS = new Set(['/pages/user/index', '/pages/video/index'])
 
+/** Home without a target; else the target in place of the login screen (a tab screen is switched to by the platform). */
 export function afterLogin(target: string): AfterLogin {
-  if (!target) return { mode: 'switchTab', url: HOME_TAB }
-  if (SWITCHED_TABS.has(target)) return { mode: 'switchTab', url: target }
-  return { mode: 'replace', url: target }
+  return target ? { mode: 'replace', url: target } : { mode: 'switchTab', url: HOME_TAB }
 }

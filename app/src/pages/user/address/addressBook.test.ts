@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/screens'
-import { addressList, editQuery } from './addressBook'
+import { addressList, editUrl } from './addressBook'
 
 describe('address book replies and the edit query', () => {
   it('should carry values holding "&", "=" and spaces to the edit screen unchanged', () => {
     const record = { address_id: '7', realname: 'A&B', mobile: '13800000000', city: '浙江省-杭州市-西湖区', city_id: '330106', address: '文三路 90 号 a=b&c', isdefault: '1' }
-    const { query } = parseUrl('/pages/user/address/edit?' + editQuery(record))
+    const { query } = parseUrl(editUrl(record))
     expect(query).toEqual({ logisticid: '7', mobile: '13800000000', city: '浙江省-杭州市-西湖区', realname: 'A&B', address: '文三路 90 号 a=b&c', city_id: '330106', isdefault: '1' })
     expect(Object.keys(query)).toEqual(['logisticid', 'mobile', 'city', 'realname', 'address', 'city_id', 'isdefault'])
   })

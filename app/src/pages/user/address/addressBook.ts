@@ -1,5 +1,6 @@
 // Reading address lists from replies and carrying an address to the edit screen.
 import type { AddressRecord } from '@/common/types/checkout'
+import { pageUrl } from '@/common/links'
 import { isRecord } from '@/utils/checkoutReply'
 
 function text(v: unknown): string {
@@ -21,16 +22,8 @@ export function addressList(data: unknown): AddressRecord[] {
   }))
 }
 
-/** The edit screen's query; values are encoded so that "&" and "=" in them survive. */
-export function editQuery(a: AddressRecord): string {
-  const pairs: Array<[string, string]> = [
-    ['logisticid', a.address_id],
-    ['mobile', a.mobile],
-    ['city', a.city],
-    ['realname', a.realname],
-    ['address', a.address],
-    ['city_id', a.city_id],
-    ['isdefault', a.isdefault],
-  ]
-  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+/** The edit screen, carrying the record's values in its query. */
+export function editUrl(a: AddressRecord): string {
+  const { address_id, mobile, city, realname, address, city_id, isdefault } = a
+  return pageUrl('/pages/user/address/edit', { logisticid: address_id, mobile, city, realname, address, city_id, isdefault })
 }
