@@ -38,7 +38,7 @@ export interface ScreenQueries {
   '/pages/agent/data/list': { cateid: string; title: string }
   '/pages/ecology/station': { id: string }
   '/pages/ecology/pic': { id: string }
-  '/pages/ecology/land': {}
+  '/pages/ecology/land': { id: string }
   '/pages/ecology/prediction': {}
   '/pages/order/orderlist': { type: string }
   '/pages/order/paySuccess': { payAmount: string; payType: string; redirectUrl: string }

@@ -8,7 +8,8 @@ export interface StationRequest {
 
 /** Latest readings of a station; any value may be absent or empty. */
 export interface StationInfo {
-  info: { id: string | number; name: string }
+  /** The station; altitude (metres), sunrise and sunset (station-local "HH:mm") come with it. */
+  info: { id: string | number; name: string; altitude?: string | number; sunrise?: string; sunset?: string }
   least: {
     louv_temp?: string | number
     date?: string
@@ -24,6 +25,7 @@ export interface StationInfo {
     louv_lux_level?: string
     louv_lux_total_hour?: string | number
   }
+  /** Picture addresses of the live view. */
   img: string[]
   img_time: string
 }
