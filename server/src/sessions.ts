@@ -14,11 +14,14 @@ export function createSession(db: Database, userId: number, now: number, ttlMs: 
   return token
 }
 
-/** The user of a live session, or null for an empty, unknown or expired token. */
+/** The user of a live session, or null for an empty, unknown or expired token or a deleted account. */
 export function sessionUser(db: Database, token: string | undefined, now: number): number | null {
   if (!token) return null
   const row = db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = @hash AND expires_at > @now')
+    .prepare(
+      `SELECT s.user_id FROM sessions s JOIN users u ON u.user_id = s.user_id
+       WHERE s.token_hash = @hash AND s.expires_at > @now AND u.deleted = 0`,
+    )
     .get({ hash: tokenHash(token), now }) as { user_id: number } | undefined
   return row ? row.user_id : null
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { operationName, signature, verifySignature } from '../src/signing'
-import { call, callStamp, makeApp, sign, TEST_SETTINGS } from './helpers'
+import { call, makeApp, sign, TEST_SETTINGS } from './helpers'
 
 // Worked out by hand: printf '%s' "<cc><key>" | md5sum, and the same with the operation name appended.
 describe('signature vectors', () => {
@@ -50,24 +50,38 @@ describe('signed endpoint', () => {
     }
   })
 
-  it('should refuse a tampered _ck, a signature made for another operation and a missing signature', async () => {
-    const app = await makeApp()
-    const cc = callStamp()
-    const good = sign(cc, op)
-    const tampered = (good[0] === 'a' ? 'b' : 'a') + good.slice(1)
-    const cases: Array<Record<string, string>> = [
-      { _cc: cc, _ck: tampered },
-      { _cc: cc, _ck: sign(cc, 'user.index.main') },
-      { _cc: cc },
-      { _cc: `${cc}1`, _ck: good },
-    ]
-    for (const fields of cases) {
-      const res = await app.inject({ method: 'GET', url: `/?_apiname=${op}&${new URLSearchParams(fields)}` })
-      expect(res.statusCode).toBe(200)
-      expect(res.json()).toMatchObject({ code: '403', data: null })
-      expect(res.json().msg).toMatch(/签名/)
-    }
-  })
+  // Fixed stamps: a stamp whose start is 0 takes its whole piece from md5(cc + key), which does not
+  // depend on the operation, so "a signature made for another operation" would pass with it.
+  it.each(['17000000000005', '1700000000000417', '1700000000000998'])(
+    'should refuse a tampered _ck, a signature made for another operation and a missing signature (stamp %s)',
+    async (cc) => {
+      const app = await makeApp()
+      const good = sign(cc, op)
+      const tampered = (good[0] === 'a' ? 'b' : 'a') + good.slice(1)
+      const cases: Array<Record<string, string>> = [
+        { _cc: cc, _ck: tampered },
+        { _cc: cc, _ck: sign(cc, 'user.index.main') },
+        { _cc: cc },
+        { _cc: `${cc}1`, _ck: good },
+      ]
+      expect(sign(cc, 'user.index.main')).not.toBe(good)
+      for (const fields of cases) {
+        const res = await app.inject({ method: 'GET', url: `/?_apiname=${op}&${new URLSearchParams(fields)}` })
+        expect(res.statusCode).toBe(200)
+        expect(res.json()).toMatchObject({ code: '403', data: null })
+        expect(res.json().msg).toMatch(/签名/)
+      }
+      const right = await app.inject({ method: 'GET', url: `/?_apiname=${op}&${new URLSearchParams({ _cc: cc, _ck: good })}` })
+      expect(right.json().code).toBe('200')
+    },
+  )
+
+  it.each(['170000000000000', '170000000000033', '170000000000066', '170000000000099'])(
+    'should give stamp %s (start 0) one signature for every operation, as the protocol defines it',
+    (cc) => {
+      expect(signature(cc, op, TEST_SETTINGS)).toBe(signature(cc, 'user.index.main', TEST_SETTINGS))
+    },
+  )
 
   it('should refuse a key the server does not hold', async () => {
     const app = await makeApp({ signKey: '0'.repeat(32) })
