@@ -4,9 +4,10 @@ import { parseYuan } from './money'
 import { expireUserSessions } from './sessions'
 import { md5 } from './signing'
 import { createUser } from './users'
+import { VERSION_SETTING_DEFAULTS } from './repos/version'
 
 /** Settings the development endpoints may change. */
-const SETTABLE = new Set(['index_show'])
+const SETTABLE = new Set(['index_show', ...Object.keys(VERSION_SETTING_DEFAULTS)])
 
 function text(body: unknown, key: string): string {
   const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined

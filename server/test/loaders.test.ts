@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-import { applySchema, openDatabase, seedOnce } from '../src/db/index'
+import { openDatabase, seedOnce } from '../src/db/index'
+import { migrate } from '../src/db/migrate'
 import { loadOperations } from '../src/ops/index'
 
 const dirs: string[] = []
@@ -50,21 +51,10 @@ export default defineOps({
   })
 })
 
-describe('schema and seed files', () => {
-  it('should apply schema files in name order and skip unnumbered ones', () => {
-    const dir = folder({
-      '20-later.sql': "INSERT INTO early (name) VALUES ('from 20');",
-      '10-early.sql': 'CREATE TABLE IF NOT EXISTS early (name TEXT);',
-      'scratch.sql': 'THIS IS NOT SQL;',
-    })
+describe('seed files', () => {
+  async function seedDb() {
     const db = openDatabase(':memory:')
-    applySchema(db, dir)
-    expect(db.prepare('SELECT name FROM early').all()).toEqual([{ name: 'from 20' }])
-  })
-
-  function seedDb() {
-    const db = openDatabase(':memory:')
-    applySchema(db)
+    await migrate(db)
     db.exec('CREATE TABLE seen (name TEXT)')
     return db
   }
@@ -75,7 +65,7 @@ describe('schema and seed files', () => {
       '00-first.ts': "export default (db) => db.prepare(\"INSERT INTO seen VALUES ('first')\").run()\n",
       '00-first.test.ts': THROWS,
     })
-    const db = seedDb()
+    const db = await seedDb()
     expect(await seedOnce(db, 1, dir)).toBe(true)
     expect(await seedOnce(db, 2, dir)).toBe(false)
     expect(db.prepare('SELECT name FROM seen').all()).toEqual([{ name: 'first' }, { name: 'second' }])
@@ -86,7 +76,7 @@ describe('schema and seed files', () => {
       '00-good.ts': "export default (db) => db.prepare(\"INSERT INTO seen VALUES ('good')\").run()\n",
       '10-bad.ts': "export default () => { throw new Error('seed broke') }\n",
     })
-    const db = seedDb()
+    const db = await seedDb()
     await expect(seedOnce(db, 1, dir)).rejects.toThrow('seed broke')
     expect(db.prepare('SELECT COUNT(*) AS n FROM seen').get()).toEqual({ n: 0 })
     expect(db.prepare("SELECT * FROM db_meta WHERE key = 'seeded_at'").get()).toBeUndefined()

@@ -1,14 +1,14 @@
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import BetterSqlite3, { type Database } from 'better-sqlite3'
+import { migrate } from './migrate'
 import type { Seed } from './types'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const SCHEMA_DIR = join(here, 'schema')
 const SEED_DIR = join(here, 'seed')
 
-/** Files of a folder in name order, e.g. "00-core.sql" before "10-catalog.sql". */
+/** Files of a folder in name order, e.g. "00-users.ts" before "10-catalog.ts". */
 function filesInOrder(dir: string, pattern: RegExp): string[] {
   return readdirSync(dir)
     .filter((name) => pattern.test(name))
@@ -23,13 +23,6 @@ export function openDatabase(file: string): Database {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   return db
-}
-
-/** Applies every schema/NN-name.sql in name order; each uses CREATE ... IF NOT EXISTS. */
-export function applySchema(db: Database, dir = SCHEMA_DIR): void {
-  for (const name of filesInOrder(dir, /^\d+-[\w-]+\.sql$/)) {
-    db.exec(readFileSync(join(dir, name), 'utf8'))
-  }
 }
 
 type LoadedSeed = { name: string; seed: Seed }
@@ -68,10 +61,10 @@ export async function seedOnce(db: Database, now: number, dir = SEED_DIR): Promi
   return true
 }
 
-/** A fresh, schema-applied and seeded database; ':memory:' for tests. */
+/** The database migrated to the latest schema, and seeded when new; ':memory:' for tests. */
 export async function prepareDatabase(file: string, now = Date.now()): Promise<Database> {
   const db = openDatabase(file)
-  applySchema(db)
+  await migrate(db, undefined, now)
   await seedOnce(db, now)
   return db
 }

@@ -1,0 +1,129 @@
+// The short-video feed: pages of videos with their like marks, comments, likes and publishing.
+import {
+  addComment,
+  addVideo,
+  commentPage,
+  likeCount,
+  toggleLike,
+  uploadedContentType,
+  videoExists,
+  videoPage,
+  type VideoRow,
+} from '../repos/video'
+import type { Database } from 'better-sqlite3'
+import { defineOps, f, op, Refusal } from './define'
+
+export const COMMENT_MAX = 200
+export const TITLE_MAX = 100
+
+/** "2026-03-05 09:07:03" in China time. */
+function timeText(ms: number): string {
+  const iso = new Date(ms + 8 * 3_600_000).toISOString()
+  return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`
+}
+
+function videoRecord(row: VideoRow) {
+  return {
+    id: row.video_id,
+    title: row.title,
+    videourl: row.video_url,
+    image: row.cover_url,
+    objectfit: row.object_fit,
+    wide: row.width,
+    high: row.height,
+    nickname: row.author_name,
+    headerpic: row.author_pic,
+    collectnum: row.likes,
+    commentnum: row.comments,
+    iscollect: row.liked ? '1' : '0',
+    addtime: timeText(row.created_at),
+  }
+}
+
+const videoId = () => f.id({ label: '视频' })
+
+function existing(db: Database, id: number): number {
+  if (!videoExists(db, id)) throw new Refusal('视频不存在')
+  return id
+}
+
+/** A pixel size of the chosen video; the browser may report fractions. */
+const size = () =>
+  f.text({ max: 12, invalid: '视频尺寸有误' }).default('0')
+
+function pixels(text: string): number {
+  const n = Number(text)
+  if (!/^\d+(\.\d+)?$/.test(text) || n > 20_000) throw new Refusal('视频尺寸有误')
+  return Math.round(n)
+}
+
+export default defineOps({
+  'vistora.video.index': op({
+    session: 'optional',
+    fields: { page: f.page() },
+    handler: ({ db, userId, fields }) => ({ list: videoPage(db, { page: fields.page, userId: userId ?? 0 }).map(videoRecord) }),
+  }),
+
+  'vistora.video.commentlist': op({
+    session: 'optional',
+    fields: { videoid: videoId(), page: f.page() },
+    handler: ({ db, fields }) => ({
+      list: commentPage(db, { videoId: existing(db, fields.videoid), page: fields.page }).map((c) => ({
+        id: c.comment_id,
+        nickname: c.nickname,
+        headerpic: c.headerpic,
+        addtime: timeText(c.created_at),
+        content: c.content,
+      })),
+    }),
+  }),
+
+  'vistora.video.addcollect': op({
+    session: 'required',
+    fields: { videoid: videoId() },
+    handler: ({ db, userId, fields, now }) => {
+      const id = existing(db, fields.videoid)
+      const liked = toggleLike(db, { videoId: id, userId, now })
+      return { iscollect: liked ? '1' : '0', collectnum: likeCount(db, id) }
+    },
+  }),
+
+  'vistora.video.addcomment': op({
+    session: 'required',
+    fields: {
+      videoid: videoId(),
+      content: f.text({ max: COMMENT_MAX, missing: '请输入评论内容', tooLong: `评论不能超过${COMMENT_MAX}个字` }),
+    },
+    handler: ({ db, userId, fields, now }) => ({
+      id: addComment(db, { videoId: existing(db, fields.videoid), userId, content: fields.content, now }),
+    }),
+  }),
+
+  'vistora.video.addvideo': op({
+    session: 'required',
+    fields: {
+      title: f.text({ max: TITLE_MAX, missing: '请输入视频简介', tooLong: `标题不能超过${TITLE_MAX}个字` }),
+      videourl: f.text({ max: 500, missing: '请选择视频' }),
+      image: f.text({ max: 500, missing: '请选择视频封面' }),
+      objectfit: f.oneOf(['contain', 'cover']).default('contain'),
+      wide: size(),
+      high: size(),
+    },
+    handler: ({ db, userId, fields, now }) => {
+      // only objects this user stored in the object store, of the right kind
+      if (!uploadedContentType(db, { userId, url: fields.videourl })?.startsWith('video/')) throw new Refusal('视频地址无效，请重新上传')
+      if (!uploadedContentType(db, { userId, url: fields.image })?.startsWith('image/')) throw new Refusal('封面地址无效，请重新上传')
+      const id = addVideo(db, {
+        userId,
+        title: fields.title,
+        videoUrl: fields.videourl,
+        coverUrl: fields.image,
+        objectFit: fields.objectfit,
+        width: pixels(fields.wide),
+        height: pixels(fields.high),
+        now,
+      })
+      return { id }
+    },
+  }),
+})
