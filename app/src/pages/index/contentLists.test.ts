@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstBannerGroup, readArticlePage, readTextPage, showsIndicator, wholeNumber } from './contentLists'
+import { articleTarget, entryTarget, firstBannerGroup, readArticlePage, readTextPage, showsIndicator, wholeNumber } from './contentLists'
 
 describe('wholeNumber', () => {
   it.each([
@@ -80,5 +80,14 @@ describe('reading list pages', () => {
 
   it('should read a page without banner groups as one without banners', () => {
     expect(readTextPage({ list: [], total: 0, banner: [] })?.banners).toEqual([])
+  })
+})
+
+describe('detail targets', () => {
+  it('should encode a title once so that "&" and "#" stay in it', () => {
+    expect(articleTarget({ id: 7, title: '春节 & 元旦#公告' })).toBe(
+      `/pages/index/articleInfo?id=7&title=${encodeURIComponent('春节 & 元旦#公告')}`,
+    )
+    expect(entryTarget({ id: '3', name: '茶园' })).toBe(`/pages/index/tourInfo?id=3&title=${encodeURIComponent('茶园')}`)
   })
 })

@@ -1,4 +1,5 @@
 // Reading the pages of the article list and of the agri-tourism / emerging-agriculture lists.
+import { pageUrl } from '@/common/links'
 import type { ArticleSummary, TextBanner, TextEntry } from '@/common/types/content'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -64,8 +65,8 @@ export function readTextPage(data: unknown): TextPage | undefined {
 
 /** The detail screen of an article, titled with the article's title. */
 export const articleTarget = (a: Pick<ArticleSummary, 'id' | 'title'>): string =>
-  `/pages/index/articleInfo?id=${encodeURIComponent(String(a.id))}&title=${encodeURIComponent(a.title)}`
+  pageUrl('/pages/index/articleInfo', { id: a.id, title: a.title })
 
 /** The detail screen of a channel entry, titled with the entry's name. */
 export const entryTarget = (e: Pick<TextEntry, 'id' | 'name'>): string =>
-  `/pages/index/tourInfo?id=${encodeURIComponent(String(e.id))}&title=${encodeURIComponent(e.name)}`
+  pageUrl('/pages/index/tourInfo', { id: e.id, title: e.name })
