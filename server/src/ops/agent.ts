@@ -1,5 +1,6 @@
 // The agent zone: the agent home (banners, agents, zones, products) and the agent product lists.
-import { optionalId, pageNumber, productCard, type CardRow } from '../catalog'
+import type { Database } from 'better-sqlite3'
+import { productCard, type CardRow } from '../catalog'
 import {
   agentBanners,
   agentCount,
@@ -8,8 +9,7 @@ import {
   newestAgentNames,
   zoneThumbs,
 } from '../repos/ecologyAgents'
-import type { Database } from 'better-sqlite3'
-import type { OpModule } from './types'
+import { defineOps, f, op } from './define'
 
 /** Name tickers on the agent home: this many lists of this many newest agents. */
 const TICKERS = 2
@@ -34,7 +34,7 @@ function agentHome(db: Database, page: number, zoneId: number | null) {
     totalagent: agentCount(db),
     newagent: Array.from({ length: TICKERS }, (_, i) =>
       names.slice(i * NAMES_PER_TICKER, (i + 1) * NAMES_PER_TICKER).map((username) => ({ username })),
-    ).filter((names) => names.length > 0),
+    ).filter((inner) => inner.length > 0),
     catelist: agentZones(db).map((z) => ({
       menuid: String(z.zone_id),
       menuname: z.menuname,
@@ -52,9 +52,16 @@ function agentList(db: Database, page: number, zoneId: number | null) {
   return { banner: bannerGroups(db), catelist: [{ menuid: '0', menuname: '全部' }, ...zones], prodata }
 }
 
-const agentOps: OpModule = {
-  'yr.index.home': ({ db, fields }) => agentHome(db, pageNumber(fields.page), optionalId(fields.menuid, '分类')),
-  'yr.index.agentlist': ({ db, fields }) => agentList(db, pageNumber(fields.page), optionalId(fields.cateid, '分类')),
-}
-
-export default agentOps
+export default defineOps({
+  // `menuid` 0 (what the app sends) is every zone
+  'yr.index.home': op({
+    session: 'optional',
+    fields: { page: f.page(), menuid: f.id({ label: '分类' }).optional() },
+    handler: ({ db, fields }) => agentHome(db, fields.page, fields.menuid ?? null),
+  }),
+  'yr.index.agentlist': op({
+    session: 'optional',
+    fields: { page: f.page(), cateid: f.id({ label: '分类' }).optional() },
+    handler: ({ db, fields }) => agentList(db, fields.page, fields.cateid ?? null),
+  }),
+})

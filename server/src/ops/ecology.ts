@@ -1,28 +1,32 @@
 // Traceability: station readings, camera pictures, plots and the seven-day forecast. No session
 // is needed; a logged-out shopper sees the growing area too.
-import { optionalId } from '../catalog'
 import { cameraPictures, forecast, plots, stationFor, stationInfo } from '../ecology/replies'
-import { Refusal, type OpModule } from './types'
+import { defineOps, f, op } from './define'
 
-/** `ids`: empty for every plot, else plot ids separated by commas. */
-function plotIds(text: string | undefined): number[] {
-  const value = (text ?? '').trim()
-  if (value === '' || value === '0') return []
-  const parts = value.split(',').map((p) => p.trim())
-  if (parts.length > 50 || !parts.every((p) => /^\d{1,9}$/.test(p))) throw new Refusal('地块参数错误')
-  return parts.map(Number)
-}
+/** A station id; absent or empty names the default station. */
+const station = { id: f.id({ label: '监测站' }).optional() }
 
-const ecologyOps: OpModule = {
-  'yr.st.stationinfo': ({ db, fields, now }) => stationInfo(db, stationFor(db, optionalId(fields.id, '监测站')), now()),
-  'yr.st.newimg': ({ db, fields, now }) =>
-    cameraPictures(db, stationFor(db, optionalId(fields.id, '监测站')), now()).map(({ positionCode, src, datetime }) => ({
-      positionCode,
-      src,
-      datetime,
-    })),
-  'yr.st.stationnum': ({ db, fields }) => plots(db, plotIds(fields.ids)),
-  'yr.st.sevenDay': ({ db, fields, now }) => forecast(stationFor(db, optionalId(fields.id, '监测站')), now()),
-}
-
-export default ecologyOps
+export default defineOps({
+  'yr.st.stationinfo': op({
+    session: 'optional',
+    fields: station,
+    handler: ({ db, fields, now }) => stationInfo(db, stationFor(db, fields.id ?? null), now),
+  }),
+  'yr.st.newimg': op({
+    session: 'optional',
+    fields: station,
+    handler: ({ db, fields, now }) =>
+      cameraPictures(db, stationFor(db, fields.id ?? null), now).map(({ positionCode, src, datetime }) => ({ positionCode, src, datetime })),
+  }),
+  'yr.st.stationnum': op({
+    session: 'optional',
+    // plot ids joined by ","; absent or empty means every plot
+    fields: { ids: f.ids({ label: '地块' }).default([]) },
+    handler: ({ db, fields }) => plots(db, fields.ids.filter((id) => id > 0)),
+  }),
+  'yr.st.sevenDay': op({
+    session: 'optional',
+    fields: station,
+    handler: ({ db, fields, now }) => forecast(stationFor(db, fields.id ?? null), now),
+  }),
+})
