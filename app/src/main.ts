@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import './theme.css'
 import './styles.css'
 import { screens, tabItems, ENTRY_PATH } from './pages'
 import { installPlatform, openFirstPage } from './platform/app'

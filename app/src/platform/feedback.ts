@@ -30,7 +30,7 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
     showCancelButton: opts.showCancel ?? true,
-    confirmButtonColor: '#2AD08B',
+    confirmButtonColor: 'var(--orv-brand-text)',
     className: 'orv-confirm',
     // a dialog opened by the back key must survive the popstate that carried that key
     closeOnPopstate: false,

@@ -5,8 +5,8 @@ import type { TabItem } from './screens'
 export const tabBar = reactive({
   items: [] as TabItem[],
   hidden: new Set<number>() as Set<number>,
-  color: '#999999',
-  selectedColor: '#2AD08B',
+  color: 'var(--orv-text-secondary)',
+  selectedColor: 'var(--orv-brand-text)',
 })
 
 export function configureTabBar(items: TabItem[]): void {
