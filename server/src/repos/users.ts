@@ -1,0 +1,62 @@
+// Users and login failures.
+import type { Database } from 'better-sqlite3'
+
+export interface UserRow {
+  user_id: number
+  mobile: string
+  nickname: string
+  headerpic: string
+  email: string
+  sex: string
+  birthday: string
+  loginpwd_hash: string
+  paypwd_hash: string | null
+  paypwd_failures: number
+  paypwd_locked_until: number
+  balance_cents: number
+  points_cents: number
+  level_name: string
+  roles: string
+  is_agent: number
+  isnameauth: string
+  realname: string
+  idnumber: string
+  invite_code: string
+  deleted: number
+}
+
+export function findUser(db: Database, userId: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE user_id = @userId').get({ userId }) as UserRow | undefined
+}
+
+/** The account a mobile number logs in to (not deleted). */
+export function loginAccount(db: Database, mobile: string): Pick<UserRow, 'user_id' | 'loginpwd_hash'> | undefined {
+  return db
+    .prepare('SELECT user_id, loginpwd_hash FROM users WHERE mobile = @mobile AND deleted = 0')
+    .get({ mobile }) as Pick<UserRow, 'user_id' | 'loginpwd_hash'> | undefined
+}
+
+export function loginLockedUntil(db: Database, mobile: string): number {
+  const row = db.prepare('SELECT locked_until FROM login_failures WHERE mobile = @mobile').get({ mobile }) as
+    | { locked_until: number }
+    | undefined
+  return row?.locked_until ?? 0
+}
+
+/** Counts a wrong password; the `max`-th in a row locks the mobile number until `lockUntil`. */
+export function recordLoginFailure(db: Database, mobile: string, max: number, lockUntil: number): void {
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO login_failures (mobile, failures, locked_until) VALUES (@mobile, 1, 0)
+       ON CONFLICT (mobile) DO UPDATE SET failures = failures + 1`,
+    ).run({ mobile })
+    db.prepare(
+      `UPDATE login_failures SET failures = 0, locked_until = @until
+       WHERE mobile = @mobile AND failures >= @max`,
+    ).run({ mobile, until: lockUntil, max })
+  })()
+}
+
+export function clearLoginFailures(db: Database, mobile: string): void {
+  db.prepare('DELETE FROM login_failures WHERE mobile = @mobile').run({ mobile })
+}
