@@ -1,0 +1,176 @@
+// @vitest-environment happy-dom
+// The page-stack rules that a regression would break quietly: what stays alive, what is closed,
+// and when a page hears load and show.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { registerScreens, type ScreenDef } from './screens'
+import { getPageHistory, nav, navigateBack, navigateTo, pageMounted, reLaunch, redirectTo, resetNavigation, switchTab } from './navigation'
+import { PageInstance } from './page'
+import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+
+const events: string[] = []
+
+function screen(path: string, extra: Partial<ScreenDef> = {}): ScreenDef {
+  const component = defineComponent({
+    setup() {
+      onLoad(() => events.push(`load ${path}`))
+      onShow(() => events.push(`show ${path}${nav.stack.at(-1)?.page.path === `/${path}` ? ' on top' : ''}`))
+      onHide(() => events.push(`hide ${path}`))
+      onUnload(() => events.push(`unload ${path}`))
+      return () => h('div', path)
+    },
+  })
+  return { path, title: path, topBar: 'own', load: async () => ({ default: component }), ...extra }
+}
+
+const table: ScreenDef[] = [
+  screen('pages/index/index', { tab: 0, quit: true }),
+  screen('pages/user/index', { tab: 4, quit: true }),
+  screen('pages/product/info'),
+  screen('pages/order/createOrder'),
+  screen('pages/order/cashier'),
+]
+
+let host: VueWrapper
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await nextTick()
+    await Promise.resolve()
+  }
+}
+const paths = () => getPageHistory().map((r) => r.path)
+const of = (path: string) => events.filter((e) => e.split(' ')[1] === path).map((e) => e.split(' ')[0])
+
+beforeEach(() => {
+  registerScreens(table)
+  host = mount(PageHost)
+  events.length = 0
+})
+
+afterEach(() => {
+  resetNavigation()
+  host.unmount()
+})
+
+describe('page stack', () => {
+  it('should lead back from the only page of a screen opened directly to the home tab', async () => {
+    await reLaunch('/pages/product/info?id=7')
+    await settle()
+    events.length = 0
+    expect(await navigateBack(1)).toBe(true)
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index'])
+    expect(of('pages/product/info')).toEqual(['hide', 'unload'])
+    expect(of('pages/index/index')).toEqual(['load', 'show'])
+  })
+
+  it('should keep the tab page alive when a redirect replaces it, and show it again without a new load', async () => {
+    await switchTab('/pages/index/index')
+    await settle()
+    events.length = 0
+    await redirectTo('/pages/product/info?id=1')
+    await settle()
+    expect(paths()).toEqual(['/pages/product/info'])
+    expect(of('pages/index/index')).toEqual(['hide'])
+    events.length = 0
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(of('pages/index/index')).toEqual(['show'])
+    expect(of('pages/product/info')).toEqual(['hide', 'unload'])
+  })
+
+  it.each([
+    [['/pages/product/info?id=1'], ['/pages/index/index', '/pages/order/cashier']],
+    [['/pages/product/info?id=1', '/pages/order/createOrder'], ['/pages/index/index', '/pages/product/info', '/pages/order/cashier']],
+  ])('should close only the replaced page of the stack above home %j', async (pushed, after) => {
+    await switchTab('/pages/index/index')
+    for (const url of pushed) await navigateTo(url)
+    await settle()
+    const replaced = paths().at(-1)!.slice(1)
+    events.length = 0
+    await redirectTo('/pages/order/cashier?orderno=1')
+    await settle()
+    expect(paths()).toEqual(after)
+    expect(events.filter((e) => e.startsWith('unload'))).toEqual([`unload ${replaced}`])
+    expect(nav.stack.every((p) => p.page.alive)).toBe(true)
+  })
+
+  it('should register the tab a relaunch opens, so switching back to it keeps the same page', async () => {
+    await reLaunch('/pages/user/index')
+    await settle()
+    await navigateTo('/pages/product/info?id=1')
+    await settle()
+    events.length = 0
+    await switchTab('/pages/user/index')
+    await settle()
+    expect(of('pages/user/index')).toEqual(['show'])
+    expect(nav.tabs.has('/pages/user/index')).toBe(true)
+  })
+
+  it('should show a page only while it is on top, and only after its load', async () => {
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/product/info?id=1')
+    await navigateTo('/pages/order/createOrder')
+    await settle()
+    await navigateBack(1)
+    await redirectTo('/pages/order/cashier')
+    await settle()
+    expect(events.filter((e) => e.startsWith('show') && !e.endsWith('on top'))).toEqual([])
+    for (const path of ['pages/index/index', 'pages/product/info', 'pages/order/createOrder', 'pages/order/cashier']) {
+      const heard = of(path)
+      if (heard.includes('show')) expect(heard.indexOf('load')).toBeLessThan(heard.indexOf('show'))
+    }
+    expect(of('pages/order/cashier')).toEqual(['load', 'show'])
+  })
+
+  it('should load a page that mounts below the top without showing it', () => {
+    const page = new PageInstance(table[2], { path: '/pages/product/info', query: {} })
+    const heard: string[] = []
+    page.handlers.load.push(() => heard.push('load'))
+    page.handlers.show.push(() => heard.push('show'))
+    pageMounted(page)
+    expect(heard).toEqual(['load'])
+  })
+
+  it('should let a closed page emit nothing', async () => {
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/product/info?id=1')
+    await settle()
+    const page = nav.stack.at(-1)!.page
+    await navigateBack(1)
+    await settle()
+    events.length = 0
+    for (const e of ['load', 'show', 'hide', 'pullDown', 'reachBottom'] as const) page.emit(e)
+    expect(events).toEqual([])
+  })
+
+  it('should let a closed page emit nothing even to handlers it still holds, and unload only once', () => {
+    const page = new PageInstance(table[2], { path: '/pages/product/info', query: {} })
+    const heard: string[] = []
+    for (const e of ['load', 'show', 'hide', 'unload', 'pullDown', 'reachBottom'] as const) page.handlers[e].push(() => heard.push(e))
+    page.close()
+    page.close()
+    for (const e of ['load', 'show', 'hide', 'pullDown', 'reachBottom'] as const) page.emit(e)
+    expect(heard).toEqual(['unload'])
+  })
+
+  it('should never load a page that is no longer alive', () => {
+    const page = new PageInstance(table[2], { path: '/pages/product/info', query: {} })
+    const heard: string[] = []
+    page.handlers.load.push(() => heard.push('load'))
+    page.close()
+    pageMounted(page)
+    expect([page.loaded, heard]).toEqual([false, []])
+  })
+
+  it('should load a page once however often it mounts', () => {
+    const page = new PageInstance(table[2], { path: '/pages/product/info', query: { id: '1' } })
+    const heard: unknown[] = []
+    page.handlers.load.push((q) => heard.push(q))
+    pageMounted(page)
+    pageMounted(page)
+    expect(heard).toEqual([{ id: '1' }])
+  })
+})
