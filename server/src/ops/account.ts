@@ -1,0 +1,85 @@
+// Getting an account: SMS codes, registration and the forgotten password.
+import { createUser } from '../users'
+import { expireUserSessions } from '../sessions'
+import { hashSecret } from '../passwords'
+import { md5 } from '../signing'
+import { sendSms } from '../sms'
+import { accountByMobile, clearLoginFailures, mobileTaken, setLoginPassword, setReferrer } from '../repos/account'
+import { issueCode, sendRefusal, useCode, CODE_TTL_MS } from '../repos/accountCodes'
+import { defineOps, f, op, Refusal } from './define'
+
+const PURPOSES = ['register_', 'forget_loginpwd_', 'update_loginpwd_', 'update_pay_'] as const
+
+const codeProof = () => f.md5({ missing: '请输入验证码', invalid: '验证码错误' })
+
+export default defineOps({
+  'user.public.sendvalicode': op({
+    session: 'none',
+    fields: {
+      mobile: f.mobile(),
+      privatekey: f.md5({ invalid: '验证失败，请稍后再试' }),
+      sendType: f.oneOf(PURPOSES, { invalid: '验证码类型错误' }),
+    },
+    handler: ({ db, settings, now, fields }) => {
+      const { mobile, sendType } = fields
+      if (fields.privatekey !== md5(mobile + settings.signKey)) throw new Refusal('验证失败，请稍后再试')
+      const registered = Boolean(accountByMobile(db, mobile))
+      if (sendType === 'register_' && mobileTaken(db, mobile)) throw new Refusal('该手机号已注册，请直接登录')
+      if (sendType !== 'register_' && !registered) throw new Refusal('该手机号未注册')
+      const refusal = sendRefusal(db, mobile, now)
+      if (refusal) throw new Refusal(refusal, '429')
+      const code = issueCode(db, mobile, sendType, settings.signKey, now)
+      const minutes = CODE_TTL_MS / 60000
+      sendSms(db, settings, mobile, `【Orvessa】您的验证码是${code}，${minutes}分钟内有效，请勿告诉他人。`, now)
+      return null
+    },
+  }),
+
+  'user.register.register': op({
+    session: 'none',
+    fields: {
+      username: f.text({ max: 20, missing: '请输入您的用户名', tooLong: '用户名不能超过20个字' }),
+      mobile: f.mobile(),
+      valicode: codeProof(),
+      loginpwd: f.md5({ missing: '请输入登录密码' }),
+      parentmobile: f.mobile({ invalid: '推荐人账号格式错误' }).optional(),
+    },
+    handler: ({ db, now, fields }) => {
+      const { mobile, parentmobile } = fields
+      if (mobileTaken(db, mobile)) throw new Refusal('该手机号已注册，请直接登录')
+      const parent = parentmobile ? accountByMobile(db, parentmobile) : undefined
+      if (parentmobile && !parent) throw new Refusal('推荐人账号不存在')
+      const check = useCode(db, mobile, 'register_', fields.valicode, now)
+      if (!check.ok) throw new Refusal(check.msg)
+      db.transaction(() => {
+        const userId = createUser(db, { mobile, loginpwdMd5: fields.loginpwd, nickname: fields.username }, now)
+        if (parent) setReferrer(db, userId, parent.user_id)
+      })()
+      return null
+    },
+  }),
+
+  'user.user.validforget': op({
+    session: 'none',
+    fields: {
+      mobile: f.mobile(),
+      valicode: codeProof(),
+      loginpwd: f.md5({ missing: '请输入新密码' }),
+      confirmpwd: f.md5({ missing: '请输入确认密码' }),
+    },
+    handler: ({ db, now, fields }) => {
+      if (fields.loginpwd !== fields.confirmpwd) throw new Refusal('两次密码不一致')
+      const account = accountByMobile(db, fields.mobile)
+      if (!account) throw new Refusal('该手机号未注册')
+      const check = useCode(db, fields.mobile, 'forget_loginpwd_', fields.valicode, now)
+      if (!check.ok) throw new Refusal(check.msg)
+      db.transaction(() => {
+        setLoginPassword(db, account.user_id, hashSecret(fields.loginpwd))
+        // whoever knew the old password is logged out
+        expireUserSessions(db, account.user_id, now)
+        clearLoginFailures(db, fields.mobile)
+      })()
+      return null
+    },
+  }),
+})

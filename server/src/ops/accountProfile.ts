@@ -1,0 +1,115 @@
+// Profile changes, real-name submissions, and the contact lists.
+import { ownsPicture } from '../repos/upload'
+import {
+  accountById,
+  addNameAuth,
+  contactEntries,
+  latestNameAuth,
+  serviceAccounts,
+  setProfileField,
+  type ProfileField,
+} from '../repos/account'
+import type { Field } from './fields'
+import { defineOps, f, op, Refusal } from './define'
+
+/** A form text as sent, trimmed; undefined only when the key is absent (an empty text is a value). */
+const sent: Field<string | undefined> = {
+  parse: (raw) => (raw === undefined ? undefined : raw.trim()),
+  optional: () => sent,
+  default: () => sent as Field<never>,
+}
+
+const NICKNAME_RULE = '昵称由中英文、数字以及下划线组成且不超过8个汉字或16个字符'
+
+/** Chinese or English letters, digits and underscores; a Chinese character counts as two of 16. */
+export function nicknameError(nickname: string): string | undefined {
+  if (!nickname) return '昵称不能为空'
+  if (!/^[\u4e00-\u9fa5A-Za-z0-9_]+$/.test(nickname)) return NICKNAME_RULE
+  const width = [...nickname].reduce((n, c) => n + (/[\u4e00-\u9fa5]/.test(c) ? 2 : 1), 0)
+  return width > 16 ? NICKNAME_RULE : undefined
+}
+
+/** The date of `now` in China (UTC+8), as year-month-day. */
+function chinaToday(now: number): string {
+  return new Date(now + 8 * 3600_000).toISOString().slice(0, 10)
+}
+
+/** "2001-3-9" or "2001-03-09" as "2001-03-09" when it is a real date from 1900-01-01 up to today. */
+export function birthdayValue(text: string, now: number): string | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
+  if (!m) return undefined
+  const value = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
+  const date = new Date(`${value}T00:00:00Z`)
+  if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value) return undefined
+  return value >= '1900-01-01' && value <= chinaToday(now) ? value : undefined
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECKS = '10X98765432'
+
+/** A mainland ID number: 15 digits, or 17 digits and the right check digit (X for 10). */
+export function validIdNumber(id: string): boolean {
+  if (/^\d{15}$/.test(id)) return true
+  if (!/^\d{17}[\dX]$/.test(id)) return false
+  const sum = ID_WEIGHTS.reduce((n, w, i) => n + w * Number(id[i]), 0)
+  return ID_CHECKS[sum % 11] === id[17]
+}
+
+export default defineOps({
+  'user.user.updateInfo': op({
+    session: 'required',
+    fields: { headerpic: sent, sex: sent, borndate: sent, nickname: sent },
+    handler: ({ db, now, userId, fields }) => {
+      const given = (Object.keys(fields) as ProfileField[]).filter((k) => fields[k] !== undefined)
+      if (given.length !== 1) throw new Refusal(given.length ? '每次只能修改一项资料' : '请选择要修改的资料')
+      const field = given[0]
+      const value = fields[field] as string
+      if (field === 'headerpic' && !ownsPicture(db, userId, value)) throw new Refusal('头像图片无效，请重新上传')
+      if (field === 'sex' && value !== '1' && value !== '2') throw new Refusal('请选择性别')
+      const stored = field === 'borndate' ? birthdayValue(value, now) : value
+      if (stored === undefined) throw new Refusal('请选择正确的生日')
+      if (field === 'nickname') {
+        const error = nicknameError(value)
+        if (error) throw new Refusal(error)
+      }
+      setProfileField(db, userId, field, stored)
+      return null
+    },
+  }),
+
+  'user.user.auth': op({
+    session: 'required',
+    fields: {
+      realname: f.text({ max: 20, missing: '请输入真实姓名', tooLong: '姓名不能超过20个字' }),
+      idnumber: f.text({ max: 18, missing: '请输入身份证号', tooLong: '身份证号格式有误' }),
+      idcardimg: f.text({ max: 2000, missing: '请上传证件照片' }),
+    },
+    handler: ({ db, now, userId, fields }) => {
+      const user = accountById(db, userId)
+      if (!user) throw new Refusal('登录已过期，请重新登录', '104')
+      if (user.isnameauth === '1') throw new Refusal('您已完成实名认证')
+      if (user.isnameauth === '2') throw new Refusal('实名认证审核中，请耐心等待')
+      if (!validIdNumber(fields.idnumber)) throw new Refusal('身份证号格式有误')
+      const photos = fields.idcardimg.split(',')
+      if (photos.length !== 2 || !photos[0] || !photos[1]) throw new Refusal('请上传证件照正面和反面')
+      if (!photos.every((url) => ownsPicture(db, userId, url))) throw new Refusal('证件照片无效，请重新上传')
+      addNameAuth(db, { userId, realname: fields.realname, idnumber: fields.idnumber, frontUrl: photos[0], backUrl: photos[1], now })
+      return null
+    },
+  }),
+
+  'user.user.checklog': op({
+    session: 'required',
+    handler: ({ db, userId }) => ({ remark: latestNameAuth(db, userId)?.remark ?? '' }),
+  }),
+
+  'user.index.contactus': op({
+    session: 'none',
+    handler: ({ db }) => contactEntries(db),
+  }),
+
+  'user.index.kflist': op({
+    session: 'none',
+    handler: ({ db }) => serviceAccounts(db),
+  }),
+})

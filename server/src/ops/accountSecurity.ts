@@ -1,0 +1,101 @@
+// Password changes behind an identity check, and account deletion.
+// A passed check (validloginpwd / validpaypwd) lets the same session make that one change once,
+// within a few minutes; `encrypt` alone (computable by anyone holding the app) is not enough.
+import type { Database } from 'better-sqlite3'
+import { expireUserSessions } from '../sessions'
+import { hashSecret } from '../passwords'
+import { md5 } from '../signing'
+import {
+  accountById,
+  addIdentityCheck,
+  clearLoginFailures,
+  endOtherSessions,
+  scrubAccount,
+  setLoginPassword,
+  setPayPassword,
+  takeIdentityCheck,
+  type AccountRow,
+  type CheckPurpose,
+} from '../repos/account'
+import { dropCodes, useCode, type CodePurpose } from '../repos/accountCodes'
+import { defineOps, f, op, Refusal } from './define'
+
+export const CHECK_TTL_MS = 5 * 60 * 1000
+
+const sourcetype = () => f.oneOf(['1'], { missing: '认证方式错误', invalid: '认证方式错误' })
+const codeProof = () => f.md5({ missing: '请输入验证码', invalid: '验证码错误' })
+const mobileProof = () => f.md5({ missing: '验证失败，请重新认证', invalid: '验证失败，请重新认证' })
+
+function account(db: Database, userId: number): AccountRow {
+  const row = accountById(db, userId)
+  if (!row) throw new Refusal('登录已过期，请重新登录', '104')
+  return row
+}
+
+/** The SMS identity check before a change: a passed code lets this session make that change once. */
+function identityCheck(purpose: CheckPurpose, codePurpose: CodePurpose) {
+  return op({
+    session: 'required',
+    fields: { sourcetype: sourcetype(), valicode: codeProof() },
+    handler: ({ db, now, userId, token, fields }) => {
+      const { mobile } = account(db, userId)
+      const check = useCode(db, mobile, codePurpose, fields.valicode, now)
+      if (!check.ok) throw new Refusal(check.msg)
+      addIdentityCheck(db, { token, purpose, userId, expiresAt: now + CHECK_TTL_MS })
+      return null
+    },
+  })
+}
+
+export default defineOps({
+  'user.user.validloginpwd': identityCheck('loginpwd', 'update_loginpwd_'),
+  'user.user.validpaypwd': identityCheck('paypwd', 'update_pay_'),
+
+  'user.user.updateloginpwd': op({
+    session: 'required',
+    fields: {
+      sourcetype: sourcetype(),
+      encrypt: mobileProof(),
+      loginpwd: f.md5({ missing: '请输入新密码' }),
+      confirmpwd: f.md5({ missing: '请输入确认密码' }),
+    },
+    handler: ({ db, settings, now, userId, token, fields }) => {
+      const { mobile } = account(db, userId)
+      if (fields.encrypt !== md5(mobile + settings.signKey)) throw new Refusal('验证失败，请重新认证')
+      if (fields.loginpwd !== fields.confirmpwd) throw new Refusal('输入两次密码不一致')
+      if (!takeIdentityCheck(db, token, 'loginpwd', userId, now)) throw new Refusal('请先完成安全认证')
+      db.transaction(() => {
+        setLoginPassword(db, userId, hashSecret(fields.loginpwd))
+        endOtherSessions(db, userId, token, now)
+        clearLoginFailures(db, mobile)
+      })()
+      return null
+    },
+  }),
+
+  'user.user.updatepaypwd': op({
+    session: 'required',
+    fields: { sourcetype: sourcetype(), encrypt: mobileProof(), paypwd: f.md5({ missing: '请输入6位数字密码' }) },
+    handler: ({ db, settings, now, userId, token, fields }) => {
+      const { mobile } = account(db, userId)
+      if (fields.encrypt !== md5(mobile + settings.signKey)) throw new Refusal('验证失败，请重新认证')
+      if (!takeIdentityCheck(db, token, 'paypwd', userId, now)) throw new Refusal('请先完成安全认证')
+      setPayPassword(db, userId, hashSecret(fields.paypwd))
+      return null
+    },
+  }),
+
+  'user.login.regout': op({
+    session: 'required',
+    handler: ({ db, now, userId }) => {
+      const { mobile } = account(db, userId)
+      db.transaction(() => {
+        dropCodes(db, mobile)
+        clearLoginFailures(db, mobile)
+        scrubAccount(db, userId)
+        expireUserSessions(db, userId, now)
+      })()
+      return null
+    },
+  }),
+})
