@@ -1,0 +1,79 @@
+// Content: articles by type, agreements, the agri-tourism and emerging-agriculture channels, the
+// auction video.
+import { defineOps, f, op, Refusal } from './define'
+import { articlePage, findAgreement, findArticle, findTextEntry, mediaUrl, textPage } from '../repos/content'
+
+/** China time, as the shop shows it. */
+const CHINA_MS = 8 * 3_600_000
+const dayText = (ms: number): string => new Date(ms + CHINA_MS).toISOString().slice(0, 10)
+const minuteText = (ms: number): string => new Date(ms + CHINA_MS).toISOString().slice(0, 16).replace('T', ' ')
+
+export default defineOps({
+  'user.article.articlelist': op({
+    session: 'none',
+    fields: {
+      type: f.id({ label: '文章类型' }),
+      page: f.page(),
+      keyword: f.text({ max: 50, tooLong: '关键词不能超过50个字' }).default(''),
+    },
+    handler: ({ db, fields }) => {
+      const { rows, total } = articlePage(db, fields)
+      return {
+        list: rows.map((r) => ({ id: String(r.article_id), thumb: r.thumb, title: r.title, addtime: dayText(r.addtime) })),
+        total,
+      }
+    },
+  }),
+
+  'user.article.articleinfo': op({
+    session: 'none',
+    fields: { id: f.id({ label: '文章' }) },
+    handler: ({ db, fields }) => {
+      const row = findArticle(db, fields.id)
+      if (!row) throw new Refusal('文章不存在或已下架')
+      return { title: row.title, addtime: minuteText(row.addtime), url: row.video_url, content: row.body }
+    },
+  }),
+
+  'user.role.gettext': op({
+    session: 'optional',
+    fields: { id: f.id({ label: '协议' }) },
+    handler: ({ db, fields }) => {
+      const row = findAgreement(db, fields.id)
+      if (!row) throw new Refusal('协议不存在')
+      return { title: row.title, regist_deal: row.body }
+    },
+  }),
+
+  'text.index.list': op({
+    session: 'optional',
+    fields: { cateid: f.oneOf(['1', '2'], { invalid: '分类参数错误' }), page: f.page() },
+    handler: ({ db, fields }) => {
+      const { rows, total, bannerGroups } = textPage(db, { cateid: Number(fields.cateid), page: fields.page })
+      return {
+        list: rows.map((r) => ({ id: String(r.entry_id), name: r.name, banner: r.banner, content: r.summary })),
+        total,
+        banner: bannerGroups.map((banner) => ({ banner })),
+      }
+    },
+  }),
+
+  'text.index.detail': op({
+    session: 'none',
+    fields: { id: f.id({ label: '详情' }) },
+    handler: ({ db, fields }) => {
+      const row = findTextEntry(db, fields.id)
+      if (!row) throw new Refusal('内容不存在或已下架')
+      return { name: row.name, addtime: minuteText(row.addtime), content: row.body }
+    },
+  }),
+
+  'Mall.Mallindex.getvideo': op({
+    session: 'optional',
+    handler: ({ db }) => {
+      const url = mediaUrl(db, 'auction')
+      if (!url) throw new Refusal('暂无拍卖视频')
+      return url
+    },
+  }),
+})

@@ -1,0 +1,161 @@
+// Articles, agreements, the agri-tourism and emerging-agriculture channels and content media.
+import type { Database } from 'better-sqlite3'
+
+/** Items per page of both content lists. */
+export const CONTENT_PAGE_SIZE = 10
+
+export interface ArticleRow {
+  article_id: number
+  title: string
+  thumb: string
+  addtime: number
+}
+
+export interface ArticleDetailRow extends ArticleRow {
+  body: string
+  video_url: string
+}
+
+/** One page of the articles of a type, newest first; `keyword` (may be empty) must occur in the title. */
+export function articlePage(db: Database, q: { type: number; keyword: string; page: number }) {
+  const where = "type = @type AND (@keyword = '' OR instr(title, @keyword) > 0)"
+  const params = { type: q.type, keyword: q.keyword }
+  const rows = db
+    .prepare(
+      `SELECT article_id, title, thumb, addtime FROM articles WHERE ${where}
+       ORDER BY addtime DESC, article_id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...params, limit: CONTENT_PAGE_SIZE, offset: (q.page - 1) * CONTENT_PAGE_SIZE }) as ArticleRow[]
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM articles WHERE ${where}`).get(params) as { total: number }
+  return { rows, total }
+}
+
+export function findArticle(db: Database, id: number): ArticleDetailRow | undefined {
+  return db
+    .prepare('SELECT article_id, title, thumb, addtime, body, video_url FROM articles WHERE article_id = @id')
+    .get({ id }) as ArticleDetailRow | undefined
+}
+
+export function addArticle(
+  db: Database,
+  a: { type: number; title: string; thumb: string; summary: string; body: string; videoUrl: string; addtime: number; sort: number },
+): number {
+  const info = db
+    .prepare(
+      `INSERT INTO articles (type, title, thumb, content, body, video_url, addtime, sort)
+       VALUES (@type, @title, @thumb, @summary, @body, @videoUrl, @addtime, @sort)`,
+    )
+    .run(a)
+  return Number(info.lastInsertRowid)
+}
+
+export function setArticleThumb(db: Database, id: number, thumb: string): void {
+  db.prepare('UPDATE articles SET thumb = @thumb WHERE article_id = @id').run({ id, thumb })
+}
+
+export function findAgreement(db: Database, id: number): { title: string; body: string } | undefined {
+  return db.prepare('SELECT title, body FROM agreements WHERE agreement_id = @id').get({ id }) as
+    | { title: string; body: string }
+    | undefined
+}
+
+export function putAgreement(db: Database, a: { id: number; title: string; body: string }): void {
+  db.prepare(
+    `INSERT INTO agreements (agreement_id, title, body) VALUES (@id, @title, @body)
+     ON CONFLICT (agreement_id) DO UPDATE SET title = excluded.title, body = excluded.body`,
+  ).run(a)
+}
+
+export interface TextEntryRow {
+  entry_id: number
+  name: string
+  banner: string
+  summary: string
+}
+
+export interface TextBannerRow {
+  thumb: string
+  url: string
+}
+
+/** One page of a channel's entries, and every banner group of the channel with its banners. */
+export function textPage(db: Database, q: { cateid: number; page: number }) {
+  const rows = db
+    .prepare(
+      `SELECT entry_id, name, banner, summary FROM text_entries WHERE cateid = @cateid
+       ORDER BY sort, entry_id LIMIT @limit OFFSET @offset`,
+    )
+    .all({ cateid: q.cateid, limit: CONTENT_PAGE_SIZE, offset: (q.page - 1) * CONTENT_PAGE_SIZE }) as TextEntryRow[]
+  const { total } = db.prepare('SELECT COUNT(*) AS total FROM text_entries WHERE cateid = @cateid').get(q) as {
+    total: number
+  }
+  const groups = db
+    .prepare('SELECT group_id FROM text_banner_groups WHERE cateid = @cateid ORDER BY sort, group_id')
+    .all({ cateid: q.cateid }) as Array<{ group_id: number }>
+  const banners = db.prepare('SELECT thumb, url FROM text_banners WHERE group_id = @groupId ORDER BY sort, banner_id')
+  const bannerGroups = groups.map((g) => banners.all({ groupId: g.group_id }) as TextBannerRow[])
+  return { rows, total, bannerGroups }
+}
+
+export function findTextEntry(db: Database, id: number): { name: string; body: string; addtime: number } | undefined {
+  return db.prepare('SELECT name, body, addtime FROM text_entries WHERE entry_id = @id').get({ id }) as
+    | { name: string; body: string; addtime: number }
+    | undefined
+}
+
+export function addTextEntry(
+  db: Database,
+  e: { cateid: number; name: string; summary: string; body: string; addtime: number; sort: number },
+): number {
+  const info = db
+    .prepare(
+      `INSERT INTO text_entries (cateid, name, summary, body, addtime, sort)
+       VALUES (@cateid, @name, @summary, @body, @addtime, @sort)`,
+    )
+    .run(e)
+  return Number(info.lastInsertRowid)
+}
+
+export function setTextEntryBanner(db: Database, id: number, banner: string): void {
+  db.prepare('UPDATE text_entries SET banner = @banner WHERE entry_id = @id').run({ id, banner })
+}
+
+export function addBannerGroup(db: Database, cateid: number, sort = 0): number {
+  const info = db.prepare('INSERT INTO text_banner_groups (cateid, sort) VALUES (@cateid, @sort)').run({ cateid, sort })
+  return Number(info.lastInsertRowid)
+}
+
+export function addTextBanner(db: Database, b: { groupId: number; title: string; url: string; sort: number }): number {
+  const info = db
+    .prepare("INSERT INTO text_banners (group_id, title, thumb, url, sort) VALUES (@groupId, @title, '', @url, @sort)")
+    .run(b)
+  return Number(info.lastInsertRowid)
+}
+
+export function setTextBannerThumb(db: Database, id: number, thumb: string): void {
+  db.prepare('UPDATE text_banners SET thumb = @thumb WHERE banner_id = @id').run({ id, thumb })
+}
+
+/** Titles for the generated pictures of content rows. */
+export function articleTitle(db: Database, id: number): string | undefined {
+  return (db.prepare('SELECT title FROM articles WHERE article_id = @id').get({ id }) as { title: string } | undefined)?.title
+}
+export function textEntryName(db: Database, id: number): { name: string; cateid: number } | undefined {
+  return db.prepare('SELECT name, cateid FROM text_entries WHERE entry_id = @id').get({ id }) as
+    | { name: string; cateid: number }
+    | undefined
+}
+export function textBannerTitle(db: Database, id: number): string | undefined {
+  return (db.prepare('SELECT title FROM text_banners WHERE banner_id = @id').get({ id }) as { title: string } | undefined)
+    ?.title
+}
+
+export function mediaUrl(db: Database, key: string): string | undefined {
+  return (db.prepare('SELECT url FROM content_media WHERE key = @key').get({ key }) as { url: string } | undefined)?.url
+}
+
+export function putMedia(db: Database, key: string, url: string): void {
+  db.prepare(
+    'INSERT INTO content_media (key, url) VALUES (@key, @url) ON CONFLICT (key) DO UPDATE SET url = excluded.url',
+  ).run({ key, url })
+}
