@@ -2,6 +2,7 @@ import { yuan } from '../money'
 import { hashSecret, verifySecret } from '../passwords'
 import { clearLoginFailures, findUser, loginAccount, loginLockedUntil, recordLoginFailure } from '../repos/users'
 import { orderStatesOf } from '../repos/orders'
+import { countAddresses } from '../repos/addresses'
 import { createSession } from '../sessions'
 import { defineOps, f, op, Refusal } from './define'
 
@@ -65,6 +66,7 @@ export default defineOps({
         userinfo: {
           mtoken: token,
           userid: String(user.user_id),
+          id: String(user.user_id),
           nickname: user.nickname,
           headerpic: user.headerpic,
           levelName: user.level_name,
@@ -79,6 +81,8 @@ export default defineOps({
           email: user.email,
           sex: user.sex,
           birthday: user.birthday,
+          borndate: user.birthday,
+          logisticsDec: countAddresses(db, userId) > 0 ? '1' : '0',
           invitecode: user.invite_code,
         },
         orderstatusInfo: orderStatusFlags(orderStatesOf(db, userId)),
