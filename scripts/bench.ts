@@ -3,6 +3,7 @@
 // installed it then measures the live home against a script-free snapshot of the same rendered home
 // (alternating runs, medians) and prints the accessibility score of three screens.
 import { execSync, spawn } from 'node:child_process'
+import { once } from 'node:events'
 import { readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -17,7 +18,8 @@ const data = '.tmp/bench-data'
 const origin = `http://localhost:${port}`
 const HOME = `${origin}/#/pages/index/index`
 const SNAPSHOT_FILE = 'bench-snapshot.html'
-const RUNS = 3
+const RUNS = Number(process.env.BENCH_RUNS || 3)
+const REPORT = '.tmp/bench-lighthouse.json'
 const JS_BUDGET = 80 * 1024
 const CSS_BUDGET = 25 * 1024
 const budgets = { score: 98, lcpRatio: 1.3, tbtMs: 50, cls: 0, a11y: 95 }
@@ -112,14 +114,25 @@ interface Audit {
   cls: number
 }
 
+function lighthouseCommand(url: string, extra: string): string[] {
+  const flags = `--headless=new ${chromeArgs.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`
+  return [url, '--output=json', `--output-path=${REPORT}`, '--quiet', ...extra.split(' ').filter(Boolean), `--chrome-flags=${flags}`]
+}
+
 function lighthouseRun(lighthouse: string, url: string, extra: string): any {
-  const report = '.tmp/bench-lighthouse.json'
-  execSync(
-    `"${lighthouse}" "${url}" --output=json --output-path=${report} --quiet ${extra} ` +
-      `--chrome-flags="--headless=new ${chromeArgs.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}"`,
-    { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' },
-  )
-  return JSON.parse(readFileSync(report, 'utf8'))
+  execSync(`"${lighthouse}" ${lighthouseCommand(url, extra).map((a) => JSON.stringify(a)).join(' ')}`, {
+    env: { ...process.env, CHROME_PATH: exe },
+    stdio: 'inherit',
+  })
+  return JSON.parse(readFileSync(REPORT, 'utf8'))
+}
+
+/** The same run without blocking this process, which keeps serving the browser Lighthouse attaches to. */
+async function lighthouseRunAsync(lighthouse: string, url: string, extra: string): Promise<any> {
+  const child = spawn(lighthouse, lighthouseCommand(url, extra), { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' })
+  const [code] = await once(child, 'exit')
+  if (code !== 0) throw new Error(`lighthouse exited with ${code}`)
+  return JSON.parse(readFileSync(REPORT, 'utf8'))
 }
 
 function performance(lighthouse: string, url: string): Audit {
@@ -180,9 +193,14 @@ async function reportAccessibility(lighthouse: string): Promise<void> {
     ['product detail', `${origin}/#/pages/product/info?id=1`],
     ['order confirmation', `${origin}/#/pages/order/createOrder?frm=0&agentid=1&buyNum=1&skuid=${sku?.id ?? ''}`],
   ]
-  const browser = await chromium.launch({ executablePath: exe, args: [...chromeArgs, `--remote-debugging-port=${debugPort}`] })
+  // a persistent context is the browser's default one, where Lighthouse opens its tabs
+  const profile = '.tmp/bench-profile'
+  rmSync(profile, { recursive: true, force: true })
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: exe,
+    args: [...chromeArgs, `--remote-debugging-port=${debugPort}`],
+  })
   try {
-    const context = browser.contexts()[0] ?? (await browser.newContext())
     const page = await context.newPage()
     await page.goto(`${origin}/static/logo.svg`)
     await page.evaluate((token) => {
@@ -191,12 +209,12 @@ async function reportAccessibility(lighthouse: string): Promise<void> {
     }, String(login.data?.mtoken ?? ''))
     console.log('Lighthouse accessibility (mobile):')
     for (const [name, url] of screens) {
-      const lh = lighthouseRun(lighthouse, url, `--only-categories=accessibility --port=${debugPort} --disable-storage-reset`)
+      const lh = await lighthouseRunAsync(lighthouse, url, `--only-categories=accessibility --port=${debugPort} --disable-storage-reset`)
       const score = Math.round(lh.categories.accessibility.score * 100)
       console.log(`  ${name.padEnd(20)} ${score} (budget ${budgets.a11y}) ${verdict(score >= budgets.a11y, 'UNDER')}`)
     }
   } finally {
-    await browser.close()
+    await context.close()
   }
 }
 
