@@ -94,6 +94,7 @@ describe('order summary', () => {
 
   it('should refuse cross-border goods to a user without real-name authentication and use the chosen address', async () => {
     const a = skuOf(0)
+    app.db.prepare("UPDATE users SET isnameauth = '0' WHERE mobile = @mobile").run({ mobile: DEMO_MOBILE })
     app.db.prepare('INSERT INTO product_checkout_rules (product_id, abroad, need_address) VALUES (@id, 1, 1)').run({ id: a.product_id })
     const list = await call(app, 'user.logistics.logisticsList', { mtoken: token }, 'GET')
     const other = list.data.data.find((x: any) => x.isdefault !== '1')

@@ -64,15 +64,15 @@ describe('getUserMain', () => {
       mtoken,
       nickname: '青禾小农',
       levelName: '黄金会员',
-      isnameauth: '0',
+      isnameauth: '1',
       payDec: '1',
       isloginpwd: '1',
       mobile: '138****0000',
       completemobile: DEMO_MOBILE,
     })
     expect(reply.data.userinfo.levelarr).toEqual([
-      { role: '1', rolename: '会员' },
-      { role: '2', rolename: '代理商' },
+      { role: '10', rolename: '金牌代理' },
+      { role: '9', rolename: '银牌推广' },
     ])
     expect(reply.data.userinfo).not.toHaveProperty('loginpwd_hash')
     expect(reply.data.orderstatusInfo).toHaveLength(4)

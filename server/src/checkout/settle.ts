@@ -1,8 +1,9 @@
 // Paying orders: the orders behind an `orderno` field, and marking them paid with every debit
-// (balance, points, voucher) or the recharge credit in one SQLite transaction.
+// (balance, points, voucher) or the recharge credit, and their ledger entries, in one SQLite transaction.
 import type { Database } from 'better-sqlite3'
 import { Refusal } from '../ops/types'
 import { orderNumbers } from './orderNumbers'
+import { ordersPaid } from '../wallet/orderLedger'
 
 export interface PayableOrder {
   order_id: number
@@ -91,6 +92,7 @@ export function markPaid(db: Database, userId: number, p: Payable, payType: stri
   if (p.orderType === 'HRE') {
     db.prepare('UPDATE users SET balance_cents = balance_cents + @cents WHERE user_id = @userId').run({ cents: p.amountCents, userId })
   }
+  ordersPaid(db, userId, p.orders, { recharge: p.orderType === 'HRE', fromBalance }, now)
 }
 
 export interface PaymentRow {

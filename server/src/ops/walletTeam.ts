@@ -1,8 +1,8 @@
 // Team data: the caller's standing in the referral tree and the users the caller referred.
-import { pageNumber } from '../catalog'
+import type { Database } from 'better-sqlite3'
 import { directCount, referralPage, teamCount, walletUser } from '../repos/walletTeam'
 import { dateText } from './mallRead'
-import { Refusal, type OpContext, type OpModule } from './types'
+import { defineOps, f, op, Refusal } from './define'
 
 export const TEAM_PAGE_SIZE = 10
 
@@ -19,12 +19,10 @@ function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
 }
 
-function team(ctx: OpContext) {
-  const userId = ctx.userId()
-  const me = walletUser(ctx.db, userId)
+function team(db: Database, userId: number, page: number) {
+  const me = walletUser(db, userId)
   if (!me) throw new Refusal('登录已过期，请重新登录', '104')
-  const page = pageNumber(ctx.fields.page)
-  const { total, rows } = referralPage(ctx.db, { userId, limit: TEAM_PAGE_SIZE, offset: (page - 1) * TEAM_PAGE_SIZE })
+  const { total, rows } = referralPage(db, { userId, limit: TEAM_PAGE_SIZE, offset: (page - 1) * TEAM_PAGE_SIZE })
   const [first, second] = roles(me.roles)
   return {
     total,
@@ -40,14 +38,16 @@ function team(ctx: OpContext) {
       mobile: maskMobile(me.mobile),
       rolename: first?.rolename ?? me.level_name,
       role_ext: second ? { rolename: second.rolename } : [],
-      zhicount: directCount(ctx.db, userId),
-      teamcount: teamCount(ctx.db, userId),
+      zhicount: directCount(db, userId),
+      teamcount: teamCount(db, userId),
     },
   }
 }
 
-const teamOps: OpModule = {
-  'user.transfer.team': team,
-}
-
-export default teamOps
+export default defineOps({
+  'user.transfer.team': op({
+    session: 'required',
+    fields: { page: f.page() },
+    handler: ({ db, userId, fields }) => team(db, userId, fields.page),
+  }),
+})

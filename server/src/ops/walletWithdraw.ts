@@ -1,6 +1,6 @@
 // Bank cards and withdrawals: the withdrawal screen's figures, submitting one with the payment
 // password, the list and one withdrawal's state.
-import { pageNumber } from '../catalog'
+import type { Database } from 'better-sqlite3'
 import { parseYuan, yuan } from '../money'
 import { addCard, cardPage, hasCardNumber, latestCard, ownCard, ownWithdrawal, withdrawalPage, type CardRow } from '../repos/walletCards'
 import { balanceOf } from '../repos/walletLedger'
@@ -10,23 +10,20 @@ import { submitWithdrawal } from '../wallet/withdrawals'
 import { FEE_PERCENT, MAX_WITHDRAW_CENTS, MIN_WITHDRAW_CENTS, RULES_TEXT, RULES_TITLE, STATUS_TEXT } from '../wallet/withdrawRules'
 import { dateTimeText } from './mallRead'
 import { checkPayPassword } from './pay'
-import { Refusal, type Fields, type OpContext, type OpModule } from './types'
+import { defineOps, f, op, Refusal } from './define'
 
 export const CARDS_PAGE_SIZE = 10
 export const WITHDRAWALS_PAGE_SIZE = 10
 export const MAX_CARDS = 10
 
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
-
 function cardItem(c: CardRow) {
   return { id: c.bank_card_id, bank_name: c.bank_name, account_type: c.account_type, account_number: maskedCard(c.account_number) }
 }
 
-function withdrawIndex(ctx: OpContext) {
-  const userId = ctx.userId()
-  const card = latestCard(ctx.db, userId)
+function withdrawIndex(db: Database, userId: number) {
+  const card = latestCard(db, userId)
   return {
-    cashamount: yuan(balanceOf(ctx.db, userId).balance_cents),
+    cashamount: yuan(balanceOf(db, userId).balance_cents),
     personPro: String(FEE_PERCENT),
     titlestr: RULES_TITLE,
     content: RULES_TEXT,
@@ -34,32 +31,19 @@ function withdrawIndex(ctx: OpContext) {
   }
 }
 
-function amountCents(text: string): number {
-  const cents = AMOUNT.test(text) ? parseYuan(text) : null
-  if (cents === null || cents <= 0) throw new Refusal('提现金额格式错误')
-  if (cents < MIN_WITHDRAW_CENTS) throw new Refusal(`单笔提现金额不能低于${yuan(MIN_WITHDRAW_CENTS)}元`)
-  if (cents > MAX_WITHDRAW_CENTS) throw new Refusal(`单笔提现金额不能超过${yuan(MAX_WITHDRAW_CENTS)}元`)
-  return cents
-}
-
-function withdrawApply(ctx: OpContext) {
-  const userId = ctx.userId()
-  const { db, fields: f } = ctx
+function withdrawApply(db: Database, userId: number, f: { bankid: number; amount: number; paypwd: string }, now: number) {
   if (nameAuthState(db, userId) !== '1') throw new Refusal('请先完成实名认证')
-  const cardId = (f.bankid ?? '').trim()
-  const card = /^\d{1,9}$/.test(cardId) ? ownCard(db, userId, Number(cardId)) : undefined
+  const card = ownCard(db, userId, f.bankid)
   if (!card) throw new Refusal('请选择提现银行卡')
-  const cents = amountCents((f.amount ?? '').trim())
-  if (cents > balanceOf(db, userId).balance_cents) throw new Refusal('账户余额不足')
-  const now = ctx.now()
-  checkPayPassword(db, userId, (f.paypwd ?? '').trim().toLowerCase(), now)
-  return { id: submitWithdrawal(db, { userId, card, cents, now }) }
+  if (f.amount < MIN_WITHDRAW_CENTS) throw new Refusal(`单笔提现金额不能低于${yuan(MIN_WITHDRAW_CENTS)}元`)
+  if (f.amount > MAX_WITHDRAW_CENTS) throw new Refusal(`单笔提现金额不能超过${yuan(MAX_WITHDRAW_CENTS)}元`)
+  if (f.amount > balanceOf(db, userId).balance_cents) throw new Refusal('账户余额不足')
+  checkPayPassword(db, userId, f.paypwd, now)
+  return { id: submitWithdrawal(db, { userId, card, cents: f.amount, now }) }
 }
 
-function withdrawalsList(ctx: OpContext) {
-  const userId = ctx.userId()
-  const page = pageNumber(ctx.fields.page)
-  const { total, rows } = withdrawalPage(ctx.db, { userId, limit: WITHDRAWALS_PAGE_SIZE, offset: (page - 1) * WITHDRAWALS_PAGE_SIZE })
+function withdrawalsList(db: Database, userId: number, page: number) {
+  const { total, rows } = withdrawalPage(db, { userId, limit: WITHDRAWALS_PAGE_SIZE, offset: (page - 1) * WITHDRAWALS_PAGE_SIZE })
   return {
     list: {
       total,
@@ -76,10 +60,8 @@ function withdrawalsList(ctx: OpContext) {
   }
 }
 
-function withdrawInfo(ctx: OpContext) {
-  const userId = ctx.userId()
-  const id = (ctx.fields.id ?? '').trim()
-  const w = /^\d{1,9}$/.test(id) ? ownWithdrawal(ctx.db, userId, Number(id)) : undefined
+function withdrawInfo(db: Database, userId: number, id: number) {
+  const w = ownWithdrawal(db, userId, id)
   if (!w) throw new Refusal('提现记录不存在')
   return {
     id: w.withdrawal_id,
@@ -96,44 +78,57 @@ function withdrawInfo(ctx: OpContext) {
   }
 }
 
-function bankList(ctx: OpContext) {
-  const userId = ctx.userId()
-  const page = pageNumber(ctx.fields.page)
-  const { total, rows } = cardPage(ctx.db, { userId, limit: CARDS_PAGE_SIZE, offset: (page - 1) * CARDS_PAGE_SIZE })
-  return { total, list: rows.map(cardItem) }
-}
-
-/** A required text field, trimmed; refused with `empty` when blank and when longer than `max`. */
-function textField(f: Fields, key: string, empty: string, max: number, tooLong: string): string {
-  const value = (f[key] ?? '').trim()
-  if (!value) throw new Refusal(empty)
-  if (value.length > max) throw new Refusal(tooLong)
-  return value
-}
-
-function addBank(ctx: OpContext) {
-  const userId = ctx.userId()
-  const { db, fields: f } = ctx
-  const accountName = textField(f, 'account_name', '请输入银行开户名', 30, '开户名过长')
-  const typed = textField(f, 'account_number', '请输入银行帐号', 30, '银行卡号格式错误')
-  const bankName = textField(f, 'bank_type_name', '请输入开户银行名称', 30, '开户银行名称过长')
-  const branch = textField(f, 'branch', '请输入开户行支行', 50, '支行名称过长')
-  const accountNumber = cardDigits(typed)
+function addBank(db: Database, userId: number, c: { accountName: string; typed: string; bankName: string; branch: string }, now: number) {
+  const accountNumber = cardDigits(c.typed)
   if (!accountNumber) throw new Refusal('银行卡号有误，请核对后重新输入')
   return db.transaction(() => {
     if (hasCardNumber(db, userId, accountNumber)) throw new Refusal('该银行卡已添加')
     if (cardPage(db, { userId, limit: 0, offset: 0 }).total >= MAX_CARDS) throw new Refusal(`最多添加${MAX_CARDS}张银行卡`)
-    return addCard(db, { userId, accountName, accountNumber, bankName, branch, now: ctx.now() })
+    return addCard(db, { userId, accountName: c.accountName, accountNumber, bankName: c.bankName, branch: c.branch, now })
   })()
 }
 
-const withdrawOps: OpModule = {
-  'user.withdrawals.index': withdrawIndex,
-  'user.withdrawals.add': withdrawApply,
-  'user.withdrawals.list': withdrawalsList,
-  'user.withdrawals.info': withdrawInfo,
-  'user.user.banklist': bankList,
-  'user.user.addbank': addBank,
-}
-
-export default withdrawOps
+export default defineOps({
+  'user.withdrawals.index': op({
+    session: 'required',
+    handler: ({ db, userId }) => withdrawIndex(db, userId),
+  }),
+  'user.withdrawals.add': op({
+    session: 'required',
+    fields: {
+      bankid: f.id({ missing: '请选择提现银行卡', invalid: '请选择提现银行卡' }),
+      amount: f.money({ min: 1, missing: '请输入提现金额', invalid: '提现金额格式错误' }),
+      paypwd: f.md5({ missing: '请输入支付密码', invalid: '支付密码格式错误' }),
+    },
+    handler: ({ db, userId, fields, now }) => withdrawApply(db, userId, fields, now),
+  }),
+  'user.withdrawals.list': op({
+    session: 'required',
+    fields: { page: f.page() },
+    handler: ({ db, userId, fields }) => withdrawalsList(db, userId, fields.page),
+  }),
+  'user.withdrawals.info': op({
+    session: 'required',
+    fields: { id: f.id({ missing: '提现记录不存在', invalid: '提现记录不存在' }) },
+    handler: ({ db, userId, fields }) => withdrawInfo(db, userId, fields.id),
+  }),
+  'user.user.banklist': op({
+    session: 'required',
+    fields: { page: f.page() },
+    handler: ({ db, userId, fields }) => {
+      const { total, rows } = cardPage(db, { userId, limit: CARDS_PAGE_SIZE, offset: (fields.page - 1) * CARDS_PAGE_SIZE })
+      return { total, list: rows.map(cardItem) }
+    },
+  }),
+  'user.user.addbank': op({
+    session: 'required',
+    fields: {
+      account_name: f.text({ max: 30, missing: '请输入银行开户名', tooLong: '开户名过长' }),
+      account_number: f.text({ max: 30, missing: '请输入银行帐号', tooLong: '银行卡号有误，请核对后重新输入' }),
+      bank_type_name: f.text({ max: 30, missing: '请输入开户银行名称', tooLong: '开户银行名称过长' }),
+      branch: f.text({ max: 50, missing: '请输入开户行支行', tooLong: '支行名称过长' }),
+    },
+    handler: ({ db, userId, fields, now }) =>
+      addBank(db, userId, { accountName: fields.account_name, typed: fields.account_number, bankName: fields.bank_type_name, branch: fields.branch }, now),
+  }),
+})
