@@ -59,15 +59,15 @@ export interface ScreenQueries {
   '/pages/order/cashier': { orderType: string; orderno: string; ordercount: string }
   '/pages/user/data/balance': {}
   '/pages/user/data/integral': {}
-  '/pages/user/data/integralLog': {}
+  '/pages/user/data/integralLog': { type: string }
   '/pages/user/data/income': {}
-  '/pages/user/data/incomeLog': {}
-  '/pages/user/data/recharge': {}
-  '/pages/user/data/rechargeLog': {}
+  '/pages/user/data/incomeLog': { type: string }
+  '/pages/user/data/recharge': { from: string }
+  '/pages/user/data/rechargeLog': { type: string }
   '/pages/user/data/withdraw': { cardid: string; bank_name: string; account_type: string; account_number: string }
   '/pages/user/data/withdrawLog': {}
   '/pages/user/data/withdrawResult': { id: string }
-  '/pages/user/data/bankAdd': {}
+  '/pages/user/data/bankAdd': { back: string }
   '/pages/user/data/bankCheck': {}
   '/pages/user/data/agent': {}
   '/pages/user/data/collect': {}

@@ -3,6 +3,8 @@
 import type { HttpMethod } from '@/platform'
 import { globalRequest } from './request'
 import { readUserMain } from './readers'
+import { readPaged, readPosters, readRecord, readWithdrawals } from './types/wallet'
+import type { BalanceReply, BankCard, FlowReply, Paged, TeamReply, WithdrawalInfo, WithdrawIndexReply } from './types/wallet'
 import type { CallOptions, Result } from './types/envelope'
 import type { AccountOps } from './types/account'
 import type { MallOps } from './types/mall'
@@ -54,13 +56,13 @@ export const catalogue = {
   logisticsDel: { op: 'user.logistics.delCustomerLogistic', method: 'GET', auth: true },
   logisticsModify: { op: 'user.logistics.updateCustomerLogistic', method: 'GET', auth: true },
   setDefaultlogistic: { op: 'user.logistics.setDefaultlogistic', method: 'GET', auth: true },
-  getBalance: { op: 'user.amount.cash', method: 'GET', auth: true },
-  rechargeApply: { op: 'user.recharge.addrecharge', method: 'POST', auth: true },
-  withdrawIndex: { op: 'user.withdrawals.index', method: 'GET', auth: true },
-  bankCardList: { op: 'user.user.banklist', method: 'GET', auth: true },
+  getBalance: { op: 'user.amount.cash', method: 'GET', auth: true, read: readRecord<BalanceReply> },
+  rechargeApply: { op: 'user.recharge.addrecharge', method: 'POST', auth: true, read: readRecord<{ orderno: string }> },
+  withdrawIndex: { op: 'user.withdrawals.index', method: 'GET', auth: true, read: readRecord<WithdrawIndexReply> },
+  bankCardList: { op: 'user.user.banklist', method: 'GET', auth: true, read: readPaged<Paged<BankCard>> },
   addBankCard: { op: 'user.user.addbank', method: 'POST', auth: true },
-  withdrawApply: { op: 'user.withdrawals.add', method: 'POST', auth: true },
-  withdrawInfo: { op: 'user.withdrawals.info', method: 'POST', auth: true },
+  withdrawApply: { op: 'user.withdrawals.add', method: 'POST', auth: true, read: readRecord<{ id: string | number }> },
+  withdrawInfo: { op: 'user.withdrawals.info', method: 'POST', auth: true, read: readRecord<WithdrawalInfo> },
   nameAuth: { op: 'user.user.auth', method: 'POST', auth: true },
   nameAuthLog: { op: 'user.user.checklog', method: 'POST', auth: true },
   forgetPwd: { op: 'user.user.validforget', method: 'POST' },
@@ -71,7 +73,7 @@ export const catalogue = {
   addCollection: { op: 'User.Collection.addCollection', method: 'GET', auth: true },
   cancelCollection: { op: 'User.Collection.cancelCollection', method: 'GET', auth: true },
   collectionList: { op: 'User.Collection.collectionList', method: 'GET', auth: true },
-  teamAchieve: { op: 'user.transfer.team', method: 'GET', auth: true },
+  teamAchieve: { op: 'user.transfer.team', method: 'GET', auth: true, read: readPaged<TeamReply> },
   orderlist: { op: 'order.index.orderlist', method: 'GET', auth: true },
   showorder: { op: 'order.index.showorder', method: 'GET', auth: true },
   addOrder: { op: 'order.index.addorder', method: 'POST', auth: true },
@@ -88,7 +90,7 @@ export const catalogue = {
   contactus: { op: 'user.index.contactus', method: 'GET' },
   getAdList: { op: 'user.article.articlelist', method: 'POST' },
   getAdInfo: { op: 'user.article.articleinfo', method: 'POST' },
-  withdrawalsList: { op: 'user.withdrawals.list', method: 'POST', auth: true },
+  withdrawalsList: { op: 'user.withdrawals.list', method: 'POST', auth: true, read: readWithdrawals },
   getIdCardType: { op: 'pay.minpay.getIdCardType', method: 'POST', auth: true },
   minpayRequest: { op: 'pay.pay.request', method: 'POST', auth: true },
   minpayConfirm: { op: 'pay.pay.confirmpay', method: 'POST', auth: true },
@@ -98,7 +100,7 @@ export const catalogue = {
   videoComment: { op: 'vistora.video.commentlist', method: 'POST', auth: true },
   videoCommentAdd: { op: 'vistora.video.addcomment', method: 'POST', auth: true },
   videoAddCollect: { op: 'vistora.video.addcollect', method: 'POST', auth: true },
-  shareHaibao: { op: 'share.index.index', method: 'GET', auth: true },
+  shareHaibao: { op: 'share.index.index', method: 'GET', auth: true, read: readPosters },
   agreement: { op: 'user.role.gettext', method: 'GET', auth: true },
   yrIndexHome: { op: 'yr.index.home', method: 'GET', auth: true },
   yrIndexAgentlist: { op: 'yr.index.agentlist', method: 'GET', auth: true },
@@ -110,7 +112,7 @@ export const catalogue = {
   yrStSevenDay: { op: 'yr.st.sevenDay', method: 'GET', auth: true },
   mallMallLndexGetvideo: { op: 'Mall.Mallindex.getvideo', method: 'GET', auth: true },
   userIndexKflist: { op: 'user.index.kflist', method: 'GET', auth: true },
-  userAmountFlowIntegral: { op: 'user.amount.flowIntegral', method: 'GET', auth: true },
+  userAmountFlowIntegral: { op: 'user.amount.flowIntegral', method: 'GET', auth: true, read: readPaged<FlowReply> },
 } as const satisfies { [N in OperationName]: CatalogueEntry<ReplyOf<N>> }
 
 /** Fields are optional where an operation needs none of its own. */

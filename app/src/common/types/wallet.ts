@@ -121,6 +121,13 @@ export interface Paged<T> {
   list: T[]
 }
 
+/** The income screen's page 1 also carries the earnings totals. */
+export interface FlowReply extends Paged<FlowEntry> {
+  top?: string
+  left?: string
+  right?: string
+}
+
 export interface WalletOps {
   getBalance: OpTypes<{ type: number }, BalanceReply>
   rechargeApply: OpTypes<RechargeRequest, { orderno: string }>
@@ -133,5 +140,35 @@ export interface WalletOps {
   withdrawalsList: OpTypes<PagedRequest, { list: Paged<WithdrawalEntry> }>
   teamAchieve: OpTypes<PagedRequest, TeamReply>
   shareHaibao: OpTypes<NoFields, PosterReply>
-  userAmountFlowIntegral: OpTypes<FlowRequest, Paged<FlowEntry>>
+  userAmountFlowIntegral: OpTypes<FlowRequest, FlowReply>
+}
+
+// ---- readers (catalogue `read`): the shape a screen relies on, or undefined (a "malformed" answer)
+
+function record(data: unknown): Record<string, unknown> | undefined {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
+}
+
+/** A record. */
+export function readRecord<T>(data: unknown): T | undefined {
+  return record(data) as T | undefined
+}
+
+/** A page: a record whose `list` is a list of records. */
+export function readPaged<T>(data: unknown): T | undefined {
+  const r = record(data)
+  return r && Array.isArray(r.list) && r.list.every((e) => record(e)) ? (r as T) : undefined
+}
+
+/** The withdrawal list: its page sits in `list`. */
+export function readWithdrawals(data: unknown): { list: Paged<WithdrawalEntry> } | undefined {
+  const r = record(data)
+  return r && readPaged(r.list) ? (r as unknown as { list: Paged<WithdrawalEntry> }) : undefined
+}
+
+/** The posters: `share_content.images` a list of texts. */
+export function readPosters(data: unknown): PosterReply | undefined {
+  const r = record(data)
+  const images = record(r?.share_content)?.images
+  return r && Array.isArray(images) && images.every((i) => typeof i === 'string') ? (r as unknown as PosterReply) : undefined
 }

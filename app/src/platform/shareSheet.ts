@@ -1,0 +1,28 @@
+// The system share sheet: a text, a link and optionally a picture. In the browser it is the Web
+// Share API; the picture goes along where the browser can share files.
+
+export interface SheetShare {
+  summary: string
+  href: string
+  image?: { blob: Blob; fileName: string }
+}
+
+interface ShareNavigator {
+  share?: (data: { text?: string; url?: string; files?: File[] }) => Promise<void>
+  canShare?: (data: { files?: File[] }) => boolean
+}
+
+export class SheetShareFailure extends Error {}
+
+/** Opens the share sheet; fails (SheetShareFailure) when there is none or the user cancels. */
+export async function shareWithSystem(request: SheetShare): Promise<void> {
+  const nav = (typeof navigator === 'undefined' ? {} : navigator) as ShareNavigator
+  if (typeof nav.share !== 'function') throw new SheetShareFailure('shareWithSystem:fail no share sheet')
+  const files = request.image ? [new File([request.image.blob], request.image.fileName, { type: request.image.blob.type })] : []
+  const withFiles = files.length > 0 && typeof nav.canShare === 'function' && nav.canShare({ files })
+  try {
+    await nav.share({ text: request.summary, url: request.href || undefined, ...(withFiles ? { files } : {}) })
+  } catch (e) {
+    throw new SheetShareFailure(`shareWithSystem:fail ${e instanceof Error ? e.message : String(e)}`)
+  }
+}
