@@ -39,6 +39,7 @@ describe('articles', () => {
     for (const a of items) {
       expect(Object.keys(a).sort()).toEqual(['addtime', 'id', 'thumb', 'title'])
       expect(a.addtime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      expect(a.thumb).toMatch(/^\/img\/ca\/\d+\.svg$/)
     }
   })
 

@@ -22,7 +22,7 @@ export function articlePage(db: Database, q: { type: number; keyword: string; pa
   const params = { type: q.type, keyword: q.keyword }
   const rows = db
     .prepare(
-      `SELECT article_id, title, thumb, addtime FROM articles WHERE ${where}
+      `SELECT article_id, title, CASE WHEN cover = '' THEN thumb ELSE cover END AS thumb, addtime FROM articles WHERE ${where}
        ORDER BY addtime DESC, article_id DESC LIMIT @limit OFFSET @offset`,
     )
     .all({ ...params, limit: CONTENT_PAGE_SIZE, offset: (q.page - 1) * CONTENT_PAGE_SIZE }) as ArticleRow[]
@@ -49,8 +49,18 @@ export function addArticle(
   return Number(info.lastInsertRowid)
 }
 
-export function setArticleThumb(db: Database, id: number, thumb: string): void {
-  db.prepare('UPDATE articles SET thumb = @thumb WHERE article_id = @id').run({ id, thumb })
+/** Pictures and text named after the article's id, set once it has one. */
+export function finishArticle(db: Database, id: number, a: { thumb: string; body: string }): void {
+  db.prepare('UPDATE articles SET thumb = @thumb, body = @body WHERE article_id = @id').run({ id, ...a })
+}
+
+/** Gives every article of the types that has no card picture of its own the generated one. */
+export function fillArticleCovers(db: Database, types: number[], cover: (id: number) => string): void {
+  const rows = db
+    .prepare(`SELECT article_id FROM articles WHERE cover = '' AND type IN (${types.map(() => '?').join(',')})`)
+    .all(...types) as Array<{ article_id: number }>
+  const set = db.prepare('UPDATE articles SET cover = @cover WHERE article_id = @id')
+  for (const r of rows) set.run({ id: r.article_id, cover: cover(r.article_id) })
 }
 
 export function findAgreement(db: Database, id: number): { title: string; body: string } | undefined {
@@ -116,8 +126,9 @@ export function addTextEntry(
   return Number(info.lastInsertRowid)
 }
 
-export function setTextEntryBanner(db: Database, id: number, banner: string): void {
-  db.prepare('UPDATE text_entries SET banner = @banner WHERE entry_id = @id').run({ id, banner })
+/** Picture and text named after the entry's id, set once it has one. */
+export function finishTextEntry(db: Database, id: number, e: { banner: string; body: string }): void {
+  db.prepare('UPDATE text_entries SET banner = @banner, body = @body WHERE entry_id = @id').run({ id, ...e })
 }
 
 export function addBannerGroup(db: Database, cateid: number, sort = 0): number {

@@ -17,7 +17,11 @@ const KINDS: Record<string, Lookup> = {
   },
   ct: (db, id, part) => {
     const entry = textEntryName(db, id)
-    return entry && { width: 690, height: part > 1 ? 420 : 360, seed: `ct${id}-${part}`, title: entry.name.slice(0, 8), subtitle: entry.cateid === 1 ? '数字农旅' : '新兴农业' }
+    if (!entry) return undefined
+    // the list shows the picture beside the name, so only the picture in the text repeats it
+    return part > 1
+      ? { width: 690, height: 420, seed: `ct${id}-2`, title: entry.name.slice(0, 8), subtitle: entry.cateid === 1 ? '数字农旅' : '新兴农业' }
+      : { width: 400, height: 300, seed: `ct${id}`, title: '' }
   },
   cb: (db, id) => {
     const title = textBannerTitle(db, id)

@@ -8,9 +8,10 @@ import {
   addTextBanner,
   addTextEntry,
   putMedia,
-  setArticleThumb,
+  fillArticleCovers,
+  finishArticle,
+  finishTextEntry,
   setTextBannerThumb,
-  setTextEntryBanner,
 } from '../../repos/content'
 
 export const FARM_CLIP = '/media/content/farm.webm'
@@ -91,8 +92,7 @@ function seedArticles(db: Database, type: number, articles: ArticleSeed[], now: 
       // after the catalogue's notices, which the home screen shows first
       sort: 100 + i,
     })
-    setArticleThumb(db, id, `/img/ca/${id}.svg`)
-    db.prepare('UPDATE articles SET body = @body WHERE article_id = @id').run({ id, body: articleBody(a, `/img/ca/${id}-2.svg`) })
+    finishArticle(db, id, { thumb: `/img/ca/${id}.svg`, body: articleBody(a, `/img/ca/${id}-2.svg`) })
   })
 }
 
@@ -141,11 +141,7 @@ function entryBody(name: string, summary: string, picture: string): string {
 function seedChannel(db: Database, cateid: number, entries: Array<[string, string]>, now: number): void {
   entries.forEach(([name, summary], sort) => {
     const id = addTextEntry(db, { cateid, name, summary, body: '', addtime: now - sort * 2 * DAY, sort })
-    setTextEntryBanner(db, id, `/img/ct/${id}.svg`)
-    db.prepare('UPDATE text_entries SET body = @body WHERE entry_id = @id').run({
-      id,
-      body: entryBody(name, summary, `/img/ct/${id}-2.svg`),
-    })
+    finishTextEntry(db, id, { banner: `/img/ct/${id}.svg`, body: entryBody(name, summary, `/img/ct/${id}-2.svg`) })
   })
 }
 
@@ -175,6 +171,8 @@ const seedContent: Seed = (db, { now }) => {
   seedArticles(db, 1, ANNOUNCEMENTS, now)
   seedArticles(db, 4, SCHOOL, now)
   seedArticles(db, 5, CULTURE, now)
+  // the catalogue's notices keep their small home picture and get a wide card picture
+  fillArticleCovers(db, [1, 4, 5], (id) => `/img/ca/${id}.svg`)
   seedChannel(db, 1, TOURS, now)
   seedChannel(db, 2, NEW_FARMING, now)
   seedBanners(db, 1, [
