@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyCommentPage, applyFeedPage, commentRecord, echoComment, echoTime, type FeedState } from './feedRules'
+import { addEcho, applyCommentPage, applyFeedPage, commentRecord, echoComment, echoTime, listIn, type FeedState } from './feedRules'
 
 const v = (id: number) => ({ id, title: `clip ${id}` })
 
@@ -47,6 +47,20 @@ describe('comments', () => {
     expect(second.state.comments.map((r) => r.id)).toEqual([1, 2, 3])
     const end = applyCommentPage(second.state, [])
     expect(end).toEqual({ state: second.state, exhausted: true })
+  })
+
+  it('should keep a local echo on top and each server comment once when a sent comment shifts the pages', () => {
+    const first = applyCommentPage({ comments: [], page: 1 }, [c(5), c(4)])
+    const echoed = addEcho(first.state, echoComment({ nickname: '我' }, '新评论', new Date(2026, 0, 1)))
+    // the sent comment (6) now leads page 1, so page 2 starts with 4 again
+    const second = applyCommentPage(echoed, [c(4), c(3)])
+    expect(second.state.comments.map((r) => r.id ?? r.text)).toEqual(['新评论', 5, 4, 3])
+  })
+
+  it('should read a reply list only from records with an id', () => {
+    expect(listIn({ list: [c(1), null, { id: {} }, 'x', { id: '2' }] })).toEqual([c(1), { id: '2' }])
+    expect(listIn({ list: 'nope' })).toEqual([])
+    expect(listIn(null)).toEqual([])
   })
 })
 

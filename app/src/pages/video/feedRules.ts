@@ -52,10 +52,25 @@ export interface CommentState {
 export function applyCommentPage(state: CommentState, list: VideoComment[]): { state: CommentState; exhausted: boolean } {
   if (list.length === 0) return { state, exhausted: true }
   const records = list.map(commentRecord)
-  return {
-    state: { comments: state.page === 1 ? records : [...state.comments, ...records], page: state.page + 1 },
-    exhausted: false,
-  }
+  if (state.page === 1) return { state: { comments: records, page: 2 }, exhausted: false }
+  // a comment sent since page 1 moves the pages along by one: keep each comment once
+  const shown = new Set<unknown>(state.comments.map((c) => c.id).filter((id) => id !== undefined))
+  const fresh = records.filter((c) => !shown.has(c.id))
+  return { state: { comments: [...state.comments, ...fresh], page: state.page + 1 }, exhausted: false }
+}
+
+/** The drawer after a local echo: the echo on top, so later comment pages keep it. */
+export function addEcho(state: CommentState, echo: PagerComment): CommentState {
+  return { ...state, comments: [echo, ...state.comments] }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The records of a reply's `list` that carry an id; anything else reads as an empty page. */
+export function listIn<T extends { id: string | number }>(data: unknown): T[] {
+  const list = isRecord(data) ? data.list : undefined
+  if (!Array.isArray(list)) return []
+  return list.filter((item): item is T => isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string'))
 }
 
 /** Local time as "Y-M-D h:m:s", every number without a leading zero: 09:07:03 on 5 March is "Y-3-5 9:7:3". */

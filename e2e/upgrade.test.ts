@@ -1,0 +1,113 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { SEEN_GUIDE, expectRoute, expectToast, openApp, readStorage, restartApp, setServerSettings } from './support'
+
+// The announcement is a server-wide setting. It goes only to clients older than the announced
+// version: these tests give their sandbox device version 0.9.x and announce 0.9.y, so every other
+// test (at the build's 1.1.3) never sees an upgrade screen. They run one after the other and put
+// the announcement back when done.
+const HOME = '/pages/index/index'
+const UPGRADE = '/pages/index/upgrade'
+const NO_UPDATE = { version_update: '0', version_new: '1.1.3', version_url: '', version_title: '', version_info: '', version_remark: '' }
+
+async function announce(request: APIRequestContext, values: Record<string, string>): Promise<void> {
+  await setServerSettings(request, { ...NO_UPDATE, version_title: '青禾鲜选 新版本', version_info: '修复已知问题\n视频播放更流畅', ...values })
+}
+
+async function openHomeAs(page: Page, device: { os: 'android' | 'ios'; version: string }): Promise<void> {
+  await openApp(page, HOME, { storage: { ...SEEN_GUIDE, sandboxDevice: device } })
+}
+
+/** Waits for the home screen's version check to be answered. */
+function versionAnswer(page: Page) {
+  return page.waitForResponse((r) => r.url().includes('_apiname=sys.index.versionupdate'))
+}
+
+test.describe.serial('version check and upgrade screen', () => {
+  test.afterEach(async ({ request }) => {
+    await setServerSettings(request, NO_UPDATE)
+  })
+
+  test('should open a forced update over the home screen with only "立即更新", hold it against back, and install and restart', async ({ page, request }) => {
+    await announce(request, { version_update: '2', version_new: '0.9.8', version_url: '/sandbox/update/orvessa-0.9.8.wgt' })
+    await openHomeAs(page, { os: 'android', version: '0.9.7' })
+    await expectRoute(page, UPGRADE, { update: '2', new_version: '0.9.8', info: '修复已知问题\n视频播放更流畅' })
+    await expect(page.getByRole('heading', { name: '青禾鲜选 新版本' })).toBeVisible()
+    await expect(page.locator('.upgrade-line')).toHaveText(['修复已知问题', '视频播放更流畅'])
+    await expect(page.locator('.upgrade-foot').getByRole('button')).toHaveText(['立即更新'])
+    expect(await readStorage(page, 'version')).toBe('0.9.7')
+
+    await page.goBack()
+    await expectRoute(page, UPGRADE)
+    await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
+
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect(page.getByRole('progressbar')).toBeVisible()
+    await expect(page.locator('.upgrade-progress__text').first()).toHaveText(/^下载中\d{1,2}%$|^立即安装$/)
+    // installed: the app starts again, now at 0.9.8, and is offered nothing
+    const answered = versionAnswer(page)
+    await expectRoute(page, HOME)
+    await answered
+    await expect.poll(() => readStorage(page, 'sandboxDevice')).toEqual({ os: 'android', version: '0.9.8' })
+    await expect(page.locator('.home-feed .card').first()).toBeVisible()
+    expect(await readStorage(page, 'version')).toBe('0.9.8')
+    await expectRoute(page, HOME)
+  })
+
+  test('should refuse to install a tampered package and report a failed download, keeping the progress footer', async ({ page, request }) => {
+    await announce(request, { version_update: '2', version_new: '0.9.8', version_url: '/sandbox/update/orvessa-0.9.8-tampered.wgt' })
+    await openHomeAs(page, { os: 'android', version: '0.9.7' })
+    await expectRoute(page, UPGRADE)
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expectToast(page, '安装失败')
+    await expect(page.getByRole('progressbar')).toBeVisible()
+    expect(await readStorage(page, 'sandboxDevice')).toEqual({ os: 'android', version: '0.9.7' })
+
+    await announce(request, { version_update: '2', version_new: '0.9.8', version_url: '/sandbox/update/missing.apk' })
+    await restartApp(page, HOME)
+    await expectRoute(page, UPGRADE)
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expectToast(page, '下载失败')
+    await expect(page.getByRole('progressbar')).toBeVisible()
+  })
+
+  test('should not offer an update put off with "以后再说" again until a newer version is announced', async ({ page, request }) => {
+    await announce(request, { version_update: '1', version_new: '0.9.8', version_url: 'https://example.test/orvessa' })
+    await openHomeAs(page, { os: 'ios', version: '0.9.7' })
+    await expectRoute(page, UPGRADE)
+    await expect(page.locator('.upgrade-foot').getByRole('button')).toHaveText(['以后再说', '立即更新'])
+    await page.getByRole('button', { name: '以后再说' }).click()
+    await expectRoute(page, HOME)
+    expect(await readStorage(page, 'close_up_app')).toBe('0.9.8')
+
+    let answered = versionAnswer(page)
+    await restartApp(page, HOME)
+    await answered
+    await expect(page.locator('.home-feed .card').first()).toBeVisible()
+    await expectRoute(page, HOME)
+
+    await announce(request, { version_update: '1', version_new: '0.9.9', version_url: 'https://example.test/orvessa' })
+    answered = versionAnswer(page)
+    await restartApp(page, HOME)
+    await answered
+    await expectRoute(page, UPGRADE, { new_version: '0.9.9' })
+  })
+
+  test('should open the download page on iOS and say so when there is no download address', async ({ page, request, context }) => {
+    await announce(request, { version_update: '1', version_new: '0.9.8', version_url: '' })
+    await openHomeAs(page, { os: 'ios', version: '0.9.7' })
+    await expectRoute(page, UPGRADE)
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expectToast(page, '下载链接不存在')
+    await expect(page.getByRole('button', { name: '以后再说' })).toBeVisible()
+
+    // the store page: any page of ours stands in for it
+    await announce(request, { version_update: '1', version_new: '0.9.8', version_url: '/favicon.svg' })
+    await restartApp(page, HOME)
+    await expectRoute(page, UPGRADE)
+    const opened = context.waitForEvent('page')
+    await page.getByRole('button', { name: '立即更新' }).click()
+    const store = await opened
+    await expect.poll(() => store.url()).toContain('/favicon.svg')
+    await expect(page.getByRole('progressbar')).toHaveCount(0)
+  })
+})
