@@ -120,7 +120,7 @@ export function sevenDayForecast(c: Climate, now: number) {
     jiwen: chart('活动积温', running(active), ['#ffcf5b', '#f59a23']),
     total_rain: chart('日累计雨量', days.map((d) => d.rainMm), ['#6fb8ff', '#2f7cf6']),
     rian_hour: chart('降雨时长', days.map((d) => d.rainHours), ['#8ec5ff', '#4a8ef0']),
-    yunliang: chart('云量', days.map((d) => d.cloudPercent)),
+    yunliang: chart('云量', days.map((d) => d.cloudPercent), ['#8fa7bf', '#5d7894']),
     sun: chart('太阳辐射', days.map((d) => d.radiation), ['#ffd36b', '#ff9c33']),
     fs: chart('辐射时长', days.map((d) => d.radiationHours), ['#ffd36b', '#f5a623']),
     yxfs: chart('有效辐射时长', days.map((d) => d.sunshineHours), ['#9be27a', '#3dbb6b']),

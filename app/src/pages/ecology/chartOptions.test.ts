@@ -44,14 +44,14 @@ describe('chartOption', () => {
     expect(option.xAxis.splitLine).toEqual({ show: false })
   })
 
-  it('should take the gradient from linearColor: across the line, down the area and down the columns', () => {
+  it('should take the gradient from linearColor: across the line, from its first colour down the area, and down the columns', () => {
     const stops = [
       { offset: 0, color: '#ffb25b' },
       { offset: 1, color: '#ff6a3d' },
     ]
     const line = chartOption(RECORD, { kind: 'line', legend: true }).series[0] as any
     expect(line.lineStyle.color).toEqual({ type: 'linear', x: 0, y: 0, x2: 1, y2: 0, colorStops: stops })
-    expect(line.areaStyle.color).toEqual({ type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: stops })
+    expect(line.areaStyle.color).toMatchObject({ x2: 0, y2: 1, colorStops: [{ offset: 0, color: '#ffb25b' }, { offset: 1 }] })
     const bar = chartOption(RECORD, { kind: 'column', legend: false }).series[0] as any
     expect(bar.itemStyle.color).toEqual({ type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: stops })
     // without linearColor a series keeps one plain colour

@@ -1,5 +1,6 @@
 // Chart options of the forecast charts, built from the server's chart records: smooth 2 px lines
 // over a 0.2 gradient area with hollow points, plain columns, a dashed horizontal grid, no data labels.
+// A series' `linearColor` colours its line (left to right) and its columns (top to bottom).
 import type { ChartData, SevenDayReply } from '@/common/types/ecology'
 
 export type ChartKind = 'line' | 'column'
@@ -47,6 +48,7 @@ export const CHART_GROUPS: Array<Array<{ label: string; key: ChartKey }>> = [
 const PALETTE = ['#ff7a45', '#21b573', '#3c8cf0', '#f5b400']
 const AXIS_TEXT = '#6b7280'
 const GRID_LINE = '#e3e6ea'
+const FADED = 'rgba(255, 255, 255, 0)'
 
 interface Gradient {
   type: 'linear'
@@ -109,7 +111,8 @@ function lineSeries(s: ChartData['series'][number], colour: string) {
     label: { show: false },
     lineStyle: { width: 2, color: stops.length ? gradient(stops, false) : colour },
     itemStyle: { color: stops.length ? stops[stops.length - 1].color : colour },
-    areaStyle: { opacity: 0.2, color: gradient(stops.length ? stops : [{ offset: 0, color: colour }, { offset: 1, color: colour }], true) },
+    // the area fades from the series' first colour at the line down to nothing at the axis
+    areaStyle: { opacity: 0.2, color: gradient([{ offset: 0, color: stops[0]?.color ?? colour }, { offset: 1, color: FADED }], true) },
   }
 }
 
