@@ -64,13 +64,14 @@ describe('SMS codes', () => {
     expect((await call(app, 'user.register.register', registerFields(NEW_MOBILE, code))).msg).toBe('请先获取验证码')
   })
 
-  it('should send at most once a minute and ten times a day per mobile', async () => {
+  it('should send at most once a minute per purpose and ten times a day per mobile', async () => {
     const app = await makeApp()
-    await requestCode(app, NEW_MOBILE, 'register_')
-    app.clock.advance(30 * 1000)
-    await expect(requestCode(app, NEW_MOBILE, 'register_')).rejects.toThrow('发送过于频繁，请30秒后再试')
-    // another mobile is not held back
     await requestCode(app, SECOND_MOBILE, 'forget_loginpwd_')
+    app.clock.advance(30 * 1000)
+    await expect(requestCode(app, SECOND_MOBILE, 'forget_loginpwd_')).rejects.toThrow('发送过于频繁，请30秒后再试')
+    // another purpose or another mobile is not held back
+    await requestCode(app, SECOND_MOBILE, 'update_pay_')
+    await requestCode(app, NEW_MOBILE, 'register_')
     for (let i = 1; i < 10; i++) {
       app.clock.advance(MINUTE)
       await requestCode(app, NEW_MOBILE, 'register_')

@@ -26,7 +26,7 @@ export default defineOps({
       const registered = Boolean(accountByMobile(db, mobile))
       if (sendType === 'register_' && mobileTaken(db, mobile)) throw new Refusal('该手机号已注册，请直接登录')
       if (sendType !== 'register_' && !registered) throw new Refusal('该手机号未注册')
-      const refusal = sendRefusal(db, mobile, now)
+      const refusal = sendRefusal(db, mobile, sendType, now)
       if (refusal) throw new Refusal(refusal, '429')
       const code = issueCode(db, mobile, sendType, settings.signKey, now)
       const minutes = CODE_TTL_MS / 60000

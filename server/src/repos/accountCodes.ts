@@ -1,6 +1,6 @@
 // SMS codes: one live code per mobile number and purpose, kept as a keyed hash of the proof the app
 // sends (the MD5 of the code and the signing key), valid 10 minutes, used once, dead after 5 wrong
-// tries; at most one send a minute and a daily number per mobile.
+// tries; at most one send a minute per purpose and a daily number per mobile.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { md5 } from '../signing'
@@ -17,18 +17,19 @@ function keyedHash(salt: string, proof: string): string {
   return createHmac('sha256', salt).update(proof).digest('hex')
 }
 
-/** Why no code may be sent now, or undefined when one may. */
-export function sendRefusal(db: Database, mobile: string, now: number): string | undefined {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS sends, MAX(sent_at) AS last FROM sms_sends WHERE mobile = @mobile AND sent_at > @since`,
-    )
-    .get({ mobile, since: now - DAY_MS }) as { sends: number; last: number | null }
-  if (row.last !== null && now - row.last < SEND_INTERVAL_MS) {
-    const seconds = Math.ceil((SEND_INTERVAL_MS - (now - row.last)) / 1000)
+/** Why no code for this purpose may be sent now, or undefined when one may. */
+export function sendRefusal(db: Database, mobile: string, purpose: CodePurpose, now: number): string | undefined {
+  const last = db
+    .prepare('SELECT MAX(sent_at) AS at FROM sms_sends WHERE mobile = @mobile AND purpose = @purpose')
+    .get({ mobile, purpose }) as { at: number | null }
+  if (last.at !== null && now - last.at < SEND_INTERVAL_MS) {
+    const seconds = Math.ceil((SEND_INTERVAL_MS - (now - last.at)) / 1000)
     return `发送过于频繁，请${seconds}秒后再试`
   }
-  if (row.sends >= DAILY_SENDS) return '今日验证码发送次数已达上限，请明天再试'
+  const today = db
+    .prepare('SELECT COUNT(*) AS sends FROM sms_sends WHERE mobile = @mobile AND sent_at > @since')
+    .get({ mobile, since: now - DAY_MS }) as { sends: number }
+  if (today.sends >= DAILY_SENDS) return '今日验证码发送次数已达上限，请明天再试'
   return undefined
 }
 
@@ -41,7 +42,7 @@ export function issueCode(db: Database, mobile: string, purpose: CodePurpose, si
     `INSERT INTO sms_codes (mobile, purpose, code_hash, wrong_tries, expires_at) VALUES (@mobile, @purpose, @hash, 0, @expires)
      ON CONFLICT (mobile, purpose) DO UPDATE SET code_hash = @hash, wrong_tries = 0, expires_at = @expires`,
   ).run({ mobile, purpose, hash, expires: now + CODE_TTL_MS })
-  db.prepare('INSERT INTO sms_sends (mobile, sent_at) VALUES (@mobile, @now)').run({ mobile, now })
+  db.prepare('INSERT INTO sms_sends (mobile, purpose, sent_at) VALUES (@mobile, @purpose, @now)').run({ mobile, purpose, now })
   return code
 }
 
