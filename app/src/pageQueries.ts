@@ -84,10 +84,10 @@ export interface ScreenQueries {
   }
   '/pages/user/address/add': {}
   '/pages/user/set/set': {}
-  '/pages/user/set/nickname': {}
+  '/pages/user/set/nickname': { nickname: string }
   '/pages/user/set/cert': { type: string; cerType: string; from: string }
   '/pages/user/set/payPwd': { sourcetype: string; mobile: string; from: string }
-  '/pages/user/set/safety': {}
+  '/pages/user/set/safety': { from: string }
   '/pages/user/set/loginPwd': { sourcetype: string; mobile: string }
   '/pages/user/set/mobile': {}
   '/pages/user/set/info': {}

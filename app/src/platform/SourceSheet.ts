@@ -9,7 +9,6 @@ export function chooseFromSheet(items: string[]): Promise<number> {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
-    let chosen = -1
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -18,11 +17,12 @@ export function chooseFromSheet(items: string[]): Promise<number> {
           cancelText: '取消',
           closeOnClickAction: true,
           'onUpdate:show': (value: boolean) => (show.value = value),
-          onSelect: (_action: unknown, index: number) => (chosen = index),
+          // answered at once, while the tap still counts as the user's gesture (a file chooser needs one)
+          onSelect: (_action: unknown, index: number) => resolve(index),
           onClosed: () => {
             app.unmount()
             host.remove()
-            resolve(chosen)
+            resolve(-1)
           },
         }),
     })
