@@ -34,7 +34,7 @@ test.describe('agent zone', () => {
     await page.getByRole('button', { name: new RegExp(first.menuname) }).click()
     await expectRoute(page, '/pages/agent/data/list', { cateid: first.menuid, title: first.menuname })
     await expect(page.locator('.orv-title-bar').getByText(first.menuname)).toBeVisible()
-    const names = page.locator('.agent-card-name')
+    const names = page.locator('.agent-list__items .agent-card-name')
     await expect(names.first()).toBeVisible()
 
     let release!: () => void
@@ -58,6 +58,6 @@ test.describe('agent zone', () => {
     await openApp(page, '/pages/agent/data/list', { storage: SEEN_GUIDE })
     await expect(page.getByText('野山参代理专区').first()).toBeVisible()
     await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
-    await expect(page.locator('.agent-card-name').first()).toBeVisible()
+    await expect(page.locator('.agent-list__items .agent-card-name').first()).toBeVisible()
   })
 })
