@@ -17,7 +17,7 @@ export interface ScreenQueries {
   '/pages/index/auction': {}
   '/pages/agent/index': {}
   '/pages/product/search': {}
-  '/pages/index/upgrade': {}
+  '/pages/index/upgrade': { update: string; url: string; title: string; info: string; remark: string; new_version: string }
   '/pages/index/agreement': { id: string }
   '/pages/login/login': { redirect_url: string }
   '/pages/login/register': {}
