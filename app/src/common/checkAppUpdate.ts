@@ -3,9 +3,8 @@
 // The query is sent unsigned and outside the transport: no toasts, no session handling.
 import { API_BASE } from '@/settings'
 import { appRuntimeInfo, currentRoute, httpRequest, navigateTo, storage, type AppOs } from '@/platform'
-import { pageUrl } from './links'
 
-export const UPGRADE_PATH = '/pages/index/upgrade' as const
+export const UPGRADE_PATH = '/pages/index/upgrade'
 
 /** Device-storage keys of the check. */
 export const VERSION_KEY = 'version'
@@ -77,7 +76,8 @@ export function shouldOfferUpdate(mode: number, closeUpApp: string, newVersion: 
 
 /** The upgrade screen's address for an announcement, its fields in query order. */
 export function upgradeUrl(announcement: UpdateAnnouncement): string {
-  return pageUrl(UPGRADE_PATH, Object.fromEntries(FIELDS.map((key) => [key, announcement[key]])))
+  const query = FIELDS.map((key) => `${key}=${encodeURIComponent(announcement[key])}`).join('&')
+  return `${UPGRADE_PATH}?${query}`
 }
 
 export async function checkAppUpdate(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { articleTarget, entryTarget, firstBannerGroup, readArticlePage, readTextPage, showsIndicator, wholeNumber } from './contentLists'
+import { articleTarget, bannersAfter, entryTarget, firstBannerGroup, readArticlePage, readTextPage, showsIndicator, wholeNumber } from './contentLists'
 
 describe('wholeNumber', () => {
   it.each([
@@ -89,5 +89,20 @@ describe('detail targets', () => {
       `/pages/index/articleInfo?id=7&title=${encodeURIComponent('春节 & 元旦#公告')}`,
     )
     expect(entryTarget({ id: '3', name: '茶园' })).toBe(`/pages/index/tourInfo?id=3&title=${encodeURIComponent('茶园')}`)
+  })
+})
+
+describe('bannersAfter', () => {
+  const shown = [{ thumb: '/a.svg', url: '/pages/product/info?id=1&frm=0' }]
+  const next = { items: [], total: 0, banners: [{ thumb: '/b.svg', url: '' }] }
+
+  it('should take the banners of page 1, also when page 1 has none', () => {
+    expect(bannersAfter(1, next, shown)).toEqual(next.banners)
+    expect(bannersAfter(1, { ...next, banners: [] }, shown)).toEqual([])
+  })
+
+  it('should leave the banners unchanged on later pages and on a failed page', () => {
+    expect(bannersAfter(2, next, shown)).toBe(shown)
+    expect(bannersAfter(1, undefined, shown)).toBe(shown)
   })
 })

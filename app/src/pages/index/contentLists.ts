@@ -50,6 +50,11 @@ export interface TextPage extends ListPage<TextEntry> {
   banners: TextBanner[]
 }
 
+/** The carousel's banners after a page's answer: page 1 sets them, later pages leave them unchanged. */
+export function bannersAfter(page: number, answer: TextPage | undefined, current: TextBanner[]): TextBanner[] {
+  return page === 1 && answer ? answer.banners : current
+}
+
 export function readTextPage(data: unknown): TextPage | undefined {
   const list = readList(data)
   if (!list) return undefined
