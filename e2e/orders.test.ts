@@ -1,6 +1,6 @@
 // Orders after checkout: the order list, the order details and shipment tracking, against the real server.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { callServer, createAccount, expectRoute, expectToast, loginByApi, openLoggedIn, pullDown, readStorage, swipe, type Account } from './support'
+import { callServer, createAccount, devPost, expectRoute, expectToast, loginByApi, openLoggedIn, pullDown, readStorage, swipe, type Account } from './support'
 
 interface Order {
   orderno: string
@@ -13,8 +13,7 @@ interface Order {
 async function accountWithOrders(request: APIRequestContext, sets = 1): Promise<Account> {
   const account = await createAccount(request)
   for (let i = 0; i < sets; i++) {
-    const res = await request.post('/dev/orders/demo', { data: { mobile: account.mobile } })
-    expect((await res.json()).code).toBe('200')
+    expect((await devPost(request, '/dev/orders/demo', { mobile: account.mobile })).code).toBe('200')
   }
   return account
 }
@@ -382,7 +381,7 @@ test('should answer the store, consign and voucher entries of a completed order 
 
 test('should pay an unpaid order from the list through the cashier and land on its paid detail', async ({ page, request }) => {
   const account = await createAccount(request, { paypwd: '123456', balance: 5000 })
-  expect((await (await request.post('/dev/orders/demo', { data: { mobile: account.mobile } })).json()).code).toBe('200')
+  expect((await devPost(request, '/dev/orders/demo', { mobile: account.mobile })).code).toBe('200')
   await openLoggedIn(page, request, '/pages/order/orderlist?type=2', account)
   const card = cardsIn(page, 2).first()
   const orderno = (await card.getAttribute('data-orderno'))!

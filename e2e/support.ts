@@ -95,8 +95,12 @@ export interface Account {
   password: string
 }
 
-async function devPost(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<unknown> {
-  const res = await request.post(path, { data })
+/** Header the server requires (beside a JSON body) on changes through the development endpoints. */
+export const SANDBOX_HEADER = { 'x-orvessa-sandbox': '1' } as const
+
+/** The one way to change state through a development endpoint: a JSON body with the sandbox header; the reply's JSON. */
+export async function devPost(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<any> {
+  const res = await request.post(path, { data, headers: SANDBOX_HEADER })
   expect(res.ok(), `${path} answered ${res.status()}: ${await res.text()}`).toBeTruthy()
   return res.json()
 }

@@ -1,0 +1,46 @@
+// Closing unpaid goods orders: the shopper's cancel and the server's expiry of orders left unpaid,
+// one code path that closes the order and gives back what it held.
+import type { Database } from 'better-sqlite3'
+import { releaseReservedStock } from './stock'
+
+/** How long an unpaid goods order holds its stock; UNPAID_ORDER_TTL_MS overrides it. */
+export function unpaidOrderTtlMs(env: NodeJS.ProcessEnv = process.env): number {
+  return Number(env.UNPAID_ORDER_TTL_MS) || 30 * 60_000
+}
+
+export const EXPIRED_REASON = '超时未支付，订单已自动取消'
+
+/**
+ * Closes an unpaid order with `reason` and gives its reserved stock back (once). False, changing
+ * nothing, when the order is no longer unpaid. Runs in a transaction of its own, or the caller's.
+ */
+export function closeUnpaidOrder(db: Database, orderId: number, reason: string): boolean {
+  return db.transaction(() => {
+    const changed = db
+      .prepare("UPDATE orders SET orderstatus = '5', cancelreason = @reason WHERE order_id = @orderId AND orderstatus IN ('0', '6')")
+      .run({ reason, orderId }).changes
+    if (changed !== 1) return false
+    releaseReservedStock(db, orderId)
+    return true
+  })()
+}
+
+/** Most orders one sweep closes; the next sweep takes the rest. */
+const SWEEP_BATCH = 200
+
+/** Closes the goods orders created before `now - ttlMs` that are still unpaid and still hold stock. */
+export function expireUnpaidOrders(db: Database, now: number, ttlMs = unpaidOrderTtlMs()): string[] {
+  const due = db
+    .prepare(
+      `SELECT order_id, orderno FROM orders
+       WHERE orderstatus IN ('0', '6') AND stock_released = 0 AND addtime <= @cutoff AND order_type = 'MALL'
+       ORDER BY addtime LIMIT @limit`,
+    )
+    .all({ cutoff: now - ttlMs, limit: SWEEP_BATCH }) as Array<{ order_id: number; orderno: string }>
+  return due.filter((o) => closeUnpaidOrder(db, o.order_id, EXPIRED_REASON)).map((o) => o.orderno)
+}
+
+/** The sweep as the server runs it: before each operation (cheap: an index range) and on a timer. */
+export function expirySweeper(db: Database, now: () => number, ttlMs = unpaidOrderTtlMs()) {
+  return { run: (): string[] => expireUnpaidOrders(db, now(), ttlMs) }
+}
