@@ -3,8 +3,9 @@
 // The query is sent unsigned and outside the transport: no toasts, no session handling.
 import { API_BASE } from '@/settings'
 import { appRuntimeInfo, currentRoute, httpRequest, navigateTo, storage, type AppOs } from '@/platform'
+import { pageUrl } from './links'
 
-export const UPGRADE_PATH = '/pages/index/upgrade'
+export const UPGRADE_PATH = '/pages/index/upgrade' as const
 
 /** Device-storage keys of the check. */
 export const VERSION_KEY = 'version'
@@ -76,8 +77,7 @@ export function shouldOfferUpdate(mode: number, closeUpApp: string, newVersion: 
 
 /** The upgrade screen's address for an announcement, its fields in query order. */
 export function upgradeUrl(announcement: UpdateAnnouncement): string {
-  const query = FIELDS.map((key) => `${key}=${encodeURIComponent(announcement[key])}`).join('&')
-  return `${UPGRADE_PATH}?${query}`
+  return pageUrl(UPGRADE_PATH, Object.fromEntries(FIELDS.map((key) => [key, announcement[key]])))
 }
 
 export async function checkAppUpdate(): Promise<void> {
