@@ -51,7 +51,7 @@ test.describe('agent zone', () => {
 
     await names.first().click()
     await expectRoute(page, '/pages/product/info', { frm: '0' })
-    await expect(page.getByText(secondProducts[0].productname).first()).toBeVisible()
+    await expect(page.locator('.orv-page:visible').getByText(secondProducts[0].productname).first()).toBeVisible()
   })
 
   test('should title the list "野山参代理专区" when opened without a title', async ({ page }) => {

@@ -1,7 +1,6 @@
 // Pictures of the station cameras (only captures that have happened) and of the agent banners.
 import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
-import { svgArt } from './art'
 import { captureTime, parseCaptureFile } from '../climate/cameras'
 import { cameraView } from '../climate/cameraView'
 import { findCamera, findStation, stationClimate } from '../repos/ecology'
