@@ -185,10 +185,11 @@ test('should upload an avatar and show it in the profile and the user centre', a
   await expect(page.locator(`img[src="${src}"]`).first()).toBeVisible()
 })
 
-test('should submit real-name authentication with two photos, and see the approval reach the app', async ({ page, request }) => {
-  const account = await createAccount(request)
-  await openLoggedIn(page, request, '/pages/user/set/set', account)
-  await page.evaluate(() => (location.hash = '#/pages/user/set/auth'))
+test('should submit real-name authentication with two photos from the withdrawal gate, and open the gate once approved', async ({ page, request }) => {
+  const account = await createAccount(request, { balance: '50' })
+  await openLoggedIn(page, request, '/pages/user/data/balance', account)
+  await page.getByRole('button', { name: '提现' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '去认证' }).click()
   await expectRoute(page, '/pages/user/set/auth')
   await page.getByPlaceholder('请输入姓名').fill('王小禾')
   await page.getByPlaceholder('请输入身份证号').pressSequentially('1101 0519-4912 3100 2X')
@@ -203,14 +204,21 @@ test('should submit real-name authentication with two photos, and see the approv
   await pickPicture(page, () => page.getByRole('button', { name: '上传图片' }).click())
   await expect(page.getByRole('button', { name: '重新上传' })).toHaveCount(2)
   await page.getByRole('button', { name: '提交' }).click()
-  await expectRoute(page, '/pages/user/set/set')
+  await expectRoute(page, '/pages/user/data/balance')
   await expect.poll(async () => (await userInfo(request, account)).isnameauth).toBe('2')
+  await page.getByRole('button', { name: '提现' }).click()
+  await expectToast(page, '实名认证审核中')
 
   const review = await request.post('/dev/nameauth/review', { data: { mobile: account.mobile, approve: '1' } })
   expect(review.ok()).toBeTruthy()
-  // the user centre refreshes the cached record each time it is shown
-  await page.evaluate(() => (location.hash = '#/pages/user/index'))
-  await expect.poll(async () => ((await readStorage(page, 'userInfo')) as Record<string, unknown>).isnameauth).toBe('1')
+  // the balance screen reads the state again each time it is shown
+  await page.getByRole('button', { name: '收入记录' }).click()
+  await page.goBack()
+  await expectRoute(page, '/pages/user/data/balance')
+  await expect(async () => {
+    await page.getByRole('button', { name: '提现' }).click()
+    await expectRoute(page, '/pages/user/data/withdraw')
+  }).toPass()
 })
 
 test('should show a rejection note on the authentication screen', async ({ page, request }) => {

@@ -4,7 +4,7 @@ import { httpRequest, HttpFailure, type HttpRequest } from '@/platform/http'
 import { uploadFile, type UploadFileOptions } from '@/platform/media'
 import { hideBusy, showBusy, toast } from '@/platform/feedback'
 import { useTransportSession } from '@/common/request'
-import { ossUploadImage, pickFailureToast, UploadError } from './uploadImage'
+import { ossUploadImage, pickFailureToast, sayUploadFailed, UploadError } from './uploadImage'
 import { ossUploadVideo } from './uploadVideo'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -86,10 +86,16 @@ describe('uploading files', () => {
     http.mockResolvedValue({ status: 200, data: policy('u1/k') })
     post.mockResolvedValue({ statusCode: 200, data: '' })
     arrange()
-    await expect(ossUploadImage({ tempFilePaths: ['blob:a', 'blob:b'] })).rejects.toBeInstanceOf(UploadError)
+    const error = await ossUploadImage({ tempFilePaths: ['blob:a', 'blob:b'] }).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(UploadError)
     if (text) expect(toast).toHaveBeenCalledWith(text)
     else expect(toast).not.toHaveBeenCalled()
     expect(hideBusy).toHaveBeenCalled()
+    // the screen adds its own text only where the upload has said nothing
+    vi.mocked(toast).mockClear()
+    sayUploadFailed(error)
+    if (text) expect(toast).not.toHaveBeenCalled()
+    else expect(toast).toHaveBeenCalledWith('上传失败，请重试')
   })
 
   it('should refuse an empty list at once, with the text of each service', async () => {

@@ -40,6 +40,11 @@ export class UploadError extends Error {
   }
 }
 
+/** What a screen shows when an upload failed: nothing more after a network failure (already said). */
+export function sayUploadFailed(error: unknown): void {
+  if (!(error instanceof UploadError && error.message === 'network')) toast('上传失败，请重试')
+}
+
 const DEFAULT_PICK: Required<ChooseImageOptions> = { count: 9, sizeType: ['compressed', 'original'], sourceType: ['album', 'camera'] }
 
 /** The toast for a failed pick on this platform, or undefined when nothing is shown (a cancel on a phone). */

@@ -7,10 +7,9 @@ import type { UploadEntry } from './entries'
 const upload = vi.hoisted(() => ({
   chooseImage: vi.fn(),
   ossUploadImage: vi.fn(),
-  UploadError: class UploadError extends Error {},
+  sayUploadFailed: vi.fn(),
 }))
 vi.mock('@/utils/uploadImage', () => upload)
-vi.mock('@/platform', () => ({ toast: vi.fn() }))
 
 import JUploadimg from './j-uploadimg.vue'
 
@@ -62,7 +61,7 @@ describe('j-uploadimg', () => {
   it('should show no camera icon on a picture background, and drop the entry when the upload fails', async () => {
     const list = reactive<UploadEntry[]>([])
     upload.chooseImage.mockResolvedValue(['blob:1'])
-    upload.ossUploadImage.mockRejectedValue(new upload.UploadError('status 403'))
+    upload.ossUploadImage.mockRejectedValue(new Error('status 403'))
     const wrapper = mount(JUploadimg, { props: { fileList: list, background: '/img/static/wh/auth_1.png' } })
     const add = wrapper.get('button[aria-label="上传图片"]')
     expect(add.find('.van-icon').exists()).toBe(false)
@@ -72,6 +71,7 @@ describe('j-uploadimg', () => {
     expect(list).toEqual([])
     expect(wrapper.find('button[aria-label="上传图片"]').exists()).toBe(true)
     expect(wrapper.emitted('success')).toHaveLength(1)
+    expect(upload.sayUploadFailed).toHaveBeenCalled()
   })
 
   it('should join every entry, an uploading one as an empty text', async () => {
