@@ -9,11 +9,9 @@ import type { Database } from 'better-sqlite3'
 import { refusal, SESSION_EXPIRED, success, type Envelope } from './envelope'
 import { loadOperations } from './ops/index'
 import { parseFields } from './ops/define'
-import { Refusal, type Fields, type OpContext, type RouteOptions, type ServerSettings } from './ops/types'
+import { Refusal, type Fields, type RouteOptions, type ServerSettings } from './ops/types'
 import { sessionUser } from './sessions'
 import { operationName, verifySignature } from './signing'
-import artRoutes from './art'
-import sandboxRoutes from './sandbox'
 
 export interface AppOptions {
   db: Database
@@ -24,8 +22,6 @@ export interface AppOptions {
   staticDir?: string
   logger?: boolean
 }
-
-export type { RouteOptions }
 
 const SESSION_EXPIRED_MSG = '登录已过期，请重新登录'
 
@@ -78,21 +74,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // gzip or brotli for the app bundle, the pictures and the envelopes alike
   await app.register(compress, { global: true, threshold: 1024 })
 
-  function legacyContext(fields: Fields): OpContext {
-    return {
-      db,
-      fields,
-      settings,
-      now,
-      optionalUserId: () => sessionUser(db, fields.mtoken, now()),
-      userId: () => {
-        const userId = sessionUser(db, fields.mtoken, now())
-        if (userId === null) throw new Refusal(SESSION_EXPIRED_MSG, SESSION_EXPIRED)
-        return userId
-      },
-    }
-  }
-
   async function answer(request: FastifyRequest): Promise<Envelope> {
     const query = toFields(request.query)
     const apiname = query._apiname
@@ -107,7 +88,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!operation) return refusal('404', `接口不存在：${opName}`)
     for (const key of TRANSPORT_FIELDS) delete fields[key]
     try {
-      if (operation.legacy) return success(await operation.legacy(legacyContext(fields)))
       const time = now()
       const token = fields.mtoken ?? ''
       const userId = operation.session === 'none' ? null : sessionUser(db, token, time)
@@ -143,8 +123,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
 
   const routeOptions: RouteOptions = { db, settings, now }
-  await app.register(artRoutes, routeOptions)
-  if (settings.sandbox) await app.register(sandboxRoutes, routeOptions)
   for (const plugin of await loadRoutePlugins()) await app.register(plugin, routeOptions)
 
   if (options.staticDir) {

@@ -1,5 +1,6 @@
+import type { Database } from 'better-sqlite3'
 import { priceText } from './money'
-import { Refusal } from './ops/types'
+import { serverSetting } from './repos/settings'
 
 /** Columns of `products` a product card needs; select them as `SELECT ${CARD_COLUMNS} FROM products`. */
 export const CARD_COLUMNS =
@@ -29,18 +30,8 @@ export function productCard(row: CardRow) {
   }
 }
 
-/** Page number from a request field: empty means 1; anything but a whole number from 1 is refused. */
-export function pageNumber(value: string | undefined): number {
-  const text = (value ?? '').trim()
-  if (text === '') return 1
-  if (!/^\d{1,6}$/.test(text) || Number(text) < 1) throw new Refusal('页码参数错误')
-  return Number(text)
-}
-
-/** An optional id field: null when empty, refused when not a whole number. */
-export function optionalId(value: string | undefined, what: string): number | null {
-  const text = (value ?? '').trim()
-  if (text === '' || text === '0') return null
-  if (!/^\d{1,9}$/.test(text)) throw new Refusal(`${what}参数错误`)
-  return Number(text)
+/** A share card; `share_base` (a server setting) makes its link absolute. */
+export function shareCard(db: Database, title: string, route: string, image: string, description: string) {
+  const base = serverSetting(db, 'share_base') ?? ''
+  return { title, url: `${base}/#${route}`, image: `${base}${image}`, description }
 }

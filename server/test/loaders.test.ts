@@ -28,7 +28,7 @@ export default defineOps({
   'A.B.Two': op({ session: 'required', fields: { page: f.page() }, handler: ({ fields }) => fields.page }),
 })
 `,
-      'beta.ts': "export default { 'b.c.three': () => 3 }\n",
+      'beta.ts': `import { defineOps, op } from '${DEFINE}'\nexport default defineOps({ 'b.c.three': op({ session: 'optional', handler: () => 3 }) })\n`,
       'types.ts': THROWS,
       'define.ts': THROWS,
       'fields.ts': THROWS,
@@ -43,11 +43,14 @@ export default defineOps({
   })
 
   it('should refuse to start when two modules name the same operation', async () => {
-    const dir = folder({
-      'one.ts': "export default { 'same.op.name': () => 1 }\n",
-      'two.ts': "export default { 'same.op.name': () => 2 }\n",
-    })
+    const one = `import { defineOps, op } from '${DEFINE}'\nexport default defineOps({ 'same.op.name': op({ session: 'none', handler: () => 1 }) })\n`
+    const dir = folder({ 'one.ts': one, 'two.ts': one })
     await expect(loadOperations(dir)).rejects.toThrow('operation same.op.name is defined twice (again in ops/two.ts)')
+  })
+
+  it('should refuse to start on a bare handler that is not an operation', async () => {
+    const dir = folder({ 'old.ts': "export default { 'old.shape.op': () => 1 }\n" })
+    await expect(loadOperations(dir)).rejects.toThrow('ops/old.ts: old.shape.op is not an operation (define it with op())')
   })
 })
 

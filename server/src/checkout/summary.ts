@@ -85,19 +85,6 @@ interface UserRow {
   isnameauth: string
 }
 
-/** "2,1" -> [2, 1]; refuses anything that is not a list of whole numbers from 1. */
-export function parseQuantities(text: string): number[] {
-  const parts = text.split(',').map((s) => s.trim())
-  if (parts.length === 0 || parts.some((p) => !/^\d{1,4}$/.test(p) || Number(p) < 1)) throw new Refusal('购买数量格式错误')
-  return parts.map(Number)
-}
-
-export function parseIds(text: string, what: string): number[] {
-  const parts = text.split(',').map((s) => s.trim())
-  if (parts.length === 0 || parts.some((p) => !/^\d{1,10}$/.test(p))) throw new Refusal(`${what}格式错误`)
-  return parts.map(Number)
-}
-
 function skuDetail(db: Database, spec: string): string {
   if (!spec) return ''
   const ids = spec.split(',').map(Number)

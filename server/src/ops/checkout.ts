@@ -2,12 +2,13 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { md5 } from '../signing'
-import { parseYuan, yuan } from '../money'
+import { yuan } from '../money'
 import { newOrderNo } from '../checkout/orderNumbers'
 import { takeSkuStock } from '../checkout/stock'
-import { parseIds, parseQuantities, priceLines, splitCents, type Pricing, type WantedLine } from '../checkout/summary'
-import { addressRecord, defaultAddress, findAddress } from './address'
-import { Refusal, type OpContext, type OpModule } from './types'
+import { priceLines, splitCents, type Pricing, type WantedLine } from '../checkout/summary'
+import { addressRecord, defaultAddress, findAddress, type AddressRow } from '../repos/addresses'
+import { insertMallOrder, insertOrderItem, insertRechargeOrder, orderNoTaken } from '../repos/orders'
+import { defineOps, f, op, Refusal } from './define'
 
 /** Largest single recharge, in cents. */
 export const MAX_RECHARGE_CENTS = 5_000_000
@@ -49,26 +50,11 @@ function summaryReply(p: Pricing, address: ReturnType<typeof addressRecord> | Re
   }
 }
 
-function chosenAddress(db: Database, userId: number, logisticsid: string | undefined) {
-  const id = (logisticsid ?? '').trim()
-  const found = /^\d{1,12}$/.test(id) ? findAddress(db, userId, Number(id)) : undefined
-  return found ?? defaultAddress(db, userId)
-}
+const ADDRESS_ID = /^\d{1,12}$/
 
-function showorder(ctx: OpContext) {
-  const userId = ctx.userId()
-  const f = ctx.fields
-  if ((f.cartitemids ?? '').trim()) throw new Refusal('购物车结算暂未开放')
-  const skuids = parseIds(f.skuid ?? '', '商品')
-  const quantities = parseQuantities(f.productnum ?? '')
-  if (quantities.length !== skuids.length) throw new Refusal('购买数量与商品不符')
-  const pricing = priceLines(
-    ctx.db,
-    userId,
-    skuids.map((skuid, i) => ({ skuid, productnum: quantities[i] })),
-  )
-  const address = chosenAddress(ctx.db, userId, f.logisticsid)
-  return summaryReply(pricing, address ? addressRecord(address) : {})
+/** The address of an id text, if it names one of the user's. */
+function addressOf(db: Database, userId: number, idText: string): AddressRow | undefined {
+  return ADDRESS_ID.test(idText) ? findAddress(db, userId, Number(idText)) : undefined
 }
 
 interface ItemIn {
@@ -116,133 +102,133 @@ function reserve(db: Database, skuid: number, n: number, name: string): void {
   if (!takeSkuStock(db, skuid, n)) throw new Refusal(`${name}库存不足`)
 }
 
-function addOrder(ctx: OpContext) {
-  const userId = ctx.userId()
-  const { db, fields: f } = ctx
-  const addressId = f.address_id ?? ''
-  const itemsText = f.items ?? ''
-  if (!signMatches(f.sign ?? '', md5(addressId + itemsText + ctx.settings.signKey))) throw new Refusal('签名校验失败')
-  const items = parseItems(itemsText)
-  const now = ctx.now()
+function freshOrderNo(db: Database, prefix: 'M' | 'R', now: number, taken: string[] = []): string {
+  let orderno = newOrderNo(prefix, now)
+  while (taken.includes(orderno) || orderNoTaken(db, orderno)) orderno = newOrderNo(prefix, now)
+  return orderno
+}
 
-  return db.transaction(() => {
-    const wanted: WantedLine[] = items.map((i) => ({ productid: i.productid, skuid: i.skuid, productnum: i.productnum, remark: i.remark }))
-    const p = priceLines(db, userId, wanted)
-    if (p.abroad.status === '-1') throw new Refusal(p.abroad.titleStr)
-    let address: ReturnType<typeof findAddress>
-    if (p.need_address) {
-      address = /^\d{1,12}$/.test(addressId) ? findAddress(db, userId, Number(addressId)) : undefined
-      if (!address) throw new Refusal('请填写收货地址')
-    } else if (addressId && /^\d{1,12}$/.test(addressId)) {
-      address = findAddress(db, userId, Number(addressId))
-    }
-
-    const askedVoucher = parseYuan(String(f.deduct_amount ?? '0') || '0')
-    if (askedVoucher === null) throw new Refusal('消费劵金额格式错误')
-    if (askedVoucher > 0 && askedVoucher !== p.voucher_cents) throw new Refusal('消费劵可抵扣金额已变化，请重新确认订单')
-    const voucher = askedVoucher > 0 ? p.voucher_cents : 0
-    const points = String(f.isbull ?? '0') === '1' ? p.points_cents : 0
-
-    for (const g of p.groups) for (const l of g.lines) reserve(db, l.skuid, l.productnum, l.productname)
-
-    const weights = p.groups.map((g) => g.goods_cents + g.postage_cents - g.vipded_cents)
-    const voucherShares = splitCents(voucher, weights)
-    const pointShares = splitCents(points, weights)
-    const batchNo = newOrderNo('M', now)
-    const insertOrder = db.prepare(
-      `INSERT INTO orders (orderno, batch_no, user_id, order_type, business_id, businessname, orderstatus, productcount,
-         productamount_cents, actualfreight_cents, order_amount_cents, vipded_cents, deduct_cents, bull_cents,
-         totalamount_cents, productunit, remark, isabroad, frm, agentid, parentid, parentcode,
-         address_id, receipt_realname, receipt_mobile, receipt_city, receipt_address, addtime)
-       VALUES (@orderno, @batchNo, @userId, 'MALL', @businessId, @businessname, '0', @count,
-         @goods, @postage, @orderAmount, @vipded, @deduct, @bull,
-         @total, @unit, @remark, @isabroad, @frm, @agentid, @parentid, @parentcode,
-         @addressId, @realname, @mobile, @city, @address, @now)`,
-    )
-    const insertItem = db.prepare(
-      `INSERT INTO order_items (order_id, productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum,
-         productunit, givebull, remark)
-       VALUES (@orderId, @productid, @skuid, @productname, @skudetail, @thumb, @price, @productnum, @productunit, @givebull, @remark)`,
-    )
-    const ordernos: string[] = []
-    p.groups.forEach((g, i) => {
-      let orderno = newOrderNo('M', now)
-      while (ordernos.includes(orderno) || db.prepare('SELECT 1 FROM orders WHERE orderno = @orderno').get({ orderno })) orderno = newOrderNo('M', now)
-      const orderAmount = g.goods_cents + g.postage_cents
-      const total = orderAmount - g.vipded_cents - voucherShares[i] - pointShares[i]
-      const orderId = Number(
-        insertOrder.run({
-          orderno,
-          batchNo,
-          userId,
-          businessId: g.businessid,
-          businessname: g.businessname,
-          count: g.count,
-          goods: g.goods_cents,
-          postage: g.postage_cents,
-          orderAmount,
-          vipded: g.vipded_cents,
-          deduct: voucherShares[i],
-          bull: pointShares[i],
-          total,
-          unit: '',
-          remark: g.lines[0]?.remark ?? '',
-          isabroad: f.isabroad === '1' ? 1 : 0,
-          frm: (f.frm ?? '0').slice(0, 20),
-          agentid: (f.agentid ?? '0').slice(0, 20),
-          parentid: (f.parentid ?? '').slice(0, 40),
-          parentcode: (f.parentcode ?? '').slice(0, 40),
-          addressId: address?.address_id ?? null,
-          realname: address?.realname ?? '',
-          mobile: address?.mobile ?? '',
-          city: address?.city ?? '',
-          address: address?.address ?? '',
-          now,
-        }).lastInsertRowid,
+export default defineOps({
+  'order.index.showorder': op({
+    session: 'required',
+    fields: {
+      cartitemids: f.text({ max: 1000 }).optional(),
+      skuid: f.ids({ label: '商品' }),
+      productnum: f.counts({ invalid: '购买数量格式错误' }),
+      logisticsid: f.text({ max: 40 }).default(''),
+    },
+    handler: ({ db, userId, fields }) => {
+      if (fields.cartitemids) throw new Refusal('购物车结算暂未开放')
+      if (fields.productnum.length !== fields.skuid.length) throw new Refusal('购买数量与商品不符')
+      const pricing = priceLines(
+        db,
+        userId,
+        fields.skuid.map((skuid, i) => ({ skuid, productnum: fields.productnum[i] })),
       )
-      for (const l of g.lines) {
-        insertItem.run({
-          orderId,
-          productid: l.productid,
-          skuid: l.skuid,
-          productname: l.productname,
-          skudetail: l.skudetail,
-          thumb: l.productimage,
-          price: l.price_cents,
-          productnum: l.productnum,
-          productunit: l.productunit,
-          givebull: l.givebull,
-          remark: l.remark,
+      // an address the user no longer has falls back to the default
+      const address = addressOf(db, userId, fields.logisticsid) ?? defaultAddress(db, userId)
+      return summaryReply(pricing, address ? addressRecord(address) : {})
+    },
+  }),
+
+  'order.index.addorder': op({
+    session: 'required',
+    fields: {
+      // signed as sent, so read untrimmed
+      address_id: f.text({ max: 40, raw: true }).default(''),
+      items: f.text({ max: 20000, raw: true }).default(''),
+      sign: f.text({ max: 64 }).default(''),
+      deduct_amount: f.money({ invalid: '消费劵金额格式错误' }).default(0),
+      isbull: f.flag(),
+      isabroad: f.flag(),
+      frm: f.text({ max: 20 }).default('0'),
+      agentid: f.text({ max: 20 }).default('0'),
+      parentid: f.text({ max: 40 }).default(''),
+      parentcode: f.text({ max: 40 }).default(''),
+    },
+    handler: ({ db, userId, fields: f, now, settings }) => {
+      if (!signMatches(f.sign, md5(f.address_id + f.items + settings.signKey))) throw new Refusal('签名校验失败')
+      const items = parseItems(f.items)
+
+      return db.transaction(() => {
+        const wanted: WantedLine[] = items.map((i) => ({ productid: i.productid, skuid: i.skuid, productnum: i.productnum, remark: i.remark }))
+        const p = priceLines(db, userId, wanted)
+        if (p.abroad.status === '-1') throw new Refusal(p.abroad.titleStr)
+        const address = addressOf(db, userId, f.address_id)
+        if (p.need_address && !address) throw new Refusal('请填写收货地址')
+
+        if (f.deduct_amount > 0 && f.deduct_amount !== p.voucher_cents) throw new Refusal('消费劵可抵扣金额已变化，请重新确认订单')
+        const voucher = f.deduct_amount > 0 ? p.voucher_cents : 0
+        const points = f.isbull ? p.points_cents : 0
+
+        for (const g of p.groups) for (const l of g.lines) reserve(db, l.skuid, l.productnum, l.productname)
+
+        const weights = p.groups.map((g) => g.goods_cents + g.postage_cents - g.vipded_cents)
+        const voucherShares = splitCents(voucher, weights)
+        const pointShares = splitCents(points, weights)
+        const batchNo = newOrderNo('M', now)
+        const ordernos: string[] = []
+        p.groups.forEach((g, i) => {
+          const orderno = freshOrderNo(db, 'M', now, ordernos)
+          const orderAmount = g.goods_cents + g.postage_cents
+          const orderId = insertMallOrder(db, {
+            orderno,
+            batchNo,
+            userId,
+            businessId: g.businessid,
+            businessname: g.businessname,
+            count: g.count,
+            goods: g.goods_cents,
+            postage: g.postage_cents,
+            orderAmount,
+            vipded: g.vipded_cents,
+            deduct: voucherShares[i],
+            bull: pointShares[i],
+            total: orderAmount - g.vipded_cents - voucherShares[i] - pointShares[i],
+            unit: '',
+            remark: g.lines[0]?.remark ?? '',
+            isabroad: f.isabroad ? 1 : 0,
+            frm: f.frm,
+            agentid: f.agentid,
+            parentid: f.parentid,
+            parentcode: f.parentcode,
+            addressId: address?.address_id ?? null,
+            realname: address?.realname ?? '',
+            mobile: address?.mobile ?? '',
+            city: address?.city ?? '',
+            address: address?.address ?? '',
+            now,
+          })
+          for (const l of g.lines) {
+            insertOrderItem(db, {
+              orderId,
+              productid: l.productid,
+              skuid: l.skuid,
+              productname: l.productname,
+              skudetail: l.skudetail,
+              thumb: l.productimage,
+              price: l.price_cents,
+              productnum: l.productnum,
+              productunit: l.productunit,
+              givebull: l.givebull,
+              remark: l.remark,
+            })
+          }
+          ordernos.push(orderno)
         })
-      }
-      ordernos.push(orderno)
-    })
-    return { ordercount: ordernos.length, orderids: ordernos.join(',') }
-  })()
-}
+        return { ordercount: ordernos.length, orderids: ordernos.join(',') }
+      })()
+    },
+  }),
 
-function rechargeApply(ctx: OpContext) {
-  const userId = ctx.userId()
-  const cents = parseYuan(ctx.fields.amount ?? '')
-  if (cents === null || cents <= 0) throw new Refusal('充值金额格式错误')
-  if (cents > MAX_RECHARGE_CENTS) throw new Refusal(`单笔充值不能超过${yuan(MAX_RECHARGE_CENTS)}元`)
-  const now = ctx.now()
-  let orderno = newOrderNo('R', now)
-  while (ctx.db.prepare('SELECT 1 FROM orders WHERE orderno = @orderno').get({ orderno })) orderno = newOrderNo('R', now)
-  ctx.db
-    .prepare(
-      `INSERT INTO orders (orderno, batch_no, user_id, order_type, business_id, businessname, orderstatus, productcount,
-         productamount_cents, order_amount_cents, totalamount_cents, addtime)
-       VALUES (@orderno, @orderno, @userId, 'HRE', 0, '余额充值', '0', 0, @cents, @cents, @cents, @now)`,
-    )
-    .run({ orderno, userId, cents, now })
-  return { orderno }
-}
-
-const ops: OpModule = {
-  'order.index.showorder': showorder,
-  'order.index.addorder': addOrder,
-  'user.recharge.addrecharge': rechargeApply,
-}
-
-export default ops
+  'user.recharge.addrecharge': op({
+    session: 'required',
+    fields: { amount: f.money({ min: 1, invalid: '充值金额格式错误' }) },
+    handler: ({ db, userId, fields: { amount }, now }) => {
+      if (amount > MAX_RECHARGE_CENTS) throw new Refusal(`单笔充值不能超过${yuan(MAX_RECHARGE_CENTS)}元`)
+      const orderno = freshOrderNo(db, 'R', now)
+      insertRechargeOrder(db, userId, orderno, amount, now)
+      return { orderno }
+    },
+  }),
+})

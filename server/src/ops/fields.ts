@@ -69,7 +69,7 @@ export const f = {
   /** A row id, a whole number from 1; "0" counts as no value (the app sends it for "none"). */
   id: (m: Messages & { label?: string } = {}): Field<number> =>
     field({
-      missing: m.missing ?? `${m.label ?? '编号'}参数错误`,
+      missing: m.missing ?? m.invalid ?? `${m.label ?? '编号'}参数错误`,
       invalid: m.invalid ?? `${m.label ?? '编号'}参数错误`,
       empty: (t) => t === '' || t === '0',
       read: (t, fail) => (ID.test(t) ? Number(t) : fail()),
@@ -78,11 +78,22 @@ export const f = {
   /** Ids joined by ",", e.g. "3,7". */
   ids: (m: Messages & { label?: string } = {}): Field<number[]> =>
     field({
-      missing: m.missing ?? `${m.label ?? '编号'}格式错误`,
+      missing: m.missing ?? m.invalid ?? `${m.label ?? '编号'}格式错误`,
       invalid: m.invalid ?? `${m.label ?? '编号'}格式错误`,
       read: (t, fail) => {
         const parts = t.split(',').map((s) => s.trim())
         return parts.every((p) => /^\d{1,10}$/.test(p)) ? parts.map(Number) : fail()
+      },
+    }),
+
+  /** Quantities joined by ",", each a whole number from 1 to 9999. */
+  counts: (m: Messages = {}): Field<number[]> =>
+    field({
+      missing: m.missing ?? m.invalid ?? '数量格式错误',
+      invalid: m.invalid ?? '数量格式错误',
+      read: (t, fail) => {
+        const parts = t.split(',').map((s) => s.trim())
+        return parts.every((p) => /^\d{1,4}$/.test(p) && Number(p) >= 1) ? parts.map(Number) : fail()
       },
     }),
 
@@ -136,17 +147,17 @@ export const f = {
       read: (t, fail) => (/^1\d{10}$/.test(t) ? t : fail()),
     }),
 
-  /** A text of at most `max` (and at least `min`) characters; `raw` keeps surrounding spaces. */
-  text: (o: { max: number; min?: number; raw?: boolean } & Messages & { tooLong?: string; tooShort?: string }): Field<string> =>
+  /** A text of at most `max` (and at least `min`) characters, matching `pattern` if given; `raw` keeps surrounding spaces. */
+  text: (o: { max: number; min?: number; pattern?: RegExp; raw?: boolean } & Messages & { tooLong?: string; tooShort?: string }): Field<string> =>
     field({
       missing: o.missing ?? o.invalid ?? '请填写完整信息',
       invalid: o.invalid ?? '内容格式错误',
       raw: o.raw,
-      read: (t) => {
+      read: (t, fail) => {
         const n = chars(t)
         if (n > o.max) throw new Refusal(o.tooLong ?? o.invalid ?? `内容不能超过${o.max}个字`)
         if (o.min !== undefined && n < o.min) throw new Refusal(o.tooShort ?? o.invalid ?? `内容不能少于${o.min}个字`)
-        return t
+        return !o.pattern || o.pattern.test(t) ? t : fail()
       },
     }),
 

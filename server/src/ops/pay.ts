@@ -2,15 +2,13 @@
 // payments through the sandbox, bank-card payment and the order's payment state.
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { MD5_TEXT, verifySecret } from '../passwords'
 import { yuan } from '../money'
+import { checkPayPassword } from '../checkout/payPassword'
 import { completePayment, findPayment, loadOrders, markPaid, requireUnpaid, type Payable } from '../checkout/settle'
-import { Refusal, type Fields, type OpContext, type OpModule } from './types'
-
-/** Wrong payment passwords in a row before balance payment locks, and for how long. */
-export const PAYPWD_MAX_FAILURES = 5
-export const PAYPWD_LOCK_MS = 15 * 60_000
-export const NO_PAYPWD_CODE = '50001'
+import { insertPayment } from '../repos/payments'
+import { payAccount } from '../repos/users'
+import { sendSms } from '../sms'
+import { defineOps, f, op, Refusal } from './define'
 
 interface MethodDef {
   code: string
@@ -41,83 +39,11 @@ const METHODS: MethodDef[] = [
 
 const PASSWORD_CODES = new Set(['blance', 'usdt', 'tokenpay'])
 
-function userRow(db: Database, userId: number) {
-  return db
-    .prepare('SELECT balance_cents, points_cents, paypwd_hash, paypwd_failures, paypwd_locked_until FROM users WHERE user_id = @userId')
-    .get({ userId }) as
-    | { balance_cents: number; points_cents: number; paypwd_hash: string | null; paypwd_failures: number; paypwd_locked_until: number }
-    | undefined
-}
-
 function methodState(m: MethodDef, p: Payable, balance: number): { canchoose: string; status: string } {
   if (p.orderType === 'HRE' && !m.forRecharge) return { canchoose: '0', status: '充值不支持' + m.payname }
   if (m.code === 'blance' && balance < p.amountCents) return { canchoose: '0', status: `余额不足（可用￥${yuan(balance)}）` }
   if (m.code === 'usdt' || m.code === 'tokenpay') return { canchoose: '0', status: '' }
   return { canchoose: '1', status: '' }
-}
-
-function paytmethod(ctx: OpContext) {
-  const userId = ctx.userId()
-  const p = loadOrders(ctx.db, userId, ctx.fields.orderno ?? '')
-  requireUnpaid(p)
-  const user = userRow(ctx.db, userId)
-  const balance = user?.balance_cents ?? 0
-  return {
-    paytmethod: METHODS.filter((m) => p.orderType === 'MALL' || m.forRecharge || m.code === 'blance').map((m) => ({
-      code: m.code,
-      payname: m.payname,
-      icon: `/img/pay/${m.code}.svg`,
-      isshow: m.isshow,
-      ...methodState(m, p, balance),
-      data: m.code === 'blance' ? { balance: yuan(balance) } : {},
-    })),
-    pay_amount: yuan(p.amountCents),
-    bullamount: yuan(p.pointsCents),
-    new_cash: 0,
-    cashdeductamount: '0.00',
-    deduct_before_amount: yuan(p.amountCents),
-    new_cash_pro: '1',
-  }
-}
-
-/** Checks the payment password, counting wrong ones; "50001" when none is set. */
-export function checkPayPassword(db: Database, userId: number, paypwd: string, now: number): void {
-  const user = userRow(db, userId)
-  if (!user) throw new Refusal('用户不存在')
-  if (!user.paypwd_hash) throw new Refusal('请先设置支付密码', NO_PAYPWD_CODE)
-  if (user.paypwd_locked_until > now) {
-    const minutes = Math.ceil((user.paypwd_locked_until - now) / 60_000)
-    throw new Refusal(`支付密码错误次数过多，请${minutes}分钟后再试`)
-  }
-  if (MD5_TEXT.test(paypwd) && verifySecret(paypwd, user.paypwd_hash)) {
-    if (user.paypwd_failures) db.prepare('UPDATE users SET paypwd_failures = 0 WHERE user_id = @userId').run({ userId })
-    return
-  }
-  const failures = user.paypwd_failures + 1
-  if (failures >= PAYPWD_MAX_FAILURES) {
-    db.prepare('UPDATE users SET paypwd_failures = 0, paypwd_locked_until = @until WHERE user_id = @userId').run({ userId, until: now + PAYPWD_LOCK_MS })
-    throw new Refusal(`支付密码错误次数过多，请${PAYPWD_LOCK_MS / 60_000}分钟后再试`)
-  }
-  db.prepare('UPDATE users SET paypwd_failures = @failures WHERE user_id = @userId').run({ userId, failures })
-  throw new Refusal(`支付密码错误，还可尝试${PAYPWD_MAX_FAILURES - failures}次`)
-}
-
-function balancepay(ctx: OpContext) {
-  const userId = ctx.userId()
-  const { db, fields: f } = ctx
-  const payType = f.pay_type ?? ''
-  if (!PASSWORD_CODES.has(payType) && METHODS.some((m) => m.code === payType)) throw new Refusal('该支付方式不能使用密码支付')
-  if (payType !== 'blance') throw new Refusal('暂不支持该支付方式')
-  const now = ctx.now()
-  const p = loadOrders(db, userId, f.orderno ?? '')
-  requireUnpaid(p)
-  checkPayPassword(db, userId, (f.paypwd ?? '').toLowerCase(), now)
-  db.transaction(() => {
-    const fresh = loadOrders(db, userId, f.orderno ?? '')
-    requireUnpaid(fresh)
-    markPaid(db, userId, fresh, payType, now, true)
-  })()
-  return { orderno: p.orders.map((o) => o.orderno).join(','), pay_status: 1 }
 }
 
 function newToken(): string {
@@ -126,10 +52,7 @@ function newToken(): string {
 
 function openPayment(db: Database, userId: number, p: Payable, orderno: string, payType: string, now: number, codeHash = ''): string {
   const token = newToken()
-  db.prepare(
-    `INSERT INTO payments (token, user_id, orderno, pay_type, amount_cents, status, confirm_code_hash, created_at)
-     VALUES (@token, @userId, @orderno, @payType, @amount, 'pending', @codeHash, @now)`,
-  ).run({ token, userId, orderno, payType, amount: p.amountCents, codeHash, now })
+  insertPayment(db, { token, userId, orderno, payType, amount: p.amountCents, codeHash, now })
   return token
 }
 
@@ -146,9 +69,9 @@ const ID_CARD_TYPES = [
   { name: '台湾居民来往大陆通行证', key: '04' },
 ]
 
-function minpayData(f: Fields): Record<string, string> {
+function minpayData(text: string): Record<string, string> {
   try {
-    const parsed: unknown = JSON.parse(f.minpaydata ?? '')
+    const parsed: unknown = JSON.parse(text)
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
       return Object.fromEntries(Object.entries(parsed as Record<string, unknown>).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]))
     }
@@ -170,45 +93,9 @@ function bankCardFirstPay(d: Record<string, string>): void {
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex')
 
-function minpayRequest(ctx: OpContext) {
-  const userId = ctx.userId()
-  const { db, fields: f } = ctx
-  const now = ctx.now()
-  const orderno = f.orderno ?? ''
-  const p = loadOrders(db, userId, orderno)
-  requireUnpaid(p)
-  const payType = f.pay_type ?? ''
 
-  if (payType === 'minpay') {
-    const d = minpayData(f)
-    if (d.paytype === 'gateway') {
-      const code = d.payProduct
-      if (code !== 'WECHAT_SDK' && code !== 'ALIPAY_WAP') throw new Refusal('不支持的支付方式')
-      const token = openPayment(db, userId, p, orderno, code, now)
-      return code === 'ALIPAY_WAP' ? { url: outsidePage(code, token) } : token
-    }
-    if (p.orderType === 'HRE') throw new Refusal('充值不支持银行卡快捷支付')
-    if (d.paytype === 'quickfirstpay' || d.paytype === 'quicktokenpay') {
-      if (d.paytype === 'quickfirstpay') bankCardFirstPay(d)
-      else if (!d.tokenId) throw new Refusal('请选择银行卡')
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      const token = openPayment(db, userId, p, orderno, 'firstpay', now, sha256(code))
-      const mobile = d.phone || (db.prepare('SELECT mobile FROM users WHERE user_id = @userId').get({ userId }) as { mobile: string }).mobile
-      db.prepare('INSERT INTO sms_outbox (mobile, text, created_at) VALUES (@mobile, @text, @now)').run({
-        mobile,
-        text: `【Orvessa】您的快捷支付验证码为${code}，5分钟内有效。`,
-        now,
-      })
-      return { orderno: token, isNeedConfirm: 'ACCEPT', signType: 'SMS', bankOpenUrl: '' }
-    }
-    throw new Refusal('不支持的支付方式')
-  }
-
-  const def = METHODS.find((m) => m.code === payType)
-  if (!def || PASSWORD_CODES.has(payType) || payType === 'firstpay') throw new Refusal('不支持的支付方式')
-  if (p.orderType === 'HRE' && !def.forRecharge) throw new Refusal('充值不支持' + def.payname)
-  const token = openPayment(db, userId, p, orderno, payType, now)
-  const amount = yuan(p.amountCents)
+/** A payment request's answer for the app's payment service, by method. */
+function outsideRequest(payType: string, orderno: string, token: string, amount: string, now: number) {
   const stamp = String(Math.floor(now / 1000))
   switch (payType) {
     case 'ali':
@@ -228,34 +115,119 @@ function minpayRequest(ctx: OpContext) {
   }
 }
 
-function minpayConfirm(ctx: OpContext) {
-  const userId = ctx.userId()
-  const { db, fields: f } = ctx
-  const pay = findPayment(db, f.orderno ?? '')
-  if (!pay || pay.user_id !== userId || pay.pay_type !== 'firstpay') throw new Refusal('支付单不存在')
-  if (pay.status !== 'pending') throw new Refusal(pay.status === 'paid' ? '订单已支付' : '支付已失效，请重新发起')
-  const code = f.smsCode ?? ''
-  if (!/^\d{6}$/.test(code) || sha256(code) !== pay.confirm_code_hash) throw new Refusal('验证码错误')
-  if (completePayment(db, pay.token, ctx.now()) !== 'paid') throw new Refusal('支付失败，请重试')
-  return null
-}
+const ORDERS = { orderno: f.ordernos() }
 
-function getOrderStatus(ctx: OpContext) {
-  const userId = ctx.userId()
-  const p = loadOrders(ctx.db, userId, ctx.fields.orderno ?? '')
-  return { pay_status: p.paid ? 1 : 0 }
-}
+export default defineOps({
+  'pay.pay.paytmethod': op({
+    session: 'required',
+    fields: ORDERS,
+    handler: ({ db, userId, fields }) => {
+      const p = loadOrders(db, userId, fields.orderno.join(','))
+      requireUnpaid(p)
+      const balance = payAccount(db, userId)?.balance_cents ?? 0
+      return {
+        paytmethod: METHODS.filter((m) => p.orderType === 'MALL' || m.forRecharge || m.code === 'blance').map((m) => ({
+          code: m.code,
+          payname: m.payname,
+          icon: `/img/pay/${m.code}.svg`,
+          isshow: m.isshow,
+          ...methodState(m, p, balance),
+          data: m.code === 'blance' ? { balance: yuan(balance) } : {},
+        })),
+        pay_amount: yuan(p.amountCents),
+        bullamount: yuan(p.pointsCents),
+        new_cash: 0,
+        cashdeductamount: '0.00',
+        deduct_before_amount: yuan(p.amountCents),
+        new_cash_pro: '1',
+      }
+    },
+  }),
 
-const ops: OpModule = {
-  'pay.pay.paytmethod': paytmethod,
-  'pay.pay.balancepay': balancepay,
-  'pay.pay.request': minpayRequest,
-  'pay.pay.confirmpay': minpayConfirm,
-  'order.index.orderStatus': getOrderStatus,
-  'pay.minpay.getIdCardType': (ctx) => {
-    ctx.userId()
-    return ID_CARD_TYPES
-  },
-}
+  'pay.pay.balancepay': op({
+    session: 'required',
+    fields: {
+      pay_type: f.text({ max: 40 }).default(''),
+      ...ORDERS,
+      // a malformed password counts as a wrong one
+      paypwd: f.text({ max: 64 }).default(''),
+    },
+    handler: ({ db, userId, fields, now }) => {
+      const payType = fields.pay_type
+      if (!PASSWORD_CODES.has(payType) && METHODS.some((m) => m.code === payType)) throw new Refusal('该支付方式不能使用密码支付')
+      if (payType !== 'blance') throw new Refusal('暂不支持该支付方式')
+      const orderno = fields.orderno.join(',')
+      requireUnpaid(loadOrders(db, userId, orderno))
+      checkPayPassword(db, userId, fields.paypwd.toLowerCase(), now)
+      db.transaction(() => {
+        const fresh = loadOrders(db, userId, orderno)
+        requireUnpaid(fresh)
+        markPaid(db, userId, fresh, payType, now, true)
+      })()
+      return { orderno: fields.orderno.join(','), pay_status: 1 }
+    },
+  }),
 
-export default ops
+  'pay.pay.request': op({
+    session: 'required',
+    fields: { ...ORDERS, pay_type: f.text({ max: 40 }).default(''), minpaydata: f.text({ max: 4000 }).default('') },
+    handler: ({ db, userId, fields, now, settings }) => {
+      const orderno = fields.orderno.join(',')
+      const p = loadOrders(db, userId, orderno)
+      requireUnpaid(p)
+      const payType = fields.pay_type
+
+      if (payType === 'minpay') {
+        const d = minpayData(fields.minpaydata)
+        if (d.paytype === 'gateway') {
+          const code = d.payProduct
+          if (code !== 'WECHAT_SDK' && code !== 'ALIPAY_WAP') throw new Refusal('不支持的支付方式')
+          const token = openPayment(db, userId, p, orderno, code, now)
+          return code === 'ALIPAY_WAP' ? { url: outsidePage(code, token) } : token
+        }
+        if (p.orderType === 'HRE') throw new Refusal('充值不支持银行卡快捷支付')
+        if (d.paytype === 'quickfirstpay' || d.paytype === 'quicktokenpay') {
+          if (d.paytype === 'quickfirstpay') bankCardFirstPay(d)
+          else if (!d.tokenId) throw new Refusal('请选择银行卡')
+          const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+          const token = openPayment(db, userId, p, orderno, 'firstpay', now, sha256(code))
+          const mobile = d.phone || payAccount(db, userId)!.mobile
+          sendSms(db, settings, mobile, `【Orvessa】您的快捷支付验证码为${code}，5分钟内有效。`, now)
+          return { orderno: token, isNeedConfirm: 'ACCEPT', signType: 'SMS', bankOpenUrl: '' }
+        }
+        throw new Refusal('不支持的支付方式')
+      }
+
+      const def = METHODS.find((m) => m.code === payType)
+      if (!def || PASSWORD_CODES.has(payType) || payType === 'firstpay') throw new Refusal('不支持的支付方式')
+      if (p.orderType === 'HRE' && !def.forRecharge) throw new Refusal('充值不支持' + def.payname)
+      const token = openPayment(db, userId, p, orderno, payType, now)
+      return outsideRequest(payType, orderno, token, yuan(p.amountCents), now)
+    },
+  }),
+
+  /** Confirms a bank-card payment with its SMS code; `orderno` is the payment's token. */
+  'pay.pay.confirmpay': op({
+    session: 'required',
+    fields: { orderno: f.text({ max: 64 }).default(''), smsCode: f.text({ max: 10 }).default('') },
+    handler: ({ db, userId, fields, now }) => {
+      const pay = findPayment(db, fields.orderno)
+      if (!pay || pay.user_id !== userId || pay.pay_type !== 'firstpay') throw new Refusal('支付单不存在')
+      if (pay.status !== 'pending') throw new Refusal(pay.status === 'paid' ? '订单已支付' : '支付已失效，请重新发起')
+      if (!/^\d{6}$/.test(fields.smsCode) || sha256(fields.smsCode) !== pay.confirm_code_hash) throw new Refusal('验证码错误')
+      if (completePayment(db, pay.token, now) !== 'paid') throw new Refusal('支付失败，请重试')
+      return null
+    },
+  }),
+
+  'order.index.orderStatus': op({
+    session: 'required',
+    fields: ORDERS,
+    handler: ({ db, userId, fields }) => ({ pay_status: loadOrders(db, userId, fields.orderno.join(',')).paid ? 1 : 0 }),
+  }),
+
+  'pay.minpay.getIdCardType': op({
+    session: 'required',
+    handler: () => ID_CARD_TYPES,
+  }),
+})

@@ -45,22 +45,3 @@ export interface RouteOptions {
   settings: ServerSettings
   now: () => number
 }
-
-/** Old shape (until every module is moved to defineOps). */
-export interface OpContext {
-  db: Database
-  fields: Fields
-  settings: ServerSettings
-  /** The caller's user id from `mtoken`; throws the "104" refusal when the token is unknown or expired. */
-  userId(): number
-  /** The caller's user id, or null when `mtoken` is empty, unknown or expired. */
-  optionalUserId(): number | null
-  /** Current time in milliseconds (tests may move it). */
-  now(): number
-}
-
-/** Returns the envelope's `data`; throws Refusal to refuse. */
-export type OpHandler = (ctx: OpContext) => unknown
-
-/** One server module: handlers keyed by server operation name, e.g. "user.login.login". */
-export type OpModule = Record<string, OpHandler>

@@ -5,7 +5,7 @@ import { earningsPage, earningTotals } from '../repos/walletEarnings'
 import { balanceOf, ledgerPage } from '../repos/walletLedger'
 import { nameAuthState } from '../repos/walletTeam'
 import { flowQuery } from '../wallet/flowTypes'
-import { dateTimeText } from './mallRead'
+import { dateTimeText } from '../dates'
 import { defineOps, f, op, Refusal } from './define'
 
 export const FLOW_PAGE_SIZE = 10

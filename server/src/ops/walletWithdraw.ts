@@ -8,8 +8,8 @@ import { nameAuthState } from '../repos/walletTeam'
 import { cardDigits, maskedCard } from '../wallet/cardRules'
 import { submitWithdrawal } from '../wallet/withdrawals'
 import { FEE_PERCENT, MAX_WITHDRAW_CENTS, MIN_WITHDRAW_CENTS, RULES_TEXT, RULES_TITLE, STATUS_TEXT } from '../wallet/withdrawRules'
-import { dateTimeText } from './mallRead'
-import { checkPayPassword } from './pay'
+import { dateTimeText } from '../dates'
+import { checkPayPassword } from '../checkout/payPassword'
 import { defineOps, f, op, Refusal } from './define'
 
 export const CARDS_PAGE_SIZE = 10

@@ -1,5 +1,7 @@
-// Orders of the shop (goods "MALL" and recharge "HRE"), as the user centre and the order screens read them.
+// Orders of the shop (goods "MALL" and recharge "HRE"): creating them, reading them for the order
+// screens and the user centre, and the shopper's state changes. Their shipments and tracking trail too.
 import type { Database } from 'better-sqlite3'
+import { ORDER_COLUMNS, type OrderRow } from '../order-life/records'
 
 /** The states of a user's orders that are not deleted. */
 export function orderStatesOf(db: Database, userId: number): Set<string> {
@@ -7,4 +9,172 @@ export function orderStatesOf(db: Database, userId: number): Set<string> {
     .prepare('SELECT DISTINCT orderstatus FROM orders WHERE user_id = @userId AND deleted = 0')
     .all({ userId }) as Array<{ orderstatus: string }>
   return new Set(rows.map((r) => r.orderstatus))
+}
+
+export function orderNoTaken(db: Database, orderno: string): boolean {
+  return !!db.prepare('SELECT 1 FROM orders WHERE orderno = @orderno').get({ orderno })
+}
+
+/** A user's own goods order, not deleted. */
+export function ownMallOrder(db: Database, userId: number, orderno: string): OrderRow | undefined {
+  return db
+    .prepare(
+      `SELECT ${ORDER_COLUMNS} FROM orders
+       WHERE orderno = @orderno AND user_id = @userId AND order_type = 'MALL' AND deleted = 0`,
+    )
+    .get({ orderno, userId }) as OrderRow | undefined
+}
+
+/** A page of a user's goods orders in the given states (all when null), newest first. */
+export function mallOrderPage(db: Database, userId: number, states: readonly string[] | null, limit: number, offset: number) {
+  // the state list is fixed per tab; only its values are bound
+  const params: Record<string, string | number> = { userId, limit, offset }
+  let stateSql = ''
+  if (states) {
+    states.forEach((s, i) => (params[`s${i}`] = s))
+    stateSql = ` AND orderstatus IN (${states.map((_, i) => `@s${i}`).join(', ')})`
+  }
+  const where = `WHERE user_id = @userId AND order_type = 'MALL' AND deleted = 0${stateSql}`
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM orders ${where}`).get(params) as { total: number }
+  const rows = db
+    .prepare(`SELECT ${ORDER_COLUMNS} FROM orders ${where} ORDER BY addtime DESC, order_id DESC LIMIT @limit OFFSET @offset`)
+    .all(params) as OrderRow[]
+  return { total, rows }
+}
+
+export interface NewMallOrder {
+  orderno: string
+  batchNo: string
+  userId: number
+  businessId: number
+  businessname: string
+  count: number
+  goods: number
+  postage: number
+  orderAmount: number
+  vipded: number
+  deduct: number
+  bull: number
+  total: number
+  unit: string
+  remark: string
+  isabroad: number
+  frm: string
+  agentid: string
+  parentid: string
+  parentcode: string
+  addressId: number | null
+  realname: string
+  mobile: string
+  city: string
+  address: string
+  now: number
+}
+
+/** Adds an unpaid goods order; returns its id. */
+export function insertMallOrder(db: Database, o: NewMallOrder): number {
+  const result = db
+    .prepare(
+      `INSERT INTO orders (orderno, batch_no, user_id, order_type, business_id, businessname, orderstatus, productcount,
+         productamount_cents, actualfreight_cents, order_amount_cents, vipded_cents, deduct_cents, bull_cents,
+         totalamount_cents, productunit, remark, isabroad, frm, agentid, parentid, parentcode,
+         address_id, receipt_realname, receipt_mobile, receipt_city, receipt_address, addtime)
+       VALUES (@orderno, @batchNo, @userId, 'MALL', @businessId, @businessname, '0', @count,
+         @goods, @postage, @orderAmount, @vipded, @deduct, @bull,
+         @total, @unit, @remark, @isabroad, @frm, @agentid, @parentid, @parentcode,
+         @addressId, @realname, @mobile, @city, @address, @now)`,
+    )
+    .run(o)
+  return Number(result.lastInsertRowid)
+}
+
+export interface NewOrderItem {
+  orderId: number
+  productid: number
+  skuid: number
+  productname: string
+  skudetail: string
+  thumb: string
+  price: number
+  productnum: number
+  productunit: string
+  givebull: string
+  remark: string
+}
+
+export function insertOrderItem(db: Database, item: NewOrderItem): void {
+  db.prepare(
+    `INSERT INTO order_items (order_id, productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum,
+       productunit, givebull, remark)
+     VALUES (@orderId, @productid, @skuid, @productname, @skudetail, @thumb, @price, @productnum, @productunit, @givebull, @remark)`,
+  ).run(item)
+}
+
+/** Adds an unpaid recharge order of `cents`. */
+export function insertRechargeOrder(db: Database, userId: number, orderno: string, cents: number, now: number): void {
+  db.prepare(
+    `INSERT INTO orders (orderno, batch_no, user_id, order_type, business_id, businessname, orderstatus, productcount,
+       productamount_cents, order_amount_cents, totalamount_cents, addtime)
+     VALUES (@orderno, @orderno, @userId, 'HRE', 0, '余额充值', '0', 0, @cents, @cents, @cents, @now)`,
+  ).run({ orderno, userId, cents, now })
+}
+
+/** Cancels an unpaid order; false when it is no longer unpaid. */
+export function cancelUnpaidOrder(db: Database, orderId: number, reason: string): boolean {
+  return (
+    db
+      .prepare("UPDATE orders SET orderstatus = '5', cancelreason = @reason WHERE order_id = @orderId AND orderstatus IN ('0', '6')")
+      .run({ reason, orderId }).changes === 1
+  )
+}
+
+export function recordShippingReminder(db: Database, orderId: number, now: number): void {
+  db.prepare('INSERT INTO order_reminders (order_id, created_at) VALUES (@orderId, @now)').run({ orderId, now })
+  db.prepare('UPDATE orders SET reminded_at = @now WHERE order_id = @orderId').run({ orderId, now })
+}
+
+/** Extends the receipt period of a shipped order once; false when already extended or not shipped. */
+export function extendReceipt(db: Database, orderId: number): boolean {
+  return (
+    db
+      .prepare("UPDATE orders SET receipt_extended = 1 WHERE order_id = @orderId AND receipt_extended = 0 AND orderstatus = '2'")
+      .run({ orderId }).changes === 1
+  )
+}
+
+/** A shipped order becomes received; false when it is not in that state. */
+export function markReceived(db: Database, orderId: number, now: number): boolean {
+  return (
+    db
+      .prepare("UPDATE orders SET orderstatus = '3', finish_time = @now WHERE order_id = @orderId AND orderstatus = '2'")
+      .run({ now, orderId }).changes === 1
+  )
+}
+
+export function markOrderDeleted(db: Database, orderId: number): void {
+  db.prepare('UPDATE orders SET deleted = 1 WHERE order_id = @orderId').run({ orderId })
+}
+
+export function orderGift(db: Database, orderId: number): { msg: string; yellow_msg: string } | undefined {
+  return db.prepare('SELECT msg, yellow_msg FROM order_gifts WHERE order_id = @orderId').get({ orderId }) as
+    | { msg: string; yellow_msg: string }
+    | undefined
+}
+
+/** The latest shipment of one of a user's orders under a waybill. */
+export function findShipment(db: Database, userId: number, waybill: string, carrier: string) {
+  return db
+    .prepare(
+      `SELECT s.order_id, s.state, s.com FROM order_shipments s JOIN orders o ON o.order_id = s.order_id
+       WHERE s.express_no = @waybill AND s.express_name = @carrier AND o.user_id = @userId
+       ORDER BY s.shipped_at DESC LIMIT 1`,
+    )
+    .get({ waybill, carrier, userId }) as { order_id: number; state: string; com: string } | undefined
+}
+
+/** The carrier's trail of an order, newest first. */
+export function trackingEvents(db: Database, orderId: number) {
+  return db
+    .prepare('SELECT context, happened_at FROM order_tracking_events WHERE order_id = @orderId ORDER BY happened_at DESC, event_id DESC')
+    .all({ orderId }) as Array<{ context: string; happened_at: number }>
 }

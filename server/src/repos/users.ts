@@ -60,3 +60,34 @@ export function recordLoginFailure(db: Database, mobile: string, max: number, lo
 export function clearLoginFailures(db: Database, mobile: string): void {
   db.prepare('DELETE FROM login_failures WHERE mobile = @mobile').run({ mobile })
 }
+
+/** What the cashier needs of a user: money, points and the payment password with its attempts. */
+export interface PayAccount {
+  mobile: string
+  balance_cents: number
+  points_cents: number
+  paypwd_hash: string | null
+  paypwd_failures: number
+  paypwd_locked_until: number
+}
+
+export function payAccount(db: Database, userId: number): PayAccount | undefined {
+  return db
+    .prepare(
+      'SELECT mobile, balance_cents, points_cents, paypwd_hash, paypwd_failures, paypwd_locked_until FROM users WHERE user_id = @userId',
+    )
+    .get({ userId }) as PayAccount | undefined
+}
+
+/** Wrong payment passwords in a row so far (0 clears them), and the lock's end (0: none). */
+export function setPayPasswordFailures(db: Database, userId: number, failures: number, lockedUntil?: number): void {
+  if (lockedUntil === undefined) {
+    db.prepare('UPDATE users SET paypwd_failures = @failures WHERE user_id = @userId').run({ userId, failures })
+  } else {
+    db.prepare('UPDATE users SET paypwd_failures = @failures, paypwd_locked_until = @lockedUntil WHERE user_id = @userId').run({
+      userId,
+      failures,
+      lockedUntil,
+    })
+  }
+}

@@ -6,7 +6,7 @@
 //     account's name and number, reject sets it back to "0" with the note nameAuthLog shows.
 import QRCode from 'qrcode'
 import type { FastifyPluginAsync } from 'fastify'
-import type { RouteOptions } from '../app'
+import type { RouteOptions } from '../ops/types'
 import { accountById, accountByMobile, latestNameAuth, reviewNameAuth } from '../repos/account'
 
 const card = (inner: string): string =>

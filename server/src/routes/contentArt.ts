@@ -1,8 +1,8 @@
 // Generated pictures of the content channels: article cards (ca), channel entries (ct), channel
 // banners (cb); "<id>-2.svg" is the picture inside the rich text.
 import type { FastifyPluginAsync } from 'fastify'
-import type { RouteOptions } from '../app'
-import { svgArt, type ArtRequest } from '../art'
+import type { RouteOptions } from '../ops/types'
+import { svgArt, type ArtRequest } from './art'
 import { articleTitle, textBannerTitle, textEntryName } from '../repos/content'
 import type { Database } from 'better-sqlite3'
 

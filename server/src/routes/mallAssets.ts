@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyPluginAsync } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { PNG } from 'pngjs'
-import type { RouteOptions } from '../app'
+import type { RouteOptions } from '../ops/types'
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
 

@@ -1,7 +1,7 @@
 // The fixed pictures of the order screens: the tracking trail's dots and the member gift's header.
 import type { FastifyPluginAsync } from 'fastify'
 import { PNG } from 'pngjs'
-import type { RouteOptions } from '../app'
+import type { RouteOptions } from '../ops/types'
 
 type Rgb = [number, number, number]
 

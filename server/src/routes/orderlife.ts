@@ -1,7 +1,7 @@
 // Development only (sandbox): move an order through its life as the seller and the carrier would,
 // give demo orders to an account, and read an order's state, for tests and demos.
 import type { FastifyPluginAsync } from 'fastify'
-import type { RouteOptions } from '../app'
+import type { RouteOptions } from '../ops/types'
 import { createDemoOrders } from '../order-life/demo'
 import { deliverOrder, LifeError, shipOrder } from '../order-life/shipping'
 

@@ -2,7 +2,7 @@
 // GET /oss/<key> serves a stored file with the content type its first bytes proved.
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import type { RouteOptions } from '../app'
+import type { RouteOptions } from '../ops/types'
 import { checkPolicy, ossError, ossSettings, policyMaxBytes, sniffContentType, type PostedForm } from '../oss'
 import { findGrant, readObject, storeObject } from '../repos/upload'
 

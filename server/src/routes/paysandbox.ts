@@ -3,7 +3,7 @@
 // outside methods open /sandbox/outside/<method>/<token>, a page with the order and pay/cancel.
 // Payment-method icons are served here too (always on).
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import type { RouteOptions } from '../app'
+import type { RouteOptions } from '../ops/types'
 import { yuan } from '../money'
 import { cancelPayment, completePayment, findPayment, type PaymentRow } from '../checkout/settle'
 

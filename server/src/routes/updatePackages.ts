@@ -5,7 +5,7 @@
 // the genuine one). Any other name answers 404.
 import { Readable } from 'node:stream'
 import type { FastifyPluginAsync } from 'fastify'
-import type { RouteOptions } from '../app'
+import type { RouteOptions } from '../ops/types'
 import { sandboxPackage, signPackage } from '../updatePackages'
 
 const NAME = /^orvessa-(\d+(?:\.\d+){0,3})(-tampered)?\.wgt(\.sig)?$/

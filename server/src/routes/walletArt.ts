@@ -1,7 +1,7 @@
 // Pictures of the wallet screens: the invitation posters and the fixed icons of the withdrawal
 // progress and the share actions.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import type { RouteOptions } from '../app'
+import type { RouteOptions } from '../ops/types'
 import { serverSetting } from '../repos/walletTeam'
 import { isMobile, POSTER_ROUTE, registerLink } from '../wallet/invitation'
 import { DESIGNS, posterPng } from '../wallet/poster'

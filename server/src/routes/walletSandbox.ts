@@ -1,6 +1,6 @@
 // Development only (sandbox): the bank's answer to a withdrawal, and fresh accounts with the demo wallet.
 import type { FastifyPluginAsync } from 'fastify'
-import type { RouteOptions } from '../app'
+import type { RouteOptions } from '../ops/types'
 import { md5 } from '../signing'
 import { createUser } from '../users'
 import { fillDemoWallet } from '../wallet/demoWallet'

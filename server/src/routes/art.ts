@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import { PNG } from 'pngjs'
-import type { RouteOptions } from './app'
+import type { RouteOptions } from '../ops/types'
 
 /** Small stable hash of a text, for picking colours and shapes. */
 function hash(text: string): number {

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { RouteOptions } from './app'
-import { parseYuan } from './money'
-import { expireUserSessions } from './sessions'
-import { md5 } from './signing'
-import { createUser } from './users'
-import { VERSION_SETTING_DEFAULTS } from './repos/version'
+import type { RouteOptions } from '../ops/types'
+import { parseYuan } from '../money'
+import { putServerSetting } from '../repos/settings'
+import { expireUserSessions } from '../sessions'
+import { md5 } from '../signing'
+import { createUser } from '../users'
+import { VERSION_SETTING_DEFAULTS } from '../repos/version'
 
 /** Settings the development endpoints may change. */
 const SETTABLE = new Set(['index_show', ...Object.keys(VERSION_SETTING_DEFAULTS)])
@@ -15,7 +16,8 @@ function text(body: unknown, key: string): string {
 }
 
 /** Development-only endpoints for the browser tests; registered only when settings.sandbox is on. */
-const sandboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => {
+const sandboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, settings, now }) => {
+  if (!settings.sandbox) return
   app.post('/dev/settings', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>
     const changed: Record<string, string> = {}
@@ -23,11 +25,8 @@ const sandboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now })
       if (!SETTABLE.has(key)) return reply.code(400).send({ error: `unknown setting ${key}` })
       changed[key] = String(value)
     }
-    const upsert = db.prepare(
-      'INSERT INTO server_settings (key, value) VALUES (@key, @value) ON CONFLICT (key) DO UPDATE SET value = @value',
-    )
     db.transaction(() => {
-      for (const [key, value] of Object.entries(changed)) upsert.run({ key, value })
+      for (const [key, value] of Object.entries(changed)) putServerSetting(db, key, value)
     })()
     return { ok: true, settings: changed }
   })

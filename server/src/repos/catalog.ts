@@ -1,0 +1,202 @@
+// The catalogue: stores, categories, products with their pictures, detail tabs, parameters,
+// specification groups, SKUs and reviews.
+import type { Database } from 'better-sqlite3'
+import { CARD_COLUMNS, type CardRow } from '../catalog'
+
+export interface TreeRow {
+  id: number
+  parent_id: number
+  name: string
+}
+
+export function mallCategories(db: Database): TreeRow[] {
+  return db.prepare('SELECT category_id AS id, parent_id, name FROM categories ORDER BY sort, category_id').all() as TreeRow[]
+}
+
+export function storeCategories(db: Database, storeId: number): TreeRow[] {
+  return db
+    .prepare(
+      `SELECT store_category_id AS id, parent_id, name FROM store_categories
+       WHERE store_id = @storeId ORDER BY sort, store_category_id`,
+    )
+    .all({ storeId }) as TreeRow[]
+}
+
+export interface ProductFilter {
+  storeId: number | null
+  /** A mall category, or within a store one of the store's own; its subcategories included. */
+  cid: number | null
+  /** Store type 0 or 1. */
+  type: number | null
+  keyword: string | null
+  producttype: number | null
+  sort: 'asc' | 'desc'
+}
+
+export interface ListRow {
+  product_id: number
+  thumb: string
+  productname: string
+  price_cents: number
+  productunit: string
+  salecount: number
+  givebull: string
+}
+
+/** Products on sale matching every given filter, by price. */
+export function searchProducts(db: Database, filter: ProductFilter, limit: number, offset: number) {
+  const { sort, ...params } = filter
+  const categoryColumn = filter.storeId === null ? 'p.category_id' : 'p.store_category_id'
+  const categoryTable =
+    filter.storeId === null
+      ? 'SELECT category_id FROM categories WHERE parent_id = @cid'
+      : 'SELECT store_category_id FROM store_categories WHERE parent_id = @cid AND store_id = @storeId'
+  const where = `p.on_sale = 1
+    AND (@storeId IS NULL OR p.store_id = @storeId)
+    AND (@type IS NULL OR s.type = @type)
+    AND (@producttype IS NULL OR p.producttype = @producttype)
+    AND (@keyword IS NULL OR instr(p.productname, @keyword) > 0 OR instr(p.keywords, @keyword) > 0)
+    AND (@cid IS NULL OR ${categoryColumn} = @cid OR ${categoryColumn} IN (${categoryTable}))`
+  const from = 'FROM products p JOIN stores s ON s.store_id = p.store_id'
+  const { total } = db.prepare(`SELECT COUNT(*) AS total ${from} WHERE ${where}`).get(params) as { total: number }
+  const order = sort === 'asc' ? 'p.price_cents ASC, p.product_id ASC' : 'p.price_cents DESC, p.product_id ASC'
+  const rows = db
+    .prepare(
+      `SELECT p.product_id, p.thumb, p.productname, p.price_cents, p.productunit, p.salecount, p.givebull
+       ${from} WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...params, limit, offset }) as ListRow[]
+  return { total, rows }
+}
+
+/** The home feed: products on sale in a category (its subcategories included), or all of them. */
+export function feedProducts(db: Database, categoryId: number | null, limit: number, offset: number) {
+  const where = `p.on_sale = 1 AND (@categoryId IS NULL OR p.category_id = @categoryId
+    OR p.category_id IN (SELECT category_id FROM categories WHERE parent_id = @categoryId))`
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM products p WHERE ${where}`).get({ categoryId }) as {
+    total: number
+  }
+  const rows = db
+    .prepare(`SELECT ${CARD_COLUMNS} FROM products p WHERE ${where} ORDER BY p.sort, p.product_id LIMIT @limit OFFSET @offset`)
+    .all({ categoryId, limit, offset }) as CardRow[]
+  return { total, rows }
+}
+
+export interface ProductRow {
+  product_id: number
+  store_id: number
+  productname: string
+  price_cents: number
+  productunit: string
+  thumb: string
+  video_url: string
+  salecount: number
+  lxgcount: number
+  addtime: number
+}
+
+export function productOnSale(db: Database, id: number): ProductRow | undefined {
+  return db
+    .prepare(
+      `SELECT product_id, store_id, productname, price_cents, productunit, thumb, video_url, salecount, lxgcount, addtime
+       FROM products WHERE product_id = @id AND on_sale = 1`,
+    )
+    .get({ id }) as ProductRow | undefined
+}
+
+export function productPictures(db: Database, id: number) {
+  return db.prepare('SELECT productpic FROM product_pictures WHERE product_id = @id ORDER BY sort, picture_id').all({ id })
+}
+
+export interface SkuRow {
+  sku_id: number
+  f_productspec: string
+  price_cents: number
+  productimage: string
+  stock: number
+  productunit: string
+  givebull: string
+}
+
+export function productSkus(db: Database, id: number): SkuRow[] {
+  return db
+    .prepare(
+      `SELECT sku_id, f_productspec, price_cents, productimage, stock, productunit, givebull
+       FROM skus WHERE product_id = @id ORDER BY sku_id`,
+    )
+    .all({ id }) as SkuRow[]
+}
+
+/** Specification groups in group order, each with its values. */
+export function specGroups(db: Database, productId: number) {
+  const groups = db
+    .prepare('SELECT group_id, spec_name FROM spec_groups WHERE product_id = @productId ORDER BY sort, group_id')
+    .all({ productId }) as Array<{ group_id: number; spec_name: string }>
+  const values = db.prepare(
+    'SELECT CAST(value_id AS TEXT) AS id, spec_value FROM spec_values WHERE group_id = @groupId ORDER BY sort, value_id',
+  )
+  return groups.map((g) => ({ spec_name: g.spec_name, value: values.all({ groupId: g.group_id }) }))
+}
+
+export interface ReviewRow {
+  review_id: number
+  headpic: string
+  frommembername: string
+  addtime: number
+  content: string
+}
+
+export function latestReview(db: Database, productId: number): ReviewRow | undefined {
+  return db
+    .prepare(
+      `SELECT review_id, headpic, frommembername, addtime, content FROM product_reviews
+       WHERE product_id = @productId ORDER BY addtime DESC, review_id DESC LIMIT 1`,
+    )
+    .get({ productId }) as ReviewRow | undefined
+}
+
+export function reviewCount(db: Database, productId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM product_reviews WHERE product_id = @productId').get({ productId }) as { n: number }).n
+}
+
+export function productDetailTabs(db: Database, id: number) {
+  return db.prepare('SELECT title, body FROM product_details WHERE product_id = @id ORDER BY sort, detail_id').all({ id })
+}
+
+export function productParams(db: Database, id: number) {
+  return db
+    .prepare('SELECT param_id, spec_name, spec_value FROM product_params WHERE product_id = @id ORDER BY sort, param_id')
+    .all({ id }) as Array<{ param_id: number; spec_name: string; spec_value: string }>
+}
+
+export interface StoreRow {
+  store_id: number
+  businessname: string
+  businesslogo: string
+  summary: string
+  type: number
+}
+
+export function findStore(db: Database, storeId: number): StoreRow | undefined {
+  return db
+    .prepare('SELECT store_id, businessname, businesslogo, summary, type FROM stores WHERE store_id = @storeId')
+    .get({ storeId }) as StoreRow | undefined
+}
+
+export function storeBanners(db: Database, storeId: number) {
+  return db.prepare('SELECT thumb, url FROM store_banners WHERE store_id = @storeId ORDER BY sort, banner_id').all({ storeId })
+}
+
+/** A store's products on sale in the store's order. */
+export function storeProducts(db: Database, storeId: number, limit: number, offset: number) {
+  const { total } = db
+    .prepare('SELECT COUNT(*) AS total FROM products WHERE store_id = @storeId AND on_sale = 1')
+    .get({ storeId }) as { total: number }
+  const rows = db
+    .prepare(
+      `SELECT product_id, thumb, productname, price_cents, salecount FROM products
+       WHERE store_id = @storeId AND on_sale = 1 ORDER BY sort, product_id LIMIT @limit OFFSET @offset`,
+    )
+    .all({ storeId, limit, offset }) as Array<{ product_id: number; thumb: string; productname: string; price_cents: number; salecount: number }>
+  return { total, rows }
+}
