@@ -58,9 +58,21 @@ test.describe('video feed', () => {
     await expect(slide(page, 1).locator('.vp-info__text')).not.toBeEmpty()
   })
 
-  test('should stop playing when another tab is shown', async ({ page }) => {
+  test('should play muted until the first tap, then with sound, pause on the next tap, and stop when another tab is shown', async ({ page }) => {
     await openApp(page, FEED, { storage: SEEN_GUIDE })
     await expectPlaying(player(page, 0))
+    const muted = () => player(page, 0).evaluate((el) => (el as HTMLVideoElement).muted)
+    const paused = () => player(page, 0).evaluate((el) => (el as HTMLVideoElement).paused)
+    expect(await muted()).toBe(true)
+    await player(page, 0).click()
+    await expect.poll(muted).toBe(false)
+    await expectPlaying(player(page, 0))
+    await expect(page.getByRole('button', { name: '轻触开启声音' })).toHaveCount(0)
+    await player(page, 0).click()
+    await expect.poll(paused).toBe(true)
+    await page.getByRole('button', { name: '继续播放' }).click()
+    await expectPlaying(player(page, 0))
+
     await page.locator('.orv-tabbar [data-tab="0"]').click()
     await expectRoute(page, '/pages/index/index')
     await expect.poll(() => player(page, 0).evaluate((el) => (el as HTMLVideoElement).paused)).toBe(true)
