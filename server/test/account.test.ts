@@ -236,6 +236,12 @@ describe('account deletion', () => {
     const mtoken = await login(app)
     const other = await login(app)
     const orders = (app.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n
+    app.db
+      .prepare(
+        `INSERT INTO bank_cards (user_id, account_type_name, account_name, account_number, bank_name, branch, created_at)
+         VALUES (1, '个人', '青禾', '6222020200112233445', '工商银行', '杭州支行', 0)`,
+      )
+      .run()
     expect((await call(app, 'user.login.regout', { mtoken })).code).toBe('200')
     expect((await userMain(app, mtoken)).code).toBe('104')
     expect((await userMain(app, other)).code).toBe('104')
@@ -245,6 +251,7 @@ describe('account deletion', () => {
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = 1').get()).toEqual({ n: 0 })
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get()).toEqual({ n: orders })
     expect(app.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE user_id = 1 AND (receipt_mobile <> '' OR receipt_address <> '')").get()).toEqual({ n: 0 })
+    expect(app.db.prepare("SELECT COUNT(*) AS n FROM bank_cards WHERE user_id = 1 AND account_number LIKE '6222%'").get()).toEqual({ n: 0 })
     const code = await requestCode(app, DEMO_MOBILE, 'register_')
     expect((await call(app, 'user.register.register', registerFields(DEMO_MOBILE, code))).code).toBe('200')
   })

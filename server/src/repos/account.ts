@@ -95,8 +95,9 @@ export function takeIdentityCheck(db: Database, token: string, purpose: CheckPur
 // ---- account deletion ----
 
 /**
- * Removes the account's personal data and frees its mobile number; orders stay, without the
- * delivery details. Sessions are ended by the caller.
+ * Removes the account's personal data and frees its mobile number; orders, cards and withdrawals
+ * stay, without the delivery details and the card holder's name and number. Sessions are ended by
+ * the caller.
  */
 export function scrubAccount(db: Database, userId: number): void {
   db.prepare(
@@ -109,6 +110,11 @@ export function scrubAccount(db: Database, userId: number): void {
     `UPDATE orders SET receipt_realname = '', receipt_mobile = '', receipt_city = '', receipt_address = '', address_id = NULL
      WHERE user_id = @userId`,
   ).run({ userId })
+  // payout cards and withdrawals stay as records, without the holder's name and number
+  db.prepare(
+    "UPDATE bank_cards SET account_name = '', account_number = 'deleted:' || bank_card_id, branch = '' WHERE user_id = @userId",
+  ).run({ userId })
+  db.prepare("UPDATE withdrawals SET account_name = '', account_number = '' WHERE user_id = @userId").run({ userId })
   for (const table of ['addresses', 'name_auths', 'identity_checks', 'uploads']) {
     db.prepare(`DELETE FROM ${table} WHERE user_id = @userId`).run({ userId })
   }
