@@ -39,6 +39,7 @@ describe('yrIndexHome', () => {
     }
     expect(data.list).toHaveLength(AGENT_PAGE_SIZE)
     expect((await home(app, { page: 1, mtoken: await login(app) })).data).toEqual(data)
+    expect((await home(app, { page: 1, mtoken: 'no-such-session' })).data).toEqual(data)
   })
 
   it('should page every zone product once with one total, later pages carrying products alone', async () => {

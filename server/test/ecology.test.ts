@@ -18,6 +18,8 @@ describe('yrStStationinfo', () => {
     expect(Object.keys(data.least).sort()).toEqual(['date', 'desc', 'louv_pres', 'louv_rh', 'louv_temp'])
     expect(Object.keys(data.ext_info).sort()).toEqual(['louv_lux', 'louv_lux_level', 'louv_lux_total_hour', 'rain_day', 'rain_hour', 'rain_total_hour'])
     expect((await stationInfo(app, { id: '1', mtoken: await login(app) })).data).toEqual(data)
+    // a token that names no session is a logged-out shopper, not a refusal
+    expect((await stationInfo(app, { mtoken: 'no-such-session' })).data).toEqual(data)
   })
 
   it('should move with the server clock, never answer a reading from the future and stay within physical bounds', async () => {
