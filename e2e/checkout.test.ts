@@ -147,10 +147,10 @@ test('should buy as the demo account: quantity, points, voucher, agreement, bala
   await expect(amount).toHaveText((total - deductible).toFixed(2))
   await expect(page.getByText(`+${deductible.toFixed(2)}R积分`)).toBeVisible()
   // the voucher switch does not change the amount shown; the server applies it to the order
-  const voucherRow = page.locator('.van-cell').filter({ hasText: '可抵扣¥' })
-  const voucher = Number(/可抵扣¥([\d.]+)/.exec((await voucherRow.textContent()) ?? '')?.[1])
+  const voucherRow = page.locator('.van-cell').filter({ hasText: '可抵扣￥' })
+  const voucher = Number(/可抵扣￥([\d.]+)/.exec((await voucherRow.textContent()) ?? '')?.[1])
   await voucherRow.locator('.van-switch').click()
-  await expect(page.locator('.van-cell').filter({ hasText: `-¥${voucher}` })).toHaveCount(1)
+  await expect(page.locator('.van-cell').filter({ hasText: `-￥${voucher}` })).toHaveCount(1)
   await expect(amount).toHaveText((total - deductible).toFixed(2))
   await page.locator('[data-test="agree"]').click()
   await page.getByRole('button', { name: '提交订单' }).click()
@@ -182,8 +182,8 @@ test('should split a two-shop order into two orders with postage per shop and la
   await expect(groups).toHaveCount(2)
   for (const [i, goods] of [a.price, b.price * 2].entries()) {
     const postage = goods >= 99 ? 0 : 8
-    if (postage) await expect(groups.nth(i)).toContainText('店铺邮费¥8.00')
-    await expect(groups.nth(i)).toContainText(`小计：¥${(goods + postage).toFixed(2)}`)
+    if (postage) await expect(groups.nth(i)).toContainText('店铺邮费￥8.00')
+    await expect(groups.nth(i)).toContainText(`小计：￥${(goods + postage).toFixed(2)}`)
   }
   await page.locator('[data-test="agree"]').click()
   await page.getByRole('button', { name: '提交订单' }).click()

@@ -16,10 +16,7 @@ export const SIGN_KEY: string = (env.VITE_SIGN_KEY as string | undefined) || '85
 export const SIGN_LENGTH: number = Number(env.VITE_SIGN_LENGTH || 32)
 /** Start position of the signature piece: the last two digits of the call stamp, modulo this. */
 export const SIGN_START_MODULUS: number = Number(env.VITE_SIGN_START_MODULUS || 33)
-export const WECHAT_APP_ID: string = (env.VITE_WECHAT_APP_ID as string | undefined) || ''
-export const WECHAT_UNIVERSAL_LINK: string = (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) || ''
 export const APP_VERSION = '1.1.3'
-export const APP_BUILD = 112
 export const REQUEST_TIMEOUT_MS = 60000
 /** Original id of the payment provider's WeChat mini program (outside payment "allinpay_weixin"). */
 export const PAY_MINI_PROGRAM_ID: string = (env.VITE_PAY_MINI_PROGRAM_ID as string | undefined) || ''

@@ -37,6 +37,10 @@ export function onPullDownRefresh(fn: () => void): void {
 export function onReachBottom(fn: () => void): void {
   register('reachBottom', fn)
 }
+/** Called with the page's scroll offset in pixels each time the page scrolls. */
+export function onPageScroll(fn: (scrollTop: number) => void): void {
+  register('scroll', (top) => fn(Number(top)))
+}
 /** Return true from the handler to intercept the back key and the title-bar back arrow. */
 export function onBackPress(fn: () => boolean | void): void {
   const page = injectPage()
@@ -60,6 +64,8 @@ export interface PageHandle {
   back(delta?: number): Promise<boolean>
   setTitle(text: string): void
   stopPullDownRefresh(): void
+  /** Scrolls the page to `top` pixels (smoothly when asked). */
+  scrollTo(top: number, smooth?: boolean): void
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
   clearTimeout(t: ReturnType<typeof setTimeout> | undefined): void
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
@@ -89,6 +95,7 @@ export function usePage(): PageHandle {
     stopPullDownRefresh: () => {
       page.refreshing.value = false
     },
+    scrollTo: (top, smooth = false) => page.scroller?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }),
     setTimeout: (fn, ms) => page.setTimeout(fn, ms),
     clearTimeout: (t) => page.clearTimeout(t),
     setInterval: (fn, ms) => page.setInterval(fn, ms),

@@ -8,14 +8,22 @@ export interface LivePage {
   component: Component
 }
 
+/** A screen whose code could not be loaded (offline, a new build on the server): try the same move again. */
+export interface LoadFailure {
+  retry(): void
+  dismiss(): void
+}
+
 interface NavState {
   /** The page history, bottom first; the top page is on show. */
   stack: LivePage[]
   /** Tab pages stay alive when another tab is chosen. */
   tabs: Map<string, LivePage>
+  /** Set while the last navigation failed to load its screen; the stack is as it was. */
+  loadFailure: LoadFailure | null
 }
 
-export const nav: NavState = shallowReactive({ stack: [], tabs: new Map() }) as NavState
+export const nav: NavState = shallowReactive({ stack: [], tabs: new Map(), loadFailure: null }) as NavState
 
 type Hook = (top: LivePage | undefined) => void
 const afterChange: Hook[] = []
@@ -43,9 +51,32 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
+class ScreenLoadFailure extends Error {}
+
 async function create(def: ScreenDef, route: Route): Promise<LivePage> {
-  const mod = await def.load()
+  let mod: { default: Component }
+  try {
+    mod = await def.load()
+  } catch (e) {
+    throw new ScreenLoadFailure(`${def.path} could not be loaded: ${String(e)}`)
+  }
   return { page: new PageInstance(def, route), component: markRaw(mod.default) }
+}
+
+/**
+ * Runs a navigation; when its screen cannot be loaded it resolves false with the stack untouched
+ * and offers the same navigation again.
+ */
+function retriable(move: () => Promise<boolean>): Promise<boolean> {
+  nav.loadFailure = null
+  return move().catch((e: unknown) => {
+    if (!(e instanceof ScreenLoadFailure)) throw e
+    nav.loadFailure = {
+      retry: () => void retriable(move),
+      dismiss: () => (nav.loadFailure = null),
+    }
+    return false
+  })
 }
 
 function setStack(stack: LivePage[]): void {
@@ -89,8 +120,7 @@ function resolve(url: string): { def: ScreenDef; route: Route } | undefined {
 }
 
 async function doSwitchTab(def: ScreenDef, route: Route): Promise<boolean> {
-  hideTop()
-  for (const live of nav.stack) if (live.page.def.tab === undefined) live.page.close()
+  // load first, so a screen that fails to load leaves the stack as it was
   let live = nav.tabs.get(route.path)
   if (!live) {
     live = await create(def, { path: route.path, query: route.query })
@@ -98,6 +128,8 @@ async function doSwitchTab(def: ScreenDef, route: Route): Promise<boolean> {
     tabs.set(route.path, live)
     nav.tabs = tabs
   }
+  hideTop()
+  for (const open of nav.stack) if (open.page.def.tab === undefined) open.page.close()
   setStack([live])
   showTop()
   return true
@@ -105,7 +137,7 @@ async function doSwitchTab(def: ScreenDef, route: Route): Promise<boolean> {
 
 /** Open a page on top of the stack. A tab screen is switched to instead. */
 export function navigateTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return retriable(() => serial(async () => {
     const target = resolve(url)
     if (!target) return false
     if (target.def.tab !== undefined) return doSwitchTab(target.def, target.route)
@@ -114,12 +146,12 @@ export function navigateTo(url: string): Promise<boolean> {
     setStack([...nav.stack, live])
     showTop()
     return true
-  })
+  }))
 }
 
 /** Close the current page and open another in its place. A tab screen is switched to instead. */
 export function redirectTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return retriable(() => serial(async () => {
     const target = resolve(url)
     if (!target) return false
     if (target.def.tab !== undefined) return doSwitchTab(target.def, target.route)
@@ -130,21 +162,21 @@ export function redirectTo(url: string): Promise<boolean> {
     setStack([...nav.stack.slice(0, -1), live])
     showTop()
     return true
-  })
+  }))
 }
 
 /** Show one of the tab pages, closing every page above it. */
 export function switchTab(url: string): Promise<boolean> {
-  return serial(async () => {
+  return retriable(() => serial(async () => {
     const target = resolve(url)
     if (!target || target.def.tab === undefined) return false
     return doSwitchTab(target.def, target.route)
-  })
+  }))
 }
 
 /** Close every page, tab pages included, and open one. */
 export function reLaunch(url: string): Promise<boolean> {
-  return serial(async () => {
+  return retriable(() => serial(async () => {
     const target = resolve(url)
     if (!target) return false
     const live = await create(target.def, target.route)
@@ -155,7 +187,7 @@ export function reLaunch(url: string): Promise<boolean> {
     setStack([live])
     showTop()
     return true
-  })
+  }))
 }
 
 /** Close the top N pages. Closing the only page of a non-tab screen leads to the home tab. */
@@ -219,5 +251,6 @@ export function resetNavigation(): void {
   nav.tabs.forEach((p) => p.page.close())
   nav.tabs = new Map()
   setStack([])
+  nav.loadFailure = null
   queue = Promise.resolve()
 }

@@ -2,7 +2,7 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { Route, ScreenDef } from './screens'
 
-export type LifecycleEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
+export type LifecycleEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'scroll'
 
 let nextId = 1
 
@@ -15,6 +15,7 @@ export class PageInstance {
     unload: [],
     pullDown: [],
     reachBottom: [],
+    scroll: [],
   }
   readonly backHandlers: Array<() => boolean | void> = []
   readonly title: Ref<string>
@@ -22,6 +23,8 @@ export class PageInstance {
   readonly visible = ref(false)
   loaded = false
   alive = true
+  /** The element the page scrolls in, once mounted. */
+  scroller: HTMLElement | null = null
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly intervals = new Set<ReturnType<typeof setInterval>>()
 

@@ -86,7 +86,7 @@ export const sandboxPaymentService: PaymentService = {
     if (!token) throw new PaymentFailure('fail', 'no sandbox token')
     const payment = await loadSandboxPayment(token)
     const pay = await askInSheet(req.provider, payment)
-    let paid = false
+    let paid: boolean
     try {
       paid = await finishSandboxPayment(token, pay ? 'pay' : 'cancel')
     } catch {

@@ -91,7 +91,6 @@ export function vipTagParts(tag: Partial<VipTag> | null | undefined): { pre: str
   return pre || zhe ? { pre, zhe } : null
 }
 
-export const priceText = (price: string | number): string => `￥${price}`
 export const soldText = (count: string | number): string => `已售${count}`
 
 export const noticeTarget = (n: HomeNotice): string => pageUrl('/pages/index/articleInfo', { id: n.id, title: n.title })

@@ -1,12 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderRecord } from '@/common/types/order'
-import type { OrderReply } from './orderApi'
+import type { Result } from '@/common/types/envelope'
 
-const calls: Array<{ op: string; fields: Record<string, string>; answer: (r: OrderReply) => void; fail: () => void }> = []
-vi.mock('./orderApi', () => ({
-  callOrderOp: vi.fn(
-    (op: string, fields: Record<string, string>) =>
-      new Promise<OrderReply>((resolve, reject) => calls.push({ op, fields, answer: resolve, fail: () => reject(new Error('network')) })),
+interface Envelope {
+  code: string
+  msg: string
+  data: unknown
+}
+const calls: Array<{ op: string; fields: Record<string, string>; silent: boolean; answer: (r: Envelope) => void; fail: () => void }> = []
+// Each catalogue call waits for the test to answer it, as the transport would resolve it.
+vi.mock('@/common/api', () => ({
+  api: new Proxy(
+    {},
+    {
+      get: (_, op: string) => (fields: Record<string, string>, options?: { silent?: boolean }) =>
+        new Promise<Result<unknown>>((resolve) =>
+          calls.push({
+            op,
+            fields,
+            silent: options?.silent === true,
+            answer: (e) => resolve(e.code === '200' ? { ok: true, data: e.data, msg: e.msg } : { ok: false, code: e.code, msg: e.msg }),
+            fail: () => resolve({ ok: false, code: 'network', msg: '网络异常' }),
+          }),
+        ),
+    },
   ),
 }))
 const stored: Record<string, unknown> = {}
@@ -91,19 +108,30 @@ describe('order action runner', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('should show the refusal msg, or the fixed text where there is one', async () => {
+  it('should leave the refusal msg to the transport, or show only the fixed text where there is one', async () => {
     const { runner, onChanged } = setup('list')
     const extend = runner.run({ acttype: '6', actname: '延长收货' }, order)
     await flush()
+    expect(calls[0].silent).toBe(false)
     calls[0].answer({ code: '400', msg: '每笔订单只能延长一次', data: null })
     await extend
-    expect(toast).toHaveBeenLastCalledWith('每笔订单只能延长一次')
+    expect(toast).not.toHaveBeenCalled()
     const del = runner.run({ acttype: '11', actname: '删除订单' }, order)
     await flush()
+    expect(calls[1].silent).toBe(true)
     calls[1].answer({ code: '400', msg: '该订单当前不能删除', data: null })
     await del
-    expect(toast).toHaveBeenLastCalledWith('删除失败')
+    expect(toast.mock.calls).toEqual([['删除失败']])
     expect(onChanged).not.toHaveBeenCalled()
+  })
+
+  it('should show nothing of its own once the session expired', async () => {
+    const { runner } = setup('list')
+    const remind = runner.run({ acttype: '3', actname: '提醒发货' }, order)
+    await flush()
+    calls[0].answer({ code: '104', msg: '', data: null })
+    await remind
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('should mark the list stale and go back 1500 ms after a delete in the detail', async () => {

@@ -3,7 +3,7 @@ import { confirm, storage, toast, type PageHandle } from '@/platform'
 import type { OrderAct, OrderRecord } from '@/common/types/order'
 import { BACK_AFTER_DELETE_MS, planOrderAction, type AfterSuccess, type OrderScreen } from '@/utils/orderActions'
 import { markOrderListStale } from '@/utils/orderReload'
-import { callOrderOp } from './orderApi'
+import { api } from '@/common/api'
 
 export interface OrderActionRunnerOptions {
   screen: OrderScreen
@@ -40,24 +40,20 @@ export function useOrderActionRunner(opts: OrderActionRunnerOptions) {
     busy.add(key)
     const fields: Record<string, string> = { orderno: order.orderno }
     if (reason !== undefined) fields.cancelreason = reason
-    try {
-      const env = await callOrderOp(plan.op, fields)
-      if (!page.alive()) return
-      if (String(env.code) !== '200') {
-        const text = plan.failureToast ?? env.msg
-        if (text) toast(text)
-        return
-      }
-      toast(plan.successToast)
-      if (plan.setReload) markOrderListStale(storage)
-      if (plan.after === 'backLater') page.setTimeout(() => void page.back(1), BACK_AFTER_DELETE_MS)
-      else if (plan.after !== 'none') opts.onChanged(plan.after, order)
-    } catch {
-      // The transport has shown its own toast; only the reminder says more.
-      if (plan.failureOnNetwork && plan.failureToast && page.alive()) toast(plan.failureToast)
-    } finally {
-      busy.delete(key)
+    // A plan with its own failure text keeps the transport silent and shows that text instead.
+    const silent = plan.failureToast !== undefined
+    const result = await api[plan.op](fields, { silent })
+    busy.delete(key)
+    if (!page.alive()) return
+    if (!result.ok) {
+      if (!silent || result.code === '104' || result.code === '401') return
+      toast(result.code === 'network' && !plan.failureOnNetwork ? result.msg : (plan.failureToast ?? ''))
+      return
     }
+    toast(plan.successToast)
+    if (plan.setReload) markOrderListStale(storage)
+    if (plan.after === 'backLater') page.setTimeout(() => void page.back(1), BACK_AFTER_DELETE_MS)
+    else if (plan.after !== 'none') opts.onChanged(plan.after, order)
   }
 
   return { run }

@@ -1,11 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { OrderReply } from './orderApi'
+import type { Result } from '@/common/types/envelope'
 
+interface OrderReply {
+  code: string
+  msg: string
+  data: unknown
+}
 const replies: Array<(r: OrderReply) => void> = []
-vi.mock('./orderApi', () => ({
-  callOrderOp: vi.fn(() => new Promise<OrderReply>((resolve) => replies.push(resolve))),
+// The detail call waits for the test's envelope and resolves as the transport would.
+vi.mock('@/common/api', () => ({
+  api: {
+    orderdetail: () =>
+      new Promise<Result<unknown>>((resolve) =>
+        replies.push((e) => resolve(e.code === '200' ? { ok: true, data: e.data, msg: e.msg } : { ok: false, code: e.code, msg: e.msg })),
+      ),
+  },
 }))
-vi.mock('@/platform', () => ({ storage: { get: () => 'tok' }, toast: vi.fn() }))
+vi.mock('@/platform', () => ({ toast: vi.fn() }))
 
 const { useOrderDetail } = await import('./useOrderDetail')
 const { toast } = await import('@/platform')
@@ -30,12 +41,12 @@ describe('useOrderDetail', () => {
     expect(d.firstLoading.value).toBe(false)
   })
 
-  it('should toast a refusal, keep the empty record and end the loading view', async () => {
+  it('should leave a refusal to the transport, keep the empty record and end the loading view', async () => {
     const d = useOrderDetail(() => true)
     const done = d.load()
     replies[0]({ code: '400', msg: '订单不存在', data: null })
     expect(await done).toBeNull()
-    expect(toast).toHaveBeenCalledWith('订单不存在')
+    expect(toast).not.toHaveBeenCalled()
     expect(d.order.value.orderno).toBe('')
     expect(d.firstLoading.value).toBe(false)
   })

@@ -1,8 +1,9 @@
 // Loading one order for a detail screen; a reply to an older load never replaces a newer one.
 import { ref } from 'vue'
-import { storage, toast } from '@/platform'
+import { toast } from '@/platform'
+import { api } from '@/common/api'
 import type { OrderDetailRecord } from '@/common/types/order'
-import { callOrderOp } from './orderApi'
+import { useLatest } from '@/composables/useLatest'
 import { emptyDetail, readOrderDetail } from './orderPage'
 
 export function useOrderDetail(alive: () => boolean) {
@@ -10,30 +11,21 @@ export function useOrderDetail(alive: () => boolean) {
   const order = ref<OrderDetailRecord>(emptyDetail())
   /** True until the first reply (or failure) arrives. */
   const firstLoading = ref(true)
-  let seq = 0
+  const latest = useLatest()
 
   /** Resolves with the loaded record, or null when refused, failed or overtaken. */
   async function load(): Promise<OrderDetailRecord | null> {
-    const mine = ++seq
-    try {
-      const env = await callOrderOp('orderdetail', { orderno: orderno.value })
-      if (mine !== seq || !alive()) return null
-      if (env.code !== '200') {
-        if (env.msg) toast(env.msg)
-        return null
-      }
-      const record = readOrderDetail(env.data)
-      if (!record) {
-        toast('订单数据有误，请稍后再试')
-        return null
-      }
-      order.value = record
-      return record
-    } catch {
+    const result = await latest(api.orderdetail({ orderno: orderno.value }))
+    if (!result) return null // a newer load is on its way
+    firstLoading.value = false
+    if (!alive() || !result.ok) return null
+    const record = readOrderDetail(result.data)
+    if (!record) {
+      toast('订单数据有误，请稍后再试')
       return null
-    } finally {
-      if (mine === seq) firstLoading.value = false
     }
+    order.value = record
+    return record
   }
 
   return { orderno, order, firstLoading, load }

@@ -1,7 +1,7 @@
 // Reading address lists from replies and carrying an address to the edit screen.
 import type { AddressRecord } from '@/common/types/checkout'
 import { pageUrl } from '@/common/links'
-import { isRecord } from '@/utils/checkoutReply'
+import { isRecord } from '@/common/readers'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)

@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+// A screen whose code fails to load (offline, a replaced build) shows a message with a retry and
+// leaves the page stack as it was.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { registerScreens, type ScreenDef } from './screens'
+import { getPageHistory, nav, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab } from './navigation'
+
+let failLoads = 0
+function screen(path: string, extra: Partial<ScreenDef> = {}): ScreenDef {
+  const component = defineComponent({ setup: () => () => h('div', { class: 'screen' }, path) })
+  return {
+    path,
+    title: path,
+    topBar: 'own',
+    load: async () => {
+      if (path !== 'pages/index/index' && failLoads > 0) {
+        failLoads -= 1
+        throw new TypeError('Failed to fetch dynamically imported module')
+      }
+      return { default: component }
+    },
+    ...extra,
+  }
+}
+
+let host: VueWrapper
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await nextTick()
+    await Promise.resolve()
+  }
+}
+const paths = () => getPageHistory().map((r) => r.path)
+const message = () => host.find('[role="alert"]')
+
+beforeEach(async () => {
+  registerScreens([screen('pages/index/index', { tab: 0, quit: true }), screen('pages/user/index', { tab: 4, quit: true }), screen('pages/product/info')])
+  host = mount(PageHost)
+  failLoads = 0
+  await switchTab('/pages/index/index')
+  await navigateTo('/pages/product/info?id=1')
+  await settle()
+})
+
+afterEach(() => {
+  resetNavigation()
+  host.unmount()
+})
+
+describe('a screen that fails to load', () => {
+  const info = (id: string) => ({ path: '/pages/product/info', query: { id } })
+  const home = { path: '/pages/index/index', query: {} }
+  it.each([
+    ['push', () => navigateTo('/pages/product/info?id=2'), [home, info('1'), info('2')]],
+    ['replace', () => redirectTo('/pages/product/info?id=2'), [home, info('2')]],
+    ['switch to tab', () => switchTab('/pages/user/index'), [{ path: '/pages/user/index', query: {} }]],
+    ['relaunch', () => reLaunch('/pages/product/info?id=2'), [info('2')]],
+  ])('should keep the stack on %s, say so, and open the screen on retry', async (_, move, after) => {
+    failLoads = 1
+    await expect(move()).resolves.toBe(false)
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/product/info'])
+    expect(message().text()).toContain('页面加载失败，请检查网络后重试')
+
+    await message().find('button').trigger('click') // 重试
+    await settle()
+    expect(nav.loadFailure).toBeNull()
+    expect(message().exists()).toBe(false)
+    expect(getPageHistory()).toEqual(after)
+  })
+
+  it('should offer the retry again while loading keeps failing, and let the user return to the page below', async () => {
+    failLoads = 2
+    await navigateTo('/pages/product/info?id=2')
+    await settle()
+    await message().find('button').trigger('click')
+    await settle()
+    expect(message().exists()).toBe(true)
+    const buttons = message().findAll('button')
+    expect(buttons.map((b) => b.text())).toEqual(['重试', '返回'])
+    await buttons[1].trigger('click')
+    await settle()
+    expect(message().exists()).toBe(false)
+    expect(paths()).toEqual(['/pages/index/index', '/pages/product/info'])
+  })
+
+  it('should show the message on an empty screen when the first page fails, with no way but retry', async () => {
+    resetNavigation()
+    failLoads = 1
+    await expect(reLaunch('/pages/product/info')).resolves.toBe(false)
+    await settle()
+    expect(message().findAll('button').map((b) => b.text())).toEqual(['重试'])
+    await message().find('button').trigger('click')
+    await settle()
+    expect(paths()).toEqual(['/pages/product/info'])
+  })
+})
