@@ -86,7 +86,7 @@ test.describe('articles', () => {
     const detail = screen(page, '/pages/index/articleInfo')
     await expect(title(page)).toHaveText(without.title)
     await expect(detail.locator('.article__title')).toHaveText(without.title)
-    await expect(detail.locator('.content-text h3').first()).toBeVisible()
+    await expect(detail.locator('.content-text h2').first()).toBeVisible()
     await expect(detail.locator('video')).toHaveCount(0)
 
     await page.goto(`/#/pages/index/articleInfo?id=${withVideo.id}&title=${encodeURIComponent(withVideo.title)}`)

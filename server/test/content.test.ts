@@ -69,7 +69,7 @@ describe('articles', () => {
     const first = details[0].data
     expect(first.title).toBe(items[0].title)
     expect(first.addtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    expect(first.content).toContain('<h3>')
+    expect(first.content).toContain('<h2>')
     expect((await call(app, 'user.article.articleinfo', { id: 99999 })).code).toBe('400')
   })
 })

@@ -1,12 +1,8 @@
 // Content: articles by type, agreements, the agri-tourism and emerging-agriculture channels, the
 // auction video.
 import { defineOps, f, op, Refusal } from './define'
+import { dateText, dateTimeText } from '../dates'
 import { articlePage, findAgreement, findArticle, findTextEntry, mediaUrl, textPage } from '../repos/content'
-
-/** China time, as the shop shows it. */
-const CHINA_MS = 8 * 3_600_000
-const dayText = (ms: number): string => new Date(ms + CHINA_MS).toISOString().slice(0, 10)
-const minuteText = (ms: number): string => new Date(ms + CHINA_MS).toISOString().slice(0, 16).replace('T', ' ')
 
 export default defineOps({
   'user.article.articlelist': op({
@@ -19,7 +15,7 @@ export default defineOps({
     handler: ({ db, fields }) => {
       const { rows, total } = articlePage(db, fields)
       return {
-        list: rows.map((r) => ({ id: String(r.article_id), thumb: r.thumb, title: r.title, addtime: dayText(r.addtime) })),
+        list: rows.map((r) => ({ id: String(r.article_id), thumb: r.thumb, title: r.title, addtime: dateText(r.addtime) })),
         total,
       }
     },
@@ -31,7 +27,7 @@ export default defineOps({
     handler: ({ db, fields }) => {
       const row = findArticle(db, fields.id)
       if (!row) throw new Refusal('文章不存在或已下架')
-      return { title: row.title, addtime: minuteText(row.addtime), url: row.video_url, content: row.body }
+      return { title: row.title, addtime: dateTimeText(row.addtime), url: row.video_url, content: row.body }
     },
   }),
 
@@ -64,7 +60,7 @@ export default defineOps({
     handler: ({ db, fields }) => {
       const row = findTextEntry(db, fields.id)
       if (!row) throw new Refusal('内容不存在或已下架')
-      return { name: row.name, addtime: minuteText(row.addtime), content: row.body }
+      return { name: row.name, addtime: dateTimeText(row.addtime), content: row.body }
     },
   }),
 

@@ -148,8 +148,10 @@ export function setTextBannerThumb(db: Database, id: number, thumb: string): voi
 }
 
 /** Titles for the generated pictures of content rows. */
-export function articleTitle(db: Database, id: number): string | undefined {
-  return (db.prepare('SELECT title FROM articles WHERE article_id = @id').get({ id }) as { title: string } | undefined)?.title
+export function articleTitle(db: Database, id: number): { title: string; type: number } | undefined {
+  return db.prepare('SELECT title, type FROM articles WHERE article_id = @id').get({ id }) as
+    | { title: string; type: number }
+    | undefined
 }
 export function textEntryName(db: Database, id: number): { name: string; cateid: number } | undefined {
   return db.prepare('SELECT name, cateid FROM text_entries WHERE entry_id = @id').get({ id }) as

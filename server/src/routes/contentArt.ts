@@ -8,19 +8,25 @@ import type { Database } from 'better-sqlite3'
 
 type Lookup = (db: Database, id: number, part: number) => ArtRequest | undefined
 
+const CHANNELS: Record<number, string> = { 1: '公告', 4: '商学院', 5: 'Orvessa文化' }
+
+/** The name on the picture with its channel below; a name too long for it gives way to the channel. */
+function fitted(name: string, channel: string): { title: string; subtitle?: string } {
+  return name.length <= 8 ? { title: name, subtitle: channel } : { title: channel }
+}
+
 const KINDS: Record<string, Lookup> = {
   ca: (db, id, part) => {
-    const title = articleTitle(db, id)
-    return title === undefined
-      ? undefined
-      : { width: 690, height: part > 1 ? 420 : 300, seed: `ca${id}-${part}`, title: title.slice(0, 8), subtitle: part > 1 ? '青禾鲜选' : undefined }
+    const article = articleTitle(db, id)
+    if (!article) return undefined
+    return { width: 690, height: part > 1 ? 420 : 300, seed: `ca${id}-${part}`, ...fitted(article.title, CHANNELS[article.type] ?? '青禾鲜选') }
   },
   ct: (db, id, part) => {
     const entry = textEntryName(db, id)
     if (!entry) return undefined
     // the list shows the picture beside the name, so only the picture in the text repeats it
     return part > 1
-      ? { width: 690, height: 420, seed: `ct${id}-2`, title: entry.name.slice(0, 8), subtitle: entry.cateid === 1 ? '数字农旅' : '新兴农业' }
+      ? { width: 690, height: 420, seed: `ct${id}-2`, ...fitted(entry.name, entry.cateid === 1 ? '数字农旅' : '新兴农业') }
       : { width: 400, height: 300, seed: `ct${id}`, title: '' }
   },
   cb: (db, id) => {

@@ -72,7 +72,7 @@ function articleBody(a: ArticleSeed, picture: string): string {
   return [
     `<p>${a.summary}</p>`,
     `<p><img src="${picture}" alt="${a.title}"></p>`,
-    '<h3>要点</h3>',
+    '<h2>要点</h2>',
     `<ul>${a.points.map((p) => `<li>${p}</li>`).join('')}</ul>`,
     '<p>如有疑问，欢迎在“设置 - 联系客服”中咨询，我们会尽快为您解答。</p>',
   ].join('')
@@ -131,9 +131,9 @@ function entryBody(name: string, summary: string, picture: string): string {
   return [
     `<p>${summary}</p>`,
     `<p><img src="${picture}" alt="${name}"></p>`,
-    '<h3>亮点</h3>',
+    '<h2>亮点</h2>',
     '<ul><li>产地直连，全程可追溯</li><li>专业农技人员现场讲解</li><li>适合家庭、学校和企业团建</li></ul>',
-    '<h3>开放时间</h3>',
+    '<h2>开放时间</h2>',
     '<p>每周二至周日 9:00-17:00，节假日请提前预约。</p>',
   ].join('')
 }
