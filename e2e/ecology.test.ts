@@ -79,8 +79,18 @@ test.describe('traceability', () => {
     await openApp(page, TAB, { storage: SEEN_GUIDE })
     await expect(page.locator('.panel-station')).not.toBeEmpty()
     const calls = countCalls(page)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/_apiname=yr\.st\.sevenDay/, async (route) => {
+      await held
+      await route.continue()
+    })
     await page.getByRole('button', { name: '预报' }).click()
     await expectRoute(page, '/pages/ecology/prediction')
+    // before the reply the band stays empty
+    await expect(page.locator('.strip-band')).toBeVisible()
+    expect(await drawnPixels(page, '.strip-band')).toBe(0)
+    release()
 
     const strip = page.locator('.strip')
     await expect(strip.locator('.strip-week > span')).toHaveCount(7)
@@ -115,6 +125,16 @@ test.describe('traceability', () => {
     await expect(page.locator('.orv-loading-view')).toHaveCount(0)
     await expect(page.locator('.panel-temp__value')).toHaveText('0.0°C')
     await expect(page.getByText('强度等级')).toBeVisible()
+  })
+
+  test('should show the defaults for a station that has not measured yet', async ({ page }) => {
+    await openApp(page, '/pages/ecology/station?id=6', { storage: SEEN_GUIDE })
+    await expect(page.locator('.panel-station')).toHaveText('长白山新建监测站')
+    await expect(page.locator('.panel-temp__value')).toHaveText('0.0°C')
+    await expect(page.getByText('空气湿度 0%')).toBeVisible()
+    await expect(page.getByText('气压 -hpa')).toBeVisible()
+    await expect(page.locator('.panel-metric dd').filter({ hasText: '弱' })).toBeVisible()
+    await expect(page.getByText('暂无实时画面')).toBeVisible()
   })
 
   test('should show a station with sunrise, sunset and altitude', async ({ page, request }) => {
