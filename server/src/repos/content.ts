@@ -38,12 +38,12 @@ export function findArticle(db: Database, id: number): ArticleDetailRow | undefi
 
 export function addArticle(
   db: Database,
-  a: { type: number; title: string; thumb: string; summary: string; body: string; videoUrl: string; addtime: number; sort: number },
+  a: { type: number; title: string; summary: string; videoUrl: string; addtime: number; sort: number },
 ): number {
   const info = db
     .prepare(
-      `INSERT INTO articles (type, title, thumb, content, body, video_url, addtime, sort)
-       VALUES (@type, @title, @thumb, @summary, @body, @videoUrl, @addtime, @sort)`,
+      `INSERT INTO articles (type, title, content, video_url, addtime, sort)
+       VALUES (@type, @title, @summary, @videoUrl, @addtime, @sort)`,
     )
     .run(a)
   return Number(info.lastInsertRowid)
@@ -115,12 +115,12 @@ export function findTextEntry(db: Database, id: number): { name: string; body: s
 
 export function addTextEntry(
   db: Database,
-  e: { cateid: number; name: string; summary: string; body: string; addtime: number; sort: number },
+  e: { cateid: number; name: string; summary: string; addtime: number; sort: number },
 ): number {
   const info = db
     .prepare(
-      `INSERT INTO text_entries (cateid, name, summary, body, addtime, sort)
-       VALUES (@cateid, @name, @summary, @body, @addtime, @sort)`,
+      `INSERT INTO text_entries (cateid, name, summary, addtime, sort)
+       VALUES (@cateid, @name, @summary, @addtime, @sort)`,
     )
     .run(e)
   return Number(info.lastInsertRowid)

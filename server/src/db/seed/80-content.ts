@@ -83,9 +83,7 @@ function seedArticles(db: Database, type: number, articles: ArticleSeed[], now: 
     const id = addArticle(db, {
       type,
       title: a.title,
-      thumb: '',
       summary: a.summary,
-      body: '',
       videoUrl: a.video ?? '',
       // newest first is the list order; these start a day before the announcements of the catalogue
       addtime: now - (i + 1) * DAY - i * 3_600_000,
@@ -140,7 +138,7 @@ function entryBody(name: string, summary: string, picture: string): string {
 
 function seedChannel(db: Database, cateid: number, entries: Array<[string, string]>, now: number): void {
   entries.forEach(([name, summary], sort) => {
-    const id = addTextEntry(db, { cateid, name, summary, body: '', addtime: now - sort * 2 * DAY, sort })
+    const id = addTextEntry(db, { cateid, name, summary, addtime: now - sort * 2 * DAY, sort })
     finishTextEntry(db, id, { banner: `/img/ct/${id}.svg`, body: entryBody(name, summary, `/img/ct/${id}-2.svg`) })
   })
 }
