@@ -58,6 +58,18 @@ test.describe('video feed', () => {
     await expect(slide(page, 1).locator('.vp-info__text')).not.toBeEmpty()
   })
 
+  test('should load the next feed page as the user nears the end of the list', async ({ page }) => {
+    await openApp(page, FEED, { storage: SEEN_GUIDE })
+    await expect(slide(page, 0)).toBeVisible()
+    const pageSize = await page.locator('.vp-slide').count()
+    for (let i = 1; i <= pageSize - 2; i++) {
+      await drag(page, 600, 180)
+      await expect(slide(page, i)).toBeInViewport()
+    }
+    await expect(slide(page, pageSize)).toHaveCount(1)
+    await expect(slide(page, pageSize - 2)).toBeInViewport()
+  })
+
   test('should play muted until the first tap, then with sound, pause on the next tap, and stop when another tab is shown', async ({ page }) => {
     await openApp(page, FEED, { storage: SEEN_GUIDE })
     await expectPlaying(player(page, 0))
