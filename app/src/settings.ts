@@ -1,8 +1,12 @@
 // Build settings. Each can be overridden at build time through a VITE_ variable.
+/// <reference types="vite/client" />
 const env = import.meta.env
 
+// read without DOM types: the server's tests import settings that the app and the server share
+const page = (globalThis as { location?: { protocol: string; origin: string } }).location
+
 function sameOrigin(): string {
-  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin
+  if (page && /^https?:$/.test(page.protocol)) return page.origin
   return 'http://localhost:8080'
 }
 
