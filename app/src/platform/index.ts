@@ -17,7 +17,7 @@ export {
   currentRoute,
   currentUrl,
 } from './navigation'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage } from './lifecycle'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, onPageScroll, usePage } from './lifecycle'
 export type { PageHandle } from './lifecycle'
 export { setTabBarItemVisible } from './tabBar'
 export { parseUrl, formatRoute, findScreen } from './screens'
