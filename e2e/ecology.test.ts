@@ -115,8 +115,14 @@ test.describe('traceability', () => {
     await expect.poll(() => drawnPixels(page, '.forecast-chart canvas', 4)).toBeGreaterThan(500)
     expect([...calls.values()].reduce((a, b) => a + b, 0)).toBe(before)
 
+    // the charts follow the window, and leave with the screen
+    const chartWidth = () => page.locator('.forecast-chart canvas').first().evaluate((c) => c.clientWidth)
+    const wide = await chartWidth()
+    await page.setViewportSize({ width: 340, height: 800 })
+    await expect.poll(chartWidth).toBeLessThan(wide)
     await page.getByRole('button', { name: '检测' }).click()
     await expectRoute(page, TAB)
+    await expect(page.locator('.forecast-chart')).toHaveCount(0)
   })
 
   test('should toast the server\'s message for a wrong station and drop the loading view', async ({ page }) => {
