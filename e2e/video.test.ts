@@ -60,11 +60,11 @@ test.describe('video feed', () => {
 
   test('should load the next feed page as the user nears the end of the list', async ({ page }) => {
     await openApp(page, FEED, { storage: SEEN_GUIDE })
-    await expect(slide(page, 0)).toBeVisible()
+    await expectPlaying(player(page, 0))
     const pageSize = await page.locator('.vp-slide').count()
     for (let i = 1; i <= pageSize - 2; i++) {
       await drag(page, 600, 180)
-      await expect(slide(page, i)).toBeInViewport()
+      await expect(slide(page, i)).toBeInViewport({ ratio: 0.99 })
     }
     await expect(slide(page, pageSize)).toHaveCount(1)
     await expect(slide(page, pageSize - 2)).toBeInViewport()
