@@ -168,6 +168,16 @@ test.describe('video feed', () => {
     await choose('选择封面', 'cover.png', '从相册选择')
     await expect(page.getByRole('img', { name: '视频封面' })).toBeVisible()
 
+    // a dead network during the video upload: the button leaves its busy state and the form stays filled
+    await page.route('**/oss', (route) => (route.request().method() === 'POST' && route.request().postData()?.includes('webm') ? route.abort() : route.continue()))
+    await page.getByRole('button', { name: '提交' }).click()
+    await expectToast(page, '网络错误')
+    await expect(page.getByRole('button', { name: '提交', exact: true })).toBeVisible()
+    await expect(page.getByText('提交中...')).toHaveCount(0)
+    await expect(page.getByRole('textbox', { name: '写一段视频标题吧' })).toHaveValue(title)
+    await expect(page.locator('.publish video')).toBeVisible()
+    await page.unroute('**/oss')
+
     await page.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '上传成功')
     await expectRoute(page, FEED)
