@@ -1,7 +1,7 @@
 // Bank cards and withdrawals: the withdrawal screen's figures, submitting one with the payment
 // password, the list and one withdrawal's state.
 import type { Database } from 'better-sqlite3'
-import { yuan } from '../money'
+import { parseYuan, yuan } from '../money'
 import { addCard, cardPage, hasCardNumber, latestCard, ownCard, ownWithdrawal, withdrawalPage, type CardRow } from '../repos/walletCards'
 import { balanceOf } from '../repos/walletLedger'
 import { nameAuthState } from '../repos/walletTeam'

@@ -3,10 +3,10 @@
 import type { Database } from 'better-sqlite3'
 import { ORDER_COLUMNS, type OrderRow } from '../order-life/records'
 
-/** The states of a user's goods orders that are not deleted (recharges have no order-list tab). */
+/** The states of a user's orders that are not deleted. */
 export function orderStatesOf(db: Database, userId: number): Set<string> {
   const rows = db
-    .prepare("SELECT DISTINCT orderstatus FROM orders WHERE user_id = @userId AND deleted = 0 AND order_type = 'MALL'")
+    .prepare('SELECT DISTINCT orderstatus FROM orders WHERE user_id = @userId AND deleted = 0')
     .all({ userId }) as Array<{ orderstatus: string }>
   return new Set(rows.map((r) => r.orderstatus))
 }
