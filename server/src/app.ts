@@ -12,6 +12,12 @@ import { parseFields } from './ops/define'
 import { Refusal, type Fields, type RouteOptions, type ServerSettings } from './ops/types'
 import { sessionUser } from './sessions'
 import { operationName, verifySignature } from './signing'
+import { ossSettings } from './oss'
+import { expirySweeper } from './order-life/expiry'
+import { ClientCounter, TOO_MANY_TRIES, type ClientLimit } from './security/clientLimits'
+import { guardDevEndpoints } from './security/devGuard'
+import { addSecurityHeaders, pageOriginsFromEnv } from './security/headers'
+import { API_BODY_LIMIT, BodyRefused, FIELD_MAX_CHARS, jsonTooDeep } from './security/requestLimits'
 
 export interface AppOptions {
   db: Database
@@ -32,6 +38,20 @@ const UNSIGNED_OPERATIONS = new Set(['sys.index.versionupdate'])
 const TRANSPORT_FIELDS = ['_cc', '_ck', '_env', '_apiname']
 
 const here = dirname(fileURLToPath(import.meta.url))
+
+/** Per-client limits on operations that guess secrets; a client over its limit is answered "429". */
+const TEN_MINUTES = 10 * 60_000
+const CLIENT_LIMITS: Array<[ops: string[], limit: ClientLimit]> = [
+  [['user.login.login'], { max: 30, windowMs: TEN_MINUTES, counts: 'refused' }],
+  [['user.public.sendvalicode'], { max: 40, windowMs: TEN_MINUTES, counts: 'all' }],
+  [
+    ['user.register.register', 'user.user.validforget', 'user.user.validloginpwd', 'user.user.validpaypwd', 'pay.pay.confirmpay'],
+    { max: 30, windowMs: TEN_MINUTES, counts: 'refused' },
+  ],
+]
+
+/** How often the server closes unpaid orders whose time ran out, besides before each operation. */
+const EXPIRY_SWEEP_MS = 60_000
 
 /** Form values as texts: a repeated key keeps its last value. */
 function toFields(source: unknown): Fields {
@@ -69,10 +89,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, settings } = options
   const now = options.now ?? Date.now
   const operations = await loadOperations()
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: API_BODY_LIMIT })
+  addSecurityHeaders(app, pageOriginsFromEnv(process.env, ossSettings().host))
+  if (settings.sandbox) guardDevEndpoints(app)
+  // a body nested deeper than any request needs is refused before it is parsed
+  const parseJson = app.getDefaultJsonParser('error', 'ignore')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (jsonTooDeep(String(body))) return done(new BodyRefused('JSON nested too deeply'), undefined)
+    parseJson(request, body as string, done)
+  })
   await app.register(formbody)
   // gzip or brotli for the app bundle, the pictures and the envelopes alike
   await app.register(compress, { global: true, threshold: 1024 })
+
+  const limits = new Map<string, ClientCounter>()
+  for (const [names, limit] of CLIENT_LIMITS) {
+    const counter = new ClientCounter(limit)
+    for (const name of names) limits.set(name, counter)
+  }
+
+  const sweeper = expirySweeper(db, now)
+  const sweepTimer = setInterval(() => sweeper.run(), EXPIRY_SWEEP_MS)
+  sweepTimer.unref()
+  app.addHook('onClose', async () => clearInterval(sweepTimer))
 
   async function answer(request: FastifyRequest): Promise<Envelope> {
     const query = toFields(request.query)
@@ -80,6 +119,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!apiname) return refusal('400', '缺少接口名称')
     const opName = operationName(`_apiname=${apiname}`)
     const fields: Fields = { ...query, ...toFields(request.body) }
+    if (Object.values(fields).some((v) => v.length > FIELD_MAX_CHARS)) return refusal('400', '请求内容过长')
+    const counter = limits.get(opName)
+    if (counter && !counter.allows(request.ip, now())) return refusal('429', TOO_MANY_TRIES)
+    const reply = await run(request, opName, fields)
+    if (counter && (counter.limit.counts === 'all' || reply.code !== '200')) counter.record(request.ip, now())
+    return reply
+  }
+
+  async function run(request: FastifyRequest, opName: string, fields: Fields): Promise<Envelope> {
     if (!UNSIGNED_OPERATIONS.has(opName)) {
       const check = verifySignature(fields._cc, fields._ck, opName, settings)
       if (!check.ok) return refusal('403', check.msg)
@@ -88,6 +136,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!operation) return refusal('404', `接口不存在：${opName}`)
     for (const key of TRANSPORT_FIELDS) delete fields[key]
     try {
+      sweeper.run()
       const time = now()
       const token = fields.mtoken ?? ''
       const userId = operation.session === 'none' ? null : sessionUser(db, token, time)
@@ -102,11 +151,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   }
 
-  // Malformed bodies, unknown content types and the like still answer an envelope.
+  // On the API endpoint malformed, oversized or too deeply nested bodies still answer an envelope;
+  // everywhere else (files, pictures, sandbox pages) an error answers its own HTTP status.
   app.setErrorHandler((error, request, reply) => {
     request.log.warn({ err: error }, 'request refused')
     const status = (error as { statusCode?: number }).statusCode ?? 500
-    const msg = status < 500 ? '请求格式错误' : '服务器开小差了，请稍后再试'
+    if (request.routeOptions.url !== '/') {
+      // a file that cannot be served (a folder, a path outside the root) is simply not there
+      const code = request.routeOptions.url === '/*' && status < 500 ? 404 : status >= 400 && status < 600 ? status : 500
+      void reply.code(code).send({ error: code < 500 ? 'not available' : 'server error' })
+      return
+    }
+    const msg = status === 413 ? '请求内容过长' : status < 500 ? '请求格式错误' : '服务器开小差了，请稍后再试'
     void reply.code(200).send(refusal(String(status < 500 ? 400 : 500), msg))
   })
 

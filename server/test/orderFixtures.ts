@@ -16,7 +16,7 @@ export interface Line {
 }
 
 /**
- * A SKU of the store at `storeIndex` (in store order) without a member rate, priced `cents`,
+ * A SKU of the store at `storeIndex` (in store order) without a member rate or points given, priced `cents`,
  * with at least `stock` units. `skip` picks a later one of the same store.
  */
 export function skuOf(app: TestApp, storeIndex: number, cents: number, stock = 50, skip = 0): Sku {
@@ -30,7 +30,7 @@ export function skuOf(app: TestApp, storeIndex: number, cents: number, stock = 5
     )
     .get({ storeIndex, skip }) as Sku | undefined
   if (!sku) throw new Error(`no plain SKU in store ${storeIndex}`)
-  app.db.prepare('UPDATE skus SET price_cents = @cents, stock = MAX(stock, @stock) WHERE sku_id = @id').run({ cents, stock, id: sku.sku_id })
+  app.db.prepare("UPDATE skus SET price_cents = @cents, stock = MAX(stock, @stock), givebull = '0' WHERE sku_id = @id").run({ cents, stock, id: sku.sku_id })
   app.db.prepare('UPDATE products SET stock = (SELECT SUM(stock) FROM skus WHERE product_id = @id) WHERE product_id = @id').run({ id: sku.product_id })
   return sku
 }

@@ -104,11 +104,15 @@ export interface PaymentRow {
   amount_cents: number
   status: string
   confirm_code_hash: string
+  /** Wrong SMS codes given so far (bank-card payments). */
+  confirm_failures: number
+  created_at: number
 }
 
 export function findPayment(db: Database, token: string): PaymentRow | undefined {
   return db
-    .prepare('SELECT payment_id, token, user_id, orderno, pay_type, amount_cents, status, confirm_code_hash FROM payments WHERE token = @token')
+    .prepare(`SELECT payment_id, token, user_id, orderno, pay_type, amount_cents, status, confirm_code_hash, confirm_failures, created_at
+       FROM payments WHERE token = @token`)
     .get({ token }) as PaymentRow | undefined
 }
 

@@ -9,6 +9,8 @@ export const FREE_POSTAGE_FROM_CENTS = 9900
 /** At most this share of the amount may be paid with points (1 point pays 1 yuan). */
 export const POINTS_SHARE = 0.2
 export const MAX_QUANTITY = 9999
+/** Most product lines one summary or order takes. */
+export const MAX_ORDER_LINES = 50
 const ORDINARY_LEVEL = '普通会员'
 
 export interface WantedLine {
@@ -100,6 +102,7 @@ function memberRate(row: SkuRow, user: UserRow): number | null {
 
 export function priceLines(db: Database, userId: number, wanted: WantedLine[]): Pricing {
   if (wanted.length === 0) throw new Refusal('请选择商品')
+  if (wanted.length > MAX_ORDER_LINES) throw new Refusal(`一次最多结算${MAX_ORDER_LINES}种商品`)
   const user = db.prepare('SELECT level_name, points_cents, isnameauth FROM users WHERE user_id = @userId').get({ userId }) as UserRow | undefined
   if (!user) throw new Refusal('用户不存在')
   const skuQuery = db.prepare(

@@ -5,7 +5,7 @@ import { md5 } from '../signing'
 import { yuan } from '../money'
 import { newOrderNo } from '../checkout/orderNumbers'
 import { takeSkuStock } from '../checkout/stock'
-import { priceLines, splitCents, type Pricing, type WantedLine } from '../checkout/summary'
+import { MAX_ORDER_LINES, priceLines, splitCents, type Pricing, type WantedLine } from '../checkout/summary'
 import { addressRecord, defaultAddress, findAddress, type AddressRow } from '../repos/addresses'
 import { insertMallOrder, insertOrderItem, insertRechargeOrder, orderNoTaken } from '../repos/orders'
 import { defineOps, f, op, Refusal } from './define'
@@ -72,7 +72,7 @@ export function parseItems(text: string): ItemIn[] {
   } catch {
     throw new Refusal('商品信息格式错误')
   }
-  if (!Array.isArray(list) || list.length === 0 || list.length > 50) throw new Refusal('商品信息格式错误')
+  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_ORDER_LINES) throw new Refusal('商品信息格式错误')
   const whole = (v: unknown): number => {
     const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,10}$/.test(v) ? Number(v) : NaN
     if (!Number.isInteger(n) || n < 1) throw new Refusal('商品信息格式错误')

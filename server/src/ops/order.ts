@@ -2,16 +2,15 @@
 import type { Database } from 'better-sqlite3'
 import { DELETABLE, PAYABLE, TAB_STATES } from '../order-life/state'
 import { detailRecord, listRecord, type OrderRow } from '../order-life/records'
-import { releaseReservedStock } from '../order-life/stock'
+import { closeUnpaidOrder } from '../order-life/expiry'
+import { remindOncePerDay } from '../order-life/reminders'
 import {
-  cancelUnpaidOrder,
   extendReceipt,
   mallOrderPage,
   markOrderDeleted,
   markReceived,
   orderGift,
   ownMallOrder,
-  recordShippingReminder,
 } from '../repos/orders'
 import { orderReceived } from '../wallet/orderLedger'
 import { defineOps, f, op, Refusal } from './define'
@@ -57,8 +56,7 @@ export default defineOps({
       db.transaction(() => {
         const order = ownOrder(db, userId, fields.orderno)
         if (!PAYABLE.includes(order.orderstatus)) throw new Refusal('该订单当前不能取消')
-        if (!cancelUnpaidOrder(db, order.order_id, fields.cancelreason)) throw new Refusal('该订单当前不能取消')
-        releaseReservedStock(db, order.order_id)
+        if (!closeUnpaidOrder(db, order.order_id, fields.cancelreason)) throw new Refusal('该订单当前不能取消')
       })()
       return null
     },
@@ -70,7 +68,7 @@ export default defineOps({
     handler: ({ db, userId, fields, now }) => {
       const order = ownOrder(db, userId, fields.orderno)
       if (order.orderstatus !== '1') throw new Refusal('该订单无需提醒发货')
-      db.transaction(() => recordShippingReminder(db, order.order_id, now))()
+      remindOncePerDay(db, order.order_id, now)
       return null
     },
   }),

@@ -1,11 +1,11 @@
 // Cashier operations: payment methods, balance payment with the payment password, outside
 // payments through the sandbox, bank-card payment and the order's payment state.
-import { createHash, randomBytes, randomInt } from 'node:crypto'
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { yuan } from '../money'
 import { checkPayPassword } from '../checkout/payPassword'
 import { completePayment, findPayment, loadOrders, markPaid, requireUnpaid, type Payable } from '../checkout/settle'
-import { insertPayment } from '../repos/payments'
+import { endPayment, insertPayment, recordConfirmFailure } from '../repos/payments'
 import { payAccount } from '../repos/users'
 import { sendSms } from '../sms'
 import { defineOps, f, op, Refusal } from './define'
@@ -93,6 +93,12 @@ function bankCardFirstPay(d: Record<string, string>): void {
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex')
 
+const sameHash = (a: string, b: string): boolean => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
+
+/** A bank-card payment's SMS code pays within this time, and wrong codes end the payment at this count. */
+export const SMS_CODE_TTL_MS = 5 * 60_000
+export const SMS_CODE_MAX_TRIES = 5
+
 
 /** A payment request's answer for the app's payment service, by method. */
 function outsideRequest(payType: string, orderno: string, token: string, amount: string, now: number) {
@@ -152,13 +158,13 @@ export default defineOps({
       // a malformed password counts as a wrong one
       paypwd: f.text({ max: 64 }).default(''),
     },
-    handler: ({ db, userId, fields, now }) => {
+    handler: async ({ db, userId, fields, now }) => {
       const payType = fields.pay_type
       if (!PASSWORD_CODES.has(payType) && METHODS.some((m) => m.code === payType)) throw new Refusal('该支付方式不能使用密码支付')
       if (payType !== 'blance') throw new Refusal('暂不支持该支付方式')
       const orderno = fields.orderno.join(',')
       requireUnpaid(loadOrders(db, userId, orderno))
-      checkPayPassword(db, userId, fields.paypwd.toLowerCase(), now)
+      await checkPayPassword(db, userId, fields.paypwd.toLowerCase(), now)
       db.transaction(() => {
         const fresh = loadOrders(db, userId, orderno)
         requireUnpaid(fresh)
@@ -192,7 +198,7 @@ export default defineOps({
           const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
           const token = openPayment(db, userId, p, orderno, 'firstpay', now, sha256(code))
           const mobile = d.phone || payAccount(db, userId)!.mobile
-          sendSms(db, settings, mobile, `【Orvessa】您的快捷支付验证码为${code}，5分钟内有效。`, now)
+          sendSms(db, settings, mobile, `【Orvessa】您的快捷支付验证码为${code}，${SMS_CODE_TTL_MS / 60_000}分钟内有效。`, now)
           return { orderno: token, isNeedConfirm: 'ACCEPT', signType: 'SMS', bankOpenUrl: '' }
         }
         throw new Refusal('不支持的支付方式')
@@ -214,7 +220,14 @@ export default defineOps({
       const pay = findPayment(db, fields.orderno)
       if (!pay || pay.user_id !== userId || pay.pay_type !== 'firstpay') throw new Refusal('支付单不存在')
       if (pay.status !== 'pending') throw new Refusal(pay.status === 'paid' ? '订单已支付' : '支付已失效，请重新发起')
-      if (!/^\d{6}$/.test(fields.smsCode) || sha256(fields.smsCode) !== pay.confirm_code_hash) throw new Refusal('验证码错误')
+      if (now - pay.created_at >= SMS_CODE_TTL_MS) {
+        endPayment(db, pay.payment_id, now)
+        throw new Refusal('验证码已过期，请重新发起支付')
+      }
+      if (!/^\d{6}$/.test(fields.smsCode) || !sameHash(sha256(fields.smsCode), pay.confirm_code_hash)) {
+        const tries = recordConfirmFailure(db, pay.payment_id, SMS_CODE_MAX_TRIES, now)
+        throw new Refusal(tries >= SMS_CODE_MAX_TRIES ? '验证码错误次数过多，请重新发起支付' : '验证码错误')
+      }
       if (completePayment(db, pay.token, now) !== 'paid') throw new Refusal('支付失败，请重试')
       return null
     },

@@ -1,5 +1,5 @@
 import { yuan } from '../money'
-import { hashSecret, verifySecret } from '../passwords'
+import { checkSecret, hashSecret } from '../passwords'
 import { clearLoginFailures, findUser, loginAccount, loginLockedUntil, recordLoginFailure } from '../repos/users'
 import { orderStatesOf } from '../repos/orders'
 import { countAddresses } from '../repos/addresses'
@@ -40,15 +40,20 @@ export default defineOps({
   'user.login.login': op({
     session: 'none',
     fields: { mobile: f.mobile(), loginpwd: f.md5({ invalid: '登录密码格式错误' }) },
-    handler: ({ db, fields: { mobile, loginpwd }, now, settings }) => {
-      const until = loginLockedUntil(db, mobile)
-      if (until > now) {
+    handler: async ({ db, fields: { mobile, loginpwd }, now, settings }) => {
+      const refuseWhileLocked = () => {
+        const until = loginLockedUntil(db, mobile)
+        if (until <= now) return
         const minutes = Math.ceil((until - now) / 60000)
         throw new Refusal(`密码错误次数过多，请${minutes}分钟后再试`, '429')
       }
+      refuseWhileLocked()
+      const account = loginAccount(db, mobile)
+      // the hash runs off the event loop; logins in flight together still lock after five wrong ones
+      const matches = await checkSecret(loginpwd, account?.loginpwd_hash ?? ABSENT_ACCOUNT_HASH)
+      refuseWhileLocked()
       const user = loginAccount(db, mobile)
-      const matches = verifySecret(loginpwd, user?.loginpwd_hash ?? ABSENT_ACCOUNT_HASH)
-      if (!user || !matches) {
+      if (!user || !matches || user.loginpwd_hash !== account?.loginpwd_hash) {
         recordLoginFailure(db, mobile, MAX_LOGIN_FAILURES, now + LOGIN_LOCK_MS)
         throw new Refusal('手机号或密码错误')
       }

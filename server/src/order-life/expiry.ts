@@ -1,6 +1,7 @@
 // Closing unpaid goods orders: the shopper's cancel and the server's expiry of orders left unpaid,
 // one code path that closes the order and gives back what it held.
 import type { Database } from 'better-sqlite3'
+import { cancelUnpaidOrder, unpaidOrdersHoldingStock } from '../repos/orders'
 import { releaseReservedStock } from './stock'
 
 /** How long an unpaid goods order holds its stock; UNPAID_ORDER_TTL_MS overrides it. */
@@ -16,10 +17,7 @@ export const EXPIRED_REASON = '超时未支付，订单已自动取消'
  */
 export function closeUnpaidOrder(db: Database, orderId: number, reason: string): boolean {
   return db.transaction(() => {
-    const changed = db
-      .prepare("UPDATE orders SET orderstatus = '5', cancelreason = @reason WHERE order_id = @orderId AND orderstatus IN ('0', '6')")
-      .run({ reason, orderId }).changes
-    if (changed !== 1) return false
+    if (!cancelUnpaidOrder(db, orderId, reason)) return false
     releaseReservedStock(db, orderId)
     return true
   })()
@@ -30,13 +28,7 @@ const SWEEP_BATCH = 200
 
 /** Closes the goods orders created before `now - ttlMs` that are still unpaid and still hold stock. */
 export function expireUnpaidOrders(db: Database, now: number, ttlMs = unpaidOrderTtlMs()): string[] {
-  const due = db
-    .prepare(
-      `SELECT order_id, orderno FROM orders
-       WHERE orderstatus IN ('0', '6') AND stock_released = 0 AND addtime <= @cutoff AND order_type = 'MALL'
-       ORDER BY addtime LIMIT @limit`,
-    )
-    .all({ cutoff: now - ttlMs, limit: SWEEP_BATCH }) as Array<{ order_id: number; orderno: string }>
+  const due = unpaidOrdersHoldingStock(db, now - ttlMs, SWEEP_BATCH)
   return due.filter((o) => closeUnpaidOrder(db, o.order_id, EXPIRED_REASON)).map((o) => o.orderno)
 }
 

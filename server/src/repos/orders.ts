@@ -3,10 +3,10 @@
 import type { Database } from 'better-sqlite3'
 import { ORDER_COLUMNS, type OrderRow } from '../order-life/records'
 
-/** The states of a user's orders that are not deleted. */
+/** The states of a user's goods orders that are not deleted (recharges have no order-list tab). */
 export function orderStatesOf(db: Database, userId: number): Set<string> {
   const rows = db
-    .prepare('SELECT DISTINCT orderstatus FROM orders WHERE user_id = @userId AND deleted = 0')
+    .prepare("SELECT DISTINCT orderstatus FROM orders WHERE user_id = @userId AND deleted = 0 AND order_type = 'MALL'")
     .all({ userId }) as Array<{ orderstatus: string }>
   return new Set(rows.map((r) => r.orderstatus))
 }
@@ -126,6 +126,22 @@ export function cancelUnpaidOrder(db: Database, orderId: number, reason: string)
       .prepare("UPDATE orders SET orderstatus = '5', cancelreason = @reason WHERE order_id = @orderId AND orderstatus IN ('0', '6')")
       .run({ reason, orderId }).changes === 1
   )
+}
+
+/** True when the order has a shipping reminder recorded at `since` or later. */
+export function remindedSince(db: Database, orderId: number, since: number): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM order_reminders WHERE order_id = @orderId AND created_at >= @since LIMIT 1').get({ orderId, since }))
+}
+
+/** Unpaid goods orders created at `cutoff` or before that still hold their stock, oldest first. */
+export function unpaidOrdersHoldingStock(db: Database, cutoff: number, limit: number): Array<{ order_id: number; orderno: string }> {
+  return db
+    .prepare(
+      `SELECT order_id, orderno FROM orders
+       WHERE orderstatus IN ('0', '6') AND stock_released = 0 AND addtime <= @cutoff AND order_type = 'MALL'
+       ORDER BY addtime LIMIT @limit`,
+    )
+    .all({ cutoff, limit }) as Array<{ order_id: number; orderno: string }>
 }
 
 export function recordShippingReminder(db: Database, orderId: number, now: number): void {

@@ -18,3 +18,18 @@ export function insertPayment(db: Database, p: NewPayment): void {
      VALUES (@token, @userId, @orderno, @payType, @amount, 'pending', @codeHash, @now)`,
   ).run(p)
 }
+
+/** Counts a wrong SMS code of a pending payment; at `max` the payment fails. Answers the count. */
+export function recordConfirmFailure(db: Database, paymentId: number, max: number, now: number): number {
+  return db.transaction(() => {
+    db.prepare("UPDATE payments SET confirm_failures = confirm_failures + 1 WHERE payment_id = @paymentId AND status = 'pending'").run({ paymentId })
+    const row = db.prepare('SELECT confirm_failures FROM payments WHERE payment_id = @paymentId').get({ paymentId }) as { confirm_failures: number }
+    if (row.confirm_failures >= max) endPayment(db, paymentId, now)
+    return row.confirm_failures
+  })()
+}
+
+/** Ends a pending payment without paying (its code expired or was guessed too often). */
+export function endPayment(db: Database, paymentId: number, now: number): void {
+  db.prepare("UPDATE payments SET status = 'failed', finished_at = @now WHERE payment_id = @paymentId AND status = 'pending'").run({ paymentId, now })
+}
