@@ -58,7 +58,7 @@ export function isTicked(method: PayMethod, index: number, chosen: ChosenMethod 
   return !!chosen && chosen.code === method.code && chosen.index === index && String(method.canchoose) !== '0'
 }
 
-export const BALANCE_LOG_ADDRESS = '/pages/user/data/rechargeLog?type=21'
+export const BALANCE_LOG_ADDRESS = pageUrl('/pages/user/data/rechargeLog', { type: 21 })
 
 export interface ResultRoute {
   mode: 'replace' | 'relaunch'

@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY, PageInstance } from '@/platform/page'
+import { usePagedList, type Page } from '@/composables/usePagedList'
+import PagedListView from './PagedListView.vue'
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+function setup(pull: boolean, answer: Page<string> | undefined) {
+  const page = new PageInstance({ path: 'pages/x/y', title: '', topBar: 'system', pull, load: async () => ({ default: {} }) }, { path: '/pages/x/y', query: {} })
+  const Screen = defineComponent({
+    setup() {
+      const list = usePagedList<string>({ load: async () => answer })
+      return () => h(PagedListView<string>, { list, emptyText: '暂无订单' }, { default: ({ items }: { items: string[] }) => items.map((t) => h('p', t)) })
+    },
+  })
+  return mount(defineComponent({ provide: { [PAGE_KEY as symbol]: page }, setup: () => () => h(Screen) }))
+}
+
+describe('PagedListView', () => {
+  it.each([
+    ['its own pull-to-refresh where the page has none', false, 1],
+    ['no pull-to-refresh of its own where the page pulls', true, 0],
+  ])('should render the items with %s', async (_, pull, pulls) => {
+    const view = setup(pull, { items: ['甲', '乙'], total: 2 })
+    await flush()
+    expect(view.findAll('p').map((p) => p.text())).toEqual(['甲', '乙'])
+    expect(view.findAll('.van-pull-refresh')).toHaveLength(pulls)
+    expect(view.text()).toContain('没有更多了')
+  })
+
+  it.each([
+    ['an empty list', { items: [], total: 0 }, '暂无订单'],
+    ['a failed first page', undefined, '加载失败，点击重试'],
+  ])('should say so for %s', async (_, answer, text) => {
+    const view = setup(false, answer)
+    await flush()
+    expect(view.text()).toContain(text)
+  })
+})
