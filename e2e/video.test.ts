@@ -10,6 +10,7 @@ import {
   openApp,
   openLoggedIn,
   pullDown,
+  restartApp,
 } from './support'
 
 const FEED = '/pages/video/index'
@@ -47,7 +48,17 @@ async function feedOf(request: Parameters<typeof loginByApi>[0], mtoken: string)
 test.describe('video feed', () => {
   test('should play the first clip on the fourth tab, and after a swipe up play the next and pause the first', async ({ page }) => {
     await openApp(page, '/pages/index/index', { storage: SEEN_GUIDE })
-    await page.locator('.orv-tabbar [data-tab="3"]').click()
+    // the home data reveals the tab; the home tests hide it for a moment, so start again until it shows
+    const videoTab = page.locator('.orv-tabbar [data-tab="3"]')
+    await expect(async () => {
+      try {
+        await expect(videoTab).toBeVisible({ timeout: 5000 })
+      } catch (hidden) {
+        await restartApp(page, '/pages/index/index')
+        throw hidden
+      }
+    }).toPass({ timeout: 40_000 })
+    await videoTab.click()
     await expectRoute(page, FEED)
     await expectPlaying(player(page, 0))
     await expect(slide(page, 0).locator('.vp-info__text')).not.toBeEmpty()
