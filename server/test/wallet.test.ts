@@ -28,14 +28,14 @@ function money(db: Database, userId: number): { balance_cents: number; points_ce
 }
 
 /** A goods order awaiting payment with one line giving `givebull` points per unit. */
-function goodsOrder(db: Database, userId: number, o: { totalCents: number; pointsCents?: number; givebull?: string; num?: number }): { orderId: number; orderno: string } {
+function goodsOrder(db: Database, userId: number, o: { totalCents: number; pointsCents?: number; givebull?: string; num?: number; now: number }): { orderId: number; orderno: string } {
   const orderno = `MT${userId}${Math.floor(Math.random() * 1e9)}`
   const orderId = Number(
     db
       .prepare(
         `INSERT INTO orders (orderno, batch_no, user_id, order_type, businessname, orderstatus, productcount, productamount_cents,
-           order_amount_cents, bull_cents, totalamount_cents, addtime)
-         VALUES (@orderno, @orderno, @userId, 'MALL', '测试店', '0', @num, @total, @total, @points, @total, 0)`,
+           order_amount_cents, bull_cents, totalamount_cents, stock_released, addtime)
+         VALUES (@orderno, @orderno, @userId, 'MALL', '测试店', '0', @num, @total, @total, @points, @total, 1, 0)`,
       )
       .run({ orderno, userId, total: o.totalCents, points: o.pointsCents ?? 0, num: o.num ?? 1 }).lastInsertRowid,
   )
@@ -93,7 +93,7 @@ describe('ledgers of paid orders', () => {
     app.db.prepare('UPDATE users SET is_agent = 1 WHERE user_id = @id').run({ id: agent.userId })
     const buyer = await account(app, { balanceCents: 20000, parentId: agent.userId })
     app.db.prepare('UPDATE users SET points_cents = 1000 WHERE user_id = @id').run({ id: buyer.userId })
-    const order = goodsOrder(app.db, buyer.userId, { totalCents: 8800, pointsCents: 500, givebull: '3', num: 2 })
+    const order = goodsOrder(app.db, buyer.userId, { totalCents: 8800, pointsCents: 500, givebull: '3', num: 2, now: app.clock.now() })
 
     const wrong = await call(app, 'pay.pay.balancepay', { mtoken: buyer.mtoken, orderno: order.orderno, pay_type: 'blance', paypwd: md5('000000') })
     expect(wrong.code).not.toBe('200')
@@ -119,7 +119,7 @@ describe('ledgers of paid orders', () => {
     const agent = await account(app)
     app.db.prepare('UPDATE users SET is_agent = 1 WHERE user_id = @id').run({ id: agent.userId })
     const buyer = await account(app, { balanceCents: 10000, parentId: agent.userId })
-    const order = goodsOrder(app.db, buyer.userId, { totalCents: 6000 })
+    const order = goodsOrder(app.db, buyer.userId, { totalCents: 6000, now: app.clock.now() })
     await call(app, 'pay.pay.balancepay', { mtoken: buyer.mtoken, orderno: order.orderno, pay_type: 'blance', paypwd: PAYPWD })
     app.db.prepare("UPDATE orders SET orderstatus = '2' WHERE order_id = @id").run({ id: order.orderId })
 
@@ -138,9 +138,22 @@ describe('ledgers of paid orders', () => {
     const app = await makeApp()
     const referrer = await account(app)
     const buyer = await account(app, { balanceCents: 10000, parentId: referrer.userId })
-    const order = goodsOrder(app.db, buyer.userId, { totalCents: 6000 })
+    const order = goodsOrder(app.db, buyer.userId, { totalCents: 6000, now: app.clock.now() })
     await call(app, 'pay.pay.balancepay', { mtoken: buyer.mtoken, orderno: order.orderno, pay_type: 'blance', paypwd: PAYPWD })
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM agent_earnings WHERE agent_id = @id').get({ id: referrer.userId })).toEqual({ n: 0 })
+  })
+})
+
+describe('user centre figures', () => {
+  it('should light no awaiting-payment dot for an abandoned recharge, and show the balance it did not credit', async () => {
+    const app = await makeApp()
+    const me = await account(app, { balanceCents: 1234 })
+    expect((await call(app, 'user.recharge.addrecharge', { mtoken: me.mtoken, amount: '50' })).code).toBe('200')
+    const main = await call(app, 'user.index.main', { mtoken: me.mtoken }, 'GET')
+    expect(main.data.orderstatusInfo).toEqual([0, 0, 0, 0])
+    expect(main.data.amountInfo).toEqual({ cashamount: '12.34', bullamount: '0.00' })
+    goodsOrder(app.db, me.userId, { totalCents: 100, now: app.clock.now() })
+    expect((await call(app, 'user.index.main', { mtoken: me.mtoken }, 'GET')).data.orderstatusInfo).toEqual([1, 0, 0, 0])
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountTail, failedStatus, lastFour, progressSteps, withdrawCheck, withdrawFee } from './withdrawRules'
+import { accountTail, failedStatus, lastFour, progressSteps, withdrawCheck, withdrawFee, withdrawGate } from './withdrawRules'
 
 describe('withdrawFee', () => {
   it.each([
@@ -69,5 +69,17 @@ describe('progressSteps', () => {
       { text: '银行处理中', time: '2026-01-15 14:00', state: 'reached' },
     ])
     expect(steps[2]).toEqual(last)
+  })
+})
+
+describe('withdrawGate', () => {
+  it.each([
+    ['1', 'open'],
+    ['2', 'review'],
+    ['0', 'dialog'],
+    ['', 'dialog'],
+    ['3', 'dialog'],
+  ] as const)('should answer real-name state %j with %s', (state, gate) => {
+    expect(withdrawGate(state)).toBe(gate)
   })
 })

@@ -81,3 +81,8 @@ export function resultTone(status: unknown): 'progress' | 'success' | 'failure' 
   const s = String(status ?? '')
   return s === '1' ? 'success' : s === '2' ? 'failure' : 'progress'
 }
+
+/** The withdrawal gate by the last real-name state: "1" opens, "2" is under review, else the dialog. */
+export function withdrawGate(isnameauth: string): 'open' | 'review' | 'dialog' {
+  return isnameauth === '1' ? 'open' : isnameauth === '2' ? 'review' : 'dialog'
+}
