@@ -31,14 +31,14 @@ function withdrawIndex(db: Database, userId: number) {
   }
 }
 
-function withdrawApply(db: Database, userId: number, f: { bankid: number; amount: number; paypwd: string }, now: number) {
+async function withdrawApply(db: Database, userId: number, f: { bankid: number; amount: number; paypwd: string }, now: number) {
   if (nameAuthState(db, userId) !== '1') throw new Refusal('请先完成实名认证')
   const card = ownCard(db, userId, f.bankid)
   if (!card) throw new Refusal('请选择提现银行卡')
   if (f.amount < MIN_WITHDRAW_CENTS) throw new Refusal(`单笔提现金额不能低于${yuan(MIN_WITHDRAW_CENTS)}元`)
   if (f.amount > MAX_WITHDRAW_CENTS) throw new Refusal(`单笔提现金额不能超过${yuan(MAX_WITHDRAW_CENTS)}元`)
   if (f.amount > balanceOf(db, userId).balance_cents) throw new Refusal('账户余额不足')
-  checkPayPassword(db, userId, f.paypwd, now)
+  await checkPayPassword(db, userId, f.paypwd, now)
   return { id: submitWithdrawal(db, { userId, card, cents: f.amount, now }) }
 }
 

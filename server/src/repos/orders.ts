@@ -128,6 +128,22 @@ export function cancelUnpaidOrder(db: Database, orderId: number, reason: string)
   )
 }
 
+/** True when the order has a shipping reminder recorded at `since` or later. */
+export function remindedSince(db: Database, orderId: number, since: number): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM order_reminders WHERE order_id = @orderId AND created_at >= @since LIMIT 1').get({ orderId, since }))
+}
+
+/** Unpaid goods orders created at `cutoff` or before that still hold their stock, oldest first. */
+export function unpaidOrdersHoldingStock(db: Database, cutoff: number, limit: number): Array<{ order_id: number; orderno: string }> {
+  return db
+    .prepare(
+      `SELECT order_id, orderno FROM orders
+       WHERE orderstatus IN ('0', '6') AND stock_released = 0 AND addtime <= @cutoff AND order_type = 'MALL'
+       ORDER BY addtime LIMIT @limit`,
+    )
+    .all({ cutoff, limit }) as Array<{ order_id: number; orderno: string }>
+}
+
 export function recordShippingReminder(db: Database, orderId: number, now: number): void {
   db.prepare('INSERT INTO order_reminders (order_id, created_at) VALUES (@orderId, @now)').run({ orderId, now })
   db.prepare('UPDATE orders SET reminded_at = @now WHERE order_id = @orderId').run({ orderId, now })
