@@ -128,9 +128,11 @@ function lighthouseRun(lighthouse: string, url: string, extra: string): any {
 }
 
 /** The same run without blocking this process, which keeps serving the browser Lighthouse attaches to. */
-async function lighthouseRunAsync(lighthouse: string, url: string, extra: string): Promise<any> {
+async function lighthouseRunAsync(lighthouse: string, url: string, extra: string, tries = 2): Promise<any> {
   const child = spawn(lighthouse, lighthouseCommand(url, extra), { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' })
   const [code] = await once(child, 'exit')
+  // an attached tab now and then paints nothing for Lighthouse; one more try
+  if (code !== 0 && tries > 1) return lighthouseRunAsync(lighthouse, url, extra, tries - 1)
   if (code !== 0) throw new Error(`lighthouse exited with ${code}`)
   return JSON.parse(readFileSync(REPORT, 'utf8'))
 }

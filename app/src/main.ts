@@ -9,6 +9,7 @@ import { installPlatform, openFirstPage } from './platform/app'
 import { setTabBarItemVisible } from './platform'
 import { useTransportSession } from './common/request'
 import { useSessionStore } from './store'
+import { warmHomeLaunch } from './pages/index/launchWarmup'
 
 installPlatform({ screens, tabItems, entryPath: ENTRY_PATH })
 
@@ -17,6 +18,7 @@ app.use(createPinia())
 const store = useSessionStore()
 // The transport reads the token from the store and ends the session there.
 useTransportSession(store)
+warmHomeLaunch()
 app.mount('#app')
 
 // Launch: the agent-zone and video tab items stay hidden until the home data says otherwise.

@@ -1,0 +1,23 @@
+// A call started before the screen that needs it has loaded (while its code is still on the way),
+// handed to that screen once when it asks with the same fields.
+import { api, type OperationName, type ReplyOf, type RequestOf } from './api'
+import type { Result } from './types/envelope'
+
+type Call<N extends OperationName> = (fields: RequestOf<N>) => Promise<Result<ReplyOf<N>>>
+
+const started = new Map<string, Promise<Result<unknown>>>()
+
+const keyOf = (name: OperationName, fields: object): string => name + JSON.stringify(fields)
+
+export function startEarly<N extends OperationName>(name: N, fields: RequestOf<N>): void {
+  started.set(keyOf(name, fields), (api[name] as Call<N>)(fields))
+}
+
+/** The early call with these fields, once; otherwise a call of its own. */
+export function callOrTakeEarly<N extends OperationName>(name: N, fields: RequestOf<N>): Promise<Result<ReplyOf<N>>> {
+  const key = keyOf(name, fields)
+  const early = started.get(key)
+  if (!early) return (api[name] as Call<N>)(fields)
+  started.delete(key)
+  return early as Promise<Result<ReplyOf<N>>>
+}
