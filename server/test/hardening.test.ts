@@ -322,6 +322,13 @@ describe('headers and static files', () => {
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
   })
 
+  it('should give a revalidated app page (304) the page policy too, which the browser takes for the cached page', async () => {
+    const first = await site.inject({ url: '/' })
+    const again = await site.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } })
+    expect(again.statusCode).toBe(304)
+    expect(again.headers['content-security-policy']).toBe(first.headers['content-security-policy'])
+  })
+
   it.each([
     ['an asset', '/assets/app.js'],
     ['an API reply', '/?_apiname=sys.index.versionupdate&version=1'],

@@ -66,9 +66,11 @@ export function addSecurityHeaders(app: FastifyInstance, origins: PageOrigins = 
     reply.header('x-content-type-options', 'nosniff')
     const sandboxPage = request.url.startsWith('/sandbox/')
     reply.header('referrer-policy', sandboxPage ? 'no-referrer' : 'strict-origin-when-cross-origin')
-    const type = String(reply.getHeader('content-type') ?? '')
-    const html = type.startsWith('text/html')
-    reply.header('content-security-policy', html ? (sandboxPage ? SANDBOX_PAGE_POLICY : appPage) : OTHER_POLICY)
+    // a 304 carries no content type, yet the browser takes its policy for the cached page
+    const path = request.url.split('?')[0]
+    const appPageRequest = (path === '/' || path === '/index.html') && !(request.query as Record<string, unknown> | undefined)?._apiname
+    const html = appPageRequest || String(reply.getHeader('content-type') ?? '').startsWith('text/html')
+    reply.header('content-security-policy', !html ? OTHER_POLICY : sandboxPage ? SANDBOX_PAGE_POLICY : appPage)
     if (html) reply.header('x-frame-options', 'DENY')
     return payload
   })
