@@ -81,6 +81,20 @@ test.describe('video feed', () => {
     await expect(slide(page, pageSize - 2)).toBeInViewport()
   })
 
+  test('should reload page 1 and go back to its first video when the first video is pulled down', async ({ page }) => {
+    await openApp(page, FEED, { storage: SEEN_GUIDE })
+    await expectPlaying(player(page, 0))
+    await drag(page, 600, 180)
+    await expect(slide(page, 1)).toBeInViewport({ ratio: 0.99 })
+    await drag(page, 180, 600)
+    await expect(slide(page, 0)).toBeInViewport({ ratio: 0.99 })
+    const reload = page.waitForRequest((r) => r.url().includes('_apiname=vistora.video.index') && r.postData()?.includes('page=1') === true)
+    await pullDown(page)
+    await reload
+    await expect(slide(page, 0)).toBeInViewport({ ratio: 0.99 })
+    await expectPlaying(player(page, 0))
+  })
+
   test('should play muted until the first tap, then with sound, pause on the next tap, and stop when another tab is shown', async ({ page }) => {
     await openApp(page, FEED, { storage: SEEN_GUIDE })
     await expectPlaying(player(page, 0))
