@@ -115,6 +115,20 @@ test.describe('video feed', () => {
     await expect.poll(() => player(page, 0).evaluate((el) => (el as HTMLVideoElement).paused)).toBe(true)
   })
 
+  test('should say "数据获取失败" once when the feed cannot be loaded, and show it on the next visit', async ({ page }) => {
+    await openApp(page, '/pages/index/index', { storage: SEEN_GUIDE })
+    await page.route(/_apiname=vistora\.video\.index/, (route) => route.abort())
+    await page.goto(`/#${FEED}`)
+    await expectToast(page, '数据获取失败')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(1)
+    await page.unroute(/_apiname=vistora\.video\.index/)
+    await page.locator('.orv-tabbar [data-tab="0"]').click()
+    await expectRoute(page, '/pages/index/index')
+    await page.goto(`/#${FEED}`)
+    await expectRoute(page, FEED)
+    await expectPlaying(player(page, 0))
+  })
+
   test('should send a logged-out heart tap to login with a toast, leaving the mark as it was', async ({ page }) => {
     await openApp(page, FEED, { storage: SEEN_GUIDE })
     const heart = slide(page, 0).locator('.vp-like')
