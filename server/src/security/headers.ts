@@ -24,7 +24,8 @@ const unique = (list: string[]): string => [...new Set(list.filter(Boolean))].jo
 /**
  * The app's page: scripts only from this origin (the build has no inline script), styles from this
  * origin plus inline styles (the UI kit sets style attributes), pictures and media also from the
- * picture and upload addresses and from data: and blob: (posters, chosen photos and videos).
+ * picture and upload addresses and from data: and blob: (posters, chosen photos and videos, which the
+ * upload also reads back).
  */
 export function appPagePolicy(o: PageOrigins = {}): string {
   const api = originOf(o.api)
@@ -36,7 +37,8 @@ export function appPagePolicy(o: PageOrigins = {}): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${unique(["'self'", 'data:', 'blob:', api, images, store])}`,
     `media-src ${unique(["'self'", 'blob:', api, images, store])}`,
-    `connect-src ${unique(["'self'", api, store])}`,
+    // the upload reads a chosen file back from its blob: address before posting it
+    `connect-src ${unique(["'self'", 'blob:', 'data:', api, store])}`,
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
