@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildApp } from '../src/app'
 import { prepareDatabase } from '../src/db/index'
 import { SANDBOX_HEADER } from '../src/security/devGuard'
+import { jsonTooDeep } from '../src/security/requestLimits'
 import { call, callStamp, DEMO_MOBILE, login, makeApp, md5, sign, TEST_SETTINGS, TestClock, type TestApp } from './helpers'
 import { PNG, postObject, uploadPolicy } from './accountHelpers'
 import { line, ordersOf, skuOf, stockOf, unpaidOrder } from './orderFixtures'
@@ -126,6 +127,19 @@ describe('bounded work per request', () => {
       payload: JSON.stringify({ _cc: cc, _ck: sign(cc, 'Mall.Mallindex.index'), page: 1, extra: JSON.parse(nest(20)) }),
     })
     expect(shallow.json().code).toBe('200')
+  })
+})
+
+describe('JSON nesting', () => {
+  it.each([
+    ['brackets inside a text', false, `{"a":"${'['.repeat(100)}"}`],
+    ['an escaped quote before brackets', false, `{"a":"\\"${'['.repeat(100)}"}`],
+    ['32 levels', false, '['.repeat(32) + ']'.repeat(32)],
+    ['33 levels', true, '['.repeat(33) + ']'.repeat(33)],
+    ['objects and lists mixed', true, '{"a":['.repeat(17) + '1' + ']}'.repeat(17)],
+    ['many shallow values', false, `[${'[],'.repeat(5000)}[]]`],
+  ])('should judge %s too deep: %s', (_name, deep, text) => {
+    expect(jsonTooDeep(text)).toBe(deep)
   })
 })
 
@@ -267,6 +281,25 @@ describe('per-client limits', () => {
     expect(other.json().code).toBe('200')
     app.clock.advance(10 * 60_000)
     expect((await wrongLogin(DEMO_MOBILE, '10.0.0.7')).json().msg).toBe('手机号或密码错误')
+  })
+})
+
+describe('per-client code requests', () => {
+  it('should stop one client after 40 code requests, whatever the numbers, and serve another client', async () => {
+    const send = (mobile: string, remoteAddress: string) => {
+      const cc = callStamp()
+      const form = { mobile, privatekey: md5(mobile + TEST_SETTINGS.signKey), devicenumber: 'I', sendType: 'register_', countrycode: '', _cc: cc, _ck: sign(cc, 'user.public.sendvalicode') }
+      return app.inject({
+        method: 'POST',
+        url: '/?_apiname=user.public.sendvalicode',
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(form).toString(),
+      })
+    }
+    for (let i = 0; i < 40; i++) expect((await send(`171${String(i).padStart(8, '0')}`, '10.0.0.9')).json().code).toBe('200')
+    expect((await send('17199999999', '10.0.0.9')).json()).toMatchObject({ code: '429', msg: '操作过于频繁，请稍后再试' })
+    expect((await send('17199999999', '10.0.0.10')).json().code).toBe('200')
   })
 })
 
