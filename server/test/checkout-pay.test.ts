@@ -119,7 +119,11 @@ describe('voucher and points', () => {
     expect([methods.data.pay_amount, methods.data.bullamount]).toEqual(['38.40', '9.60'])
     const before = wallet()
     expect((await pay(orderno, '123456')).code).toBe('200')
-    expect(wallet()).toEqual({ balance_cents: before.balance_cents - 3840, points_cents: before.points_cents - 960, voucher: before.voucher - 1000 })
+    // the paid goods give their own points back (the order's bonus entry in the points ledger)
+    const bonus = app.db
+      .prepare("SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM wallet_ledger WHERE ledger = 'points' AND source = 'order_bonus' AND direction = 1 AND source_id = (SELECT order_id FROM orders WHERE orderno = @orderno)")
+      .get({ orderno }) as { cents: number }
+    expect(wallet()).toEqual({ balance_cents: before.balance_cents - 3840, points_cents: before.points_cents - 960 + bonus.cents, voucher: before.voucher - 1000 })
   })
 
   it('should change nothing when the points ran out before payment', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
-import { call, login, SECOND_MOBILE, makeApp, type TestApp } from './helpers'
+import { createUser } from '../src/users'
+import { call, DEMO_PASSWORD, login, md5, SECOND_MOBILE, makeApp, type TestApp } from './helpers'
 
 let app: TestApp
 
@@ -155,7 +156,9 @@ describe('product detail', () => {
 
 describe('favourites', () => {
   it('should keep favourites per user, idempotently, for products and stores', async () => {
-    const me = await login(app)
+    // an account without favourites of its own (the demo account has some)
+    createUser(app.db, { mobile: '13500000001', loginpwdMd5: md5(DEMO_PASSWORD) }, app.clock.now())
+    const me = await login(app, '13500000001')
     const other = await login(app, SECOND_MOBILE)
     const add = (mtoken: string, type: number, obj_id: number) => call(app, 'User.Collection.addCollection', { mtoken, type, obj_id }, 'GET')
     const cancel = (mtoken: string, type: number, obj_id: number) =>

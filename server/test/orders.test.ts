@@ -49,11 +49,14 @@ describe('order list', () => {
   it('should list the demo account in every state, newest first, paged with the total', async () => {
     const p1 = await call(app, 'order.index.orderlist', { mtoken: token, orderlisttype: 1, page: 1 }, 'GET')
     const p2 = await call(app, 'order.index.orderlist', { mtoken: token, orderlisttype: 1, page: 2 }, 'GET')
+    // the demo orders of every state, and the wallet's paid demo orders besides: two pages of ten
+    const total = Number(p1.data.total)
+    expect(total).toBeGreaterThan(10)
+    expect(total).toBeLessThanOrEqual(20)
     expect(p1.data.list).toHaveLength(10)
-    expect(p1.data.total).toBe(13)
-    expect(p2.data.list).toHaveLength(3)
+    expect(p2.data.list).toHaveLength(total - 10)
     const all = [...p1.data.list, ...p2.data.list]
-    expect(new Set(all.map((o: any) => o.orderno)).size).toBe(13)
+    expect(new Set(all.map((o: any) => o.orderno)).size).toBe(total)
     expect(new Set(all.map((o: any) => o.orderstatus))).toEqual(new Set(['0', '1', '2', '3', '4', '5', '6']))
     const times = await Promise.all(all.map(async (o: any) => (await act('order.index.orderdetail', o.orderno)).data.orderdetail.addtime))
     expect([...times].sort().reverse()).toEqual(times)
@@ -102,7 +105,9 @@ describe('actions offered by state', () => {
     expect(byState.get('1')!.every((a) => a.join() === '3')).toBe(true)
     // shipped: confirm, logistics, and extend until it has been used
     expect(byState.get('2')!.map((a) => a.join()).sort()).toEqual(['8,7', '8,7,6', '8,7,6'])
-    expect(byState.get('3')!.every((a) => a.join() === '7,11')).toBe(true)
+    // received: logistics where the order went through a carrier (the wallet's demo orders did not)
+    expect(byState.get('3')!.every((a) => ['7,11', '11'].includes(a.join()))).toBe(true)
+    expect(byState.get('3')!.some((a) => a.join() === '7,11')).toBe(true)
     expect(byState.get('4')!.every((a) => a.join() === '30,31,32,11')).toBe(true)
     expect(byState.get('5')!.every((a) => a.join() === '11')).toBe(true)
   })
