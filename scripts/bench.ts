@@ -43,14 +43,25 @@ const verdict = (ok: boolean, bad = 'OVER') => (ok ? 'ok' : bad)
 const exe: string = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
 const chromeArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync']
 
+/** The two replies the bench reads: a login and a product detail. */
+interface ServerReply {
+  code: string
+  data?: { mtoken?: string; sku?: Array<{ id: string; productstorage: string }> }
+}
+
+interface LighthouseReport {
+  categories: Record<string, { score: number }>
+  audits: Record<string, { numericValue?: number }>
+}
+
 /** One signed call to the stand-in server, as the app makes it. */
-async function callServer(op: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST'): Promise<{ code: string; data: any }> {
+async function callServer(op: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST'): Promise<ServerReply> {
   const settings = loadSettings()
   const cc = String(Date.now()) + String(Math.floor(Math.random() * 1000))
   const form = new URLSearchParams({ ...fields, _env: '{"_v":"I3.0.0"}', _cc: cc, _ck: signature(cc, op, settings) })
   const url = `${origin}/?_apiname=${op}`
   const res = method === 'GET' ? await fetch(`${url}&${form}`) : await fetch(url, { method, body: form })
-  return (await res.json()) as { code: string; data: any }
+  return (await res.json()) as ServerReply
 }
 
 async function reportBytes(browser: Browser): Promise<void> {
@@ -119,7 +130,7 @@ function lighthouseCommand(url: string, extra: string): string[] {
   return [url, '--output=json', `--output-path=${REPORT}`, '--quiet', ...extra.split(' ').filter(Boolean), `--chrome-flags=${flags}`]
 }
 
-function lighthouseRun(lighthouse: string, url: string, extra: string): any {
+function lighthouseRun(lighthouse: string, url: string, extra: string): LighthouseReport {
   execSync(`"${lighthouse}" ${lighthouseCommand(url, extra).map((a) => JSON.stringify(a)).join(' ')}`, {
     env: { ...process.env, CHROME_PATH: exe },
     stdio: 'inherit',
@@ -128,7 +139,7 @@ function lighthouseRun(lighthouse: string, url: string, extra: string): any {
 }
 
 /** The same run without blocking this process, which keeps serving the browser Lighthouse attaches to. */
-async function lighthouseRunAsync(lighthouse: string, url: string, extra: string, tries = 2): Promise<any> {
+async function lighthouseRunAsync(lighthouse: string, url: string, extra: string, tries = 2): Promise<LighthouseReport> {
   const child = spawn(lighthouse, lighthouseCommand(url, extra), { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' })
   const [code] = await once(child, 'exit')
   // an attached tab now and then paints nothing for Lighthouse; one more try
@@ -189,7 +200,7 @@ async function comparePerformance(lighthouse: string, snapshotUrl: string): Prom
 async function reportAccessibility(lighthouse: string): Promise<void> {
   const login = await callServer('user.login.login', { mobile: '13800000000', loginpwd: md5('123456') })
   const detail = await callServer('product.index.goodsDetail', { goodsid: '1' }, 'GET')
-  const sku = (detail.data?.sku ?? []).find((k: { productstorage: string }) => Number(k.productstorage) > 0)
+  const sku = (detail.data?.sku ?? []).find((k) => Number(k.productstorage) > 0)
   const screens: Array<[string, string]> = [
     ['home', HOME],
     ['product detail', `${origin}/#/pages/product/info?id=1`],
@@ -233,7 +244,9 @@ try {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(origin + '/')).ok) break
-    } catch {}
+    } catch {
+      // not listening yet
+    }
     await new Promise((r) => setTimeout(r, 200))
   }
   const browser = await chromium.launch({ executablePath: exe, args: chromeArgs })
