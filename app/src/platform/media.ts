@@ -3,59 +3,10 @@
 // Failures reject with a PlatformFailure { errMsg, errCode }, as a phone platform reports them.
 // The browser implementation (mediaBrowser.ts) is loaded on first use, outside the main bundle.
 
-export type SourceType = 'album' | 'camera'
-export type SizeType = 'original' | 'compressed'
+import { PlatformFailure, type ChooseImageOptions, type ChooseVideoOptions, type ChosenVideo, type UploadFileOptions, type UploadFileResult } from './mediaTypes'
 
-export interface ChooseImageOptions {
-  count?: number
-  sizeType?: SizeType[]
-  sourceType?: SourceType[]
-}
-
-export interface ChooseVideoOptions {
-  sourceType?: SourceType[]
-  /** Longest video in seconds the picker should offer (a hint; the browser cannot enforce it). */
-  maxDuration?: number
-}
-
-export interface ChosenVideo {
-  tempFilePath: string
-  size: number
-  /** Seconds; 0 when the browser could not read it. */
-  duration: number
-  width: number
-  height: number
-}
-
-export interface UploadFileOptions {
-  url: string
-  filePath: string
-  /** The form field that carries the file; it is sent after every text field. */
-  name: string
-  formData?: Record<string, string>
-  header?: Record<string, string>
-  timeout?: number
-}
-
-export interface UploadFileResult {
-  statusCode: number
-  data: string
-}
-
-export class PlatformFailure extends Error {
-  constructor(public readonly errMsg: string, public readonly errCode = 0) {
-    super(errMsg)
-  }
-}
-
-export type PlatformName = 'ios' | 'android' | 'web'
-
-/** The phone platform the app runs on; a desktop browser is "web". */
-export function platformName(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): PlatformName {
-  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
-  if (/Android/i.test(userAgent)) return 'android'
-  return 'web'
-}
+export { PlatformFailure }
+export type { ChooseImageOptions, ChooseVideoOptions, ChosenVideo, SizeType, SourceType, UploadFileOptions, UploadFileResult } from './mediaTypes'
 
 const browser = () => import('./mediaBrowser')
 

@@ -1,7 +1,7 @@
 // The browser side of media.ts: a file input for the picker (with the album/camera choice), and
 // fetch with FormData for the upload.
 import { chooseFromSheet } from './SourceSheet'
-import { PlatformFailure, type ChooseImageOptions, type ChooseVideoOptions, type ChosenVideo, type SourceType, type UploadFileOptions, type UploadFileResult } from './media'
+import { PlatformFailure, type ChooseImageOptions, type ChooseVideoOptions, type ChosenVideo, type SourceType, type UploadFileOptions, type UploadFileResult } from './mediaTypes'
 
 /** Asks which source to use when both are allowed: the album, the camera, or undefined when dismissed. */
 async function pickSource(sources: SourceType[]): Promise<SourceType | undefined> {
