@@ -2,7 +2,7 @@
 // version exists and opens the upgrade screen when one is announced. Silent on any failure.
 // The query is sent unsigned and outside the transport: no toasts, no session handling.
 import { API_BASE } from '@/settings'
-import { appRuntimeInfo, currentRoute, httpRequest, navigateTo, storage, type AppOs } from '@/platform'
+import { appRuntimeInfo, currentRoute, httpRequest, navigateTo, storage, type PlatformName } from '@/platform'
 import { pageUrl } from './links'
 
 export const UPGRADE_PATH = '/pages/index/upgrade' as const
@@ -12,7 +12,7 @@ export const VERSION_KEY = 'version'
 export const CLOSE_UP_KEY = 'close_up_app'
 
 /** The version query's fields: Android sends 1.1.3 as 101030; iOS and the browser send 1.1.3, `_v` "I1.1.3". */
-export function versionQuery(os: AppOs, versionName: string): { version: string; _env: string } {
+export function versionQuery(os: PlatformName, versionName: string): { version: string; _env: string } {
   if (os === 'android') {
     return { version: `${versionName}.`.replace(/\./g, '0'), _env: JSON.stringify({ _v: versionName }) }
   }

@@ -1,7 +1,7 @@
 // Downloading an update package with progress, proving it authentic, installing it, restarting.
 import { UPDATE_PUBLIC_KEY } from '@/settings'
 import { storage } from '../storage'
-import { SANDBOX_KEY, sandboxDevice } from './index'
+import { SANDBOX_KEY, sandboxDevice } from '../device'
 import { verifyPackageSignature } from './signature'
 
 export interface DownloadedPackage {
