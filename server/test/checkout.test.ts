@@ -12,13 +12,6 @@ afterEach(async () => {
   await app.close()
 })
 
-const userOf = (mobile: string) =>
-  app.db.prepare('SELECT user_id, balance_cents, points_cents FROM users WHERE mobile = @mobile').get({ mobile }) as {
-    user_id: number
-    balance_cents: number
-    points_cents: number
-  }
-
 /** A SKU in stock of a store, with its product, price and stock. */
 function skuOf(storeIndex: number, minStock = 1) {
   return app.db
