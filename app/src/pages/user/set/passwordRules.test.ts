@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HistoryPlace } from '@/common/pageAddress'
+import { pageUrl } from '@/common/links'
 import { loginPwdError, payPwdError, payPwdExit } from './passwordRules'
 
 const CASHIER = '/pages/order/cashier?orderType=MALL&ordercount=1&orderno=M1'
@@ -12,9 +13,10 @@ describe('payment password exit', () => {
     expect(payPwdExit('pay', CASHIER, openAt(3))).toEqual({ mode: 'back', delta: 3 })
   })
 
-  it('should put the return address in place of the screen when that page is closed, decoded', () => {
-    expect(payPwdExit('pay', CASHIER, closed)).toEqual({ mode: 'replace', url: CASHIER })
-    expect(payPwdExit('pay', encodeURIComponent(CASHIER), closed)).toEqual({ mode: 'replace', url: CASHIER })
+  it('should put the stored return address, as stored, in place of the screen when that page is closed', () => {
+    const spaced = pageUrl('/pages/order/cashier', { orderType: 'MALL', orderno: 'M 1&2' })
+    expect(payPwdExit('pay', spaced, closed)).toEqual({ mode: 'replace', url: spaced })
+    expect(payPwdExit('pay', spaced, openAt(2))).toEqual({ mode: 'back', delta: 2 })
   })
 
   it('should relaunch the user centre without from, even with a stored address, or without an address', () => {

@@ -22,16 +22,6 @@ export type PayPwdExit = { mode: 'back'; delta: number } | { mode: 'replace'; ur
  */
 export function payPwdExit(from: string | undefined, returnAddress: string, place: (path: string) => HistoryPlace): PayPwdExit {
   if (!from || !returnAddress) return { mode: 'relaunch', url: USER_CENTRE }
-  const address = decodedAddress(returnAddress)
-  const found = place(urlToObj(address).path)
-  return found.open ? { mode: 'back', delta: found.delta } : { mode: 'replace', url: address }
-}
-
-function decodedAddress(address: string): string {
-  if (!/^%2F/i.test(address)) return address
-  try {
-    return decodeURIComponent(address)
-  } catch {
-    return address
-  }
+  const found = place(urlToObj(returnAddress).path)
+  return found.open ? { mode: 'back', delta: found.delta } : { mode: 'replace', url: returnAddress }
 }
