@@ -4,6 +4,7 @@ import { configureTabBar } from './tabBar'
 import { installAddressMirror, routeFromAddress } from './address'
 import { currentRoute, nav, reLaunch, switchTab } from './navigation'
 import { findScreen, parseUrl } from './screens'
+import { installKeyActivation } from './keyActivation'
 
 export interface PlatformOptions {
   screens: ScreenDef[]
@@ -14,6 +15,7 @@ export interface PlatformOptions {
 export function installPlatform(opts: PlatformOptions): void {
   registerScreens(opts.screens)
   configureTabBar(opts.tabItems)
+  installKeyActivation()
 }
 
 /** Opens the page the address names, or the entry screen. */
