@@ -139,11 +139,6 @@ const BLOCKING = new Set(['serious', 'critical'])
 
 test.describe('accessibility of every screen', () => {
   let fixed: Fixture | undefined
-  const visited: string[] = []
-
-  test.afterAll(() => {
-    console.log(`axe visited ${visited.length} screens:\n${visited.join('\n')}`)
-  })
 
   for (const screen of screens) {
     test(`should have no serious violations on ${screen.path}`, async ({ page, request }) => {
@@ -158,7 +153,8 @@ test.describe('accessibility of every screen', () => {
       const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
       const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''))
       const shown = await page.locator('[data-page]:visible').getAttribute('data-page')
-      visited.push(`${route} → ${shown}: ${blocking.length ? blocking.map((v) => v.id).join(', ') : 'no serious violations'}`)
+      // the list of screens visited, one line each in the run's output
+      console.log(`axe visited ${route} → ${shown}: ${blocking.length ? blocking.map((v) => v.id).join(', ') : 'no serious violations'}`)
       test.info().annotations.push({ type: 'visited', description: `${route} → ${shown}` })
       const report = blocking.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
       expect(report, `axe on ${route}`).toEqual([])
