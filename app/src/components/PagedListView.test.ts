@@ -8,12 +8,12 @@ import PagedListView from './PagedListView.vue'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-function setup(pull: boolean, answer: Page<string> | undefined) {
+function setup(pull: boolean, answer: Page<string> | undefined, head?: () => ReturnType<typeof h>) {
   const page = new PageInstance({ path: 'pages/x/y', title: '', topBar: 'system', pull, load: async () => ({ default: {} }) }, { path: '/pages/x/y', query: {} })
   const Screen = defineComponent({
     setup() {
       const list = usePagedList<string>({ load: async () => answer })
-      return () => h(PagedListView<string>, { list, emptyText: '暂无订单' }, { default: ({ items }: { items: string[] }) => items.map((t) => h('p', t)) })
+      return () => h(PagedListView<string>, { list, emptyText: '暂无订单' }, { head, default: ({ items }: { items: string[] }) => items.map((t) => h('p', t)) })
     },
   })
   return mount(defineComponent({ provide: { [PAGE_KEY as symbol]: page }, setup: () => () => h(Screen) }))
@@ -38,5 +38,13 @@ describe('PagedListView', () => {
     const view = setup(false, answer)
     await flush()
     expect(view.text()).toContain(text)
+  })
+
+  it('should put the head above the list, inside its pull-to-refresh', async () => {
+    const view = setup(false, { items: ['甲'], total: 1 }, () => h('h2', '横幅'))
+    await flush()
+    const pull = view.get('.van-pull-refresh')
+    expect(pull.find('h2').text()).toBe('横幅')
+    expect(pull.text().indexOf('横幅')).toBeLessThan(pull.text().indexOf('甲'))
   })
 })
