@@ -9,8 +9,11 @@ const started = new Map<string, Promise<Result<unknown>>>()
 
 const keyOf = (name: OperationName, fields: object): string => name + JSON.stringify(fields)
 
-export function startEarly<N extends OperationName>(name: N, fields: RequestOf<N>): void {
-  started.set(keyOf(name, fields), (api[name] as Call<N>)(fields))
+/** Starts the call; its answer is handed out once, by `callOrTakeEarly`, and also returned here. */
+export function startEarly<N extends OperationName>(name: N, fields: RequestOf<N>): Promise<Result<ReplyOf<N>>> {
+  const call = (api[name] as Call<N>)(fields)
+  started.set(keyOf(name, fields), call)
+  return call
 }
 
 /** The early call with these fields, once; otherwise a call of its own. */

@@ -21,5 +21,17 @@ export function warmHomeLaunch(): void {
   void findScreen(HOME_PATH)
     ?.load()
     .catch(() => undefined) // the navigation loads it again and reports a failure itself
-  startEarly('getIndexData', { ...HOME_FIRST_PAGE })
+  void startEarly('getIndexData', { ...HOME_FIRST_PAGE }).then((reply) => {
+    if (reply.ok) fetchFirstBanner(reply.data)
+  })
+}
+
+/** The first banner's picture, fetched while the home screen renders: it is the largest paint. */
+function fetchFirstBanner(data: unknown): void {
+  const banners = (data as { banner?: unknown } | null)?.banner
+  const thumb = Array.isArray(banners) ? (banners[0] as { thumb?: unknown } | undefined)?.thumb : undefined
+  if (typeof thumb !== 'string' || !thumb) return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = thumb
 }
