@@ -7,6 +7,7 @@ import './styles.css'
 import { screens, tabItems, ENTRY_PATH } from './pages'
 import { installPlatform, openFirstPage } from './platform/app'
 import { setTabBarItemVisible } from './platform'
+import { warmFeedback } from './platform/feedback'
 import { useTransportSession } from './common/request'
 import { useSessionStore } from './store'
 import { warmHomeLaunch } from './pages/index/launchWarmup'
@@ -26,3 +27,6 @@ setTabBarItemVisible(2, false)
 setTabBarItemVisible(3, false)
 store.setSystemInfo()
 void openFirstPage(ENTRY_PATH)
+
+// The toast and dialog widgets a while after the launch, out of the first screen's way.
+setTimeout(warmFeedback, 3000)

@@ -1,17 +1,28 @@
-// Toast, confirm dialog and busy indicator over Vant's widgets.
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Toast, confirm dialog and busy indicator over Vant's widgets, which load on first use.
+import type { ToastWrapperInstance } from './feedbackWidgets'
 
-allowMultipleToast(true)
+let widgets: Promise<typeof import('./feedbackWidgets')> | undefined
+const loadWidgets = () => (widgets ??= import('./feedbackWidgets'))
+
+/** Loads the widgets ahead of their first use (a toast must show even if the network is gone by then). */
+export function warmFeedback(): void {
+  void loadWidgets().catch(() => (widgets = undefined))
+}
 
 let lastToast: ToastWrapperInstance | null = null
 let busy: ToastWrapperInstance | null = null
+// a toast or busy state asked for while the widgets load is dropped when a newer one comes first
+let toastTurn = 0
+let busyTurn = 0
 
 /** A short text over the screen, without an icon; a new toast replaces the one on show. */
 export function toast(text: string, durationMs = 1500): void {
-  lastToast?.close()
-  lastToast = showToast({ message: text, duration: durationMs, className: 'orv-toast' })
+  const turn = ++toastTurn
+  void loadWidgets().then(({ showToast }) => {
+    if (turn !== toastTurn) return
+    lastToast?.close()
+    lastToast = showToast({ message: text, duration: durationMs, className: 'orv-toast' })
+  })
 }
 
 export interface ConfirmOptions {
@@ -24,28 +35,37 @@ export interface ConfirmOptions {
 
 /** Resolves true when confirmed, false when cancelled. */
 export function confirm(opts: ConfirmOptions): Promise<boolean> {
-  return showConfirmDialog({
-    title: opts.title,
-    message: opts.content,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    showCancelButton: opts.showCancel ?? true,
-    confirmButtonColor: 'var(--orv-brand-text)',
-    className: 'orv-confirm',
-    // a dialog opened by the back key must survive the popstate that carried that key
-    closeOnPopstate: false,
-  }).then(
-    () => true,
-    () => false,
-  )
+  return loadWidgets()
+    .then(({ showConfirmDialog }) =>
+      showConfirmDialog({
+        title: opts.title,
+        message: opts.content,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        showCancelButton: opts.showCancel ?? true,
+        confirmButtonColor: 'var(--orv-brand-text)',
+        className: 'orv-confirm',
+        // a dialog opened by the back key must survive the popstate that carried that key
+        closeOnPopstate: false,
+      }),
+    )
+    .then(
+      () => true,
+      () => false,
+    )
 }
 
 export function showBusy(text: string): void {
-  busy?.close()
-  busy = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'orv-busy' })
+  const turn = ++busyTurn
+  void loadWidgets().then(({ showLoadingToast }) => {
+    if (turn !== busyTurn) return
+    busy?.close()
+    busy = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'orv-busy' })
+  })
 }
 
 export function hideBusy(): void {
+  busyTurn++
   busy?.close()
   busy = null
 }
