@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['app/src/common/testing/settleVantTimers.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 })
