@@ -1,7 +1,8 @@
 // The password change screens: their checks and where the payment password screen leads afterwards.
+import { pageUrl } from '@/common/links'
 import { urlToObj, type HistoryPlace } from '@/common/pageAddress'
 
-export const USER_CENTRE = '/pages/user/index'
+export const USER_CENTRE = pageUrl('/pages/user/index')
 
 export function loginPwdError(password: string, confirm: string): string | null {
   if (!password) return '请输入新密码'
