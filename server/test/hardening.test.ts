@@ -210,7 +210,7 @@ describe('shipping reminders', () => {
 describe('the event loop during password checks', () => {
   it('should answer another operation while 30 logins are in flight, before they are done', async () => {
     const finished: string[] = []
-    const logins = Array.from({ length: 30 }, (_, i) =>
+    const logins = Array.from({ length: 30 }, () =>
       call(app, 'user.login.login', { devtype: 'I', mobile: DEMO_MOBILE, username: DEMO_MOBILE, type: 2, loginpwd: md5('123456') }).then((r) => {
         finished.push(`login ${r.code}`)
       }),
