@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { vantIconFontAsFile } from './scripts/vantIconFont.ts'
+import { launchChunks } from './scripts/launchChunks.ts'
 
 export default defineConfig({
   root: 'app',
@@ -15,6 +16,12 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
-  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: { output: { codeSplitting: { groups: launchChunks(fileURLToPath(new URL('./app/src', import.meta.url))) } } },
+  },
   server: { port: 5173, proxy: Object.fromEntries(['/?_apiname', '/img', '/media', '/sandbox', '/dev'].map((p) => [p, 'http://localhost:8080'])) },
 })

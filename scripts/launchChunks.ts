@@ -1,0 +1,42 @@
+// The home screen opens first and needs a dozen small shared chunks (Vant widgets, list helpers,
+// product tiles); fetched one by one they queue on the browser's few connections. These groups put
+// the start-up code in one chunk and every further module the home screen needs (besides its own
+// folder) in one more, which later screens reuse from the cache.
+import type { CodeSplittingGroup } from 'rolldown'
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+// Vant's index names every widget; a screen really uses a widget when it imports the widget's style
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
+
+function closure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>()
+  const walk = [from]
+  while (walk.length) {
+    const id = walk.pop()!
+    if (seen.has(id) || VANT_INDEX.test(id)) continue
+    seen.add(id)
+    walk.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    const widget = VANT_STYLE.exec(id)
+    if (widget) walk.push(`${widget[1]}/index.mjs`)
+  }
+  return seen
+}
+
+export function launchChunks(appSrc: string): CodeSplittingGroup[] {
+  const homeDir = `${appSrc}/pages/index/`
+  let sets: { launch: Set<string>; home: Set<string> } | undefined
+  const of = (graph: ModuleGraph) => {
+    if (!sets) {
+      const launch = closure(graph, `${appSrc}/main.ts`)
+      const home = new Set([...closure(graph, `${homeDir}index.vue`)].filter((m) => !launch.has(m) && !m.startsWith(homeDir)))
+      sets = { launch, home }
+    }
+    return sets
+  }
+  return [
+    { debugName: 'launch', name: (id, graph) => (of(graph).launch.has(id) || VANT_INDEX.test(id) ? 'launch' : null), priority: 2 },
+    { debugName: 'home-deps', name: (id, graph) => (of(graph).home.has(id) ? 'home-deps' : null), priority: 1 },
+  ]
+}
