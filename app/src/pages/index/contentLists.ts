@@ -1,10 +1,7 @@
 // Reading the pages of the article list and of the agri-tourism / emerging-agriculture lists.
 import { pageUrl } from '@/common/links'
+import { isRecord } from '@/common/readers'
 import type { ArticleSummary, TextBanner, TextEntry } from '@/common/types/content'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A total as the server sends it (a number or its text) read as a whole number; anything else is 0. */
 export function wholeNumber(value: unknown): number {

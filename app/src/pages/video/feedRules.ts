@@ -1,5 +1,6 @@
 // Rules of the video feed: feed paging, comment paging, comment records and the local echo.
 import type { PagerComment } from '@/platform'
+import { isRecord } from '@/common/readers'
 import type { VideoComment, VideoRecord } from '@/common/types/video'
 
 export interface FeedState {
@@ -63,8 +64,6 @@ export function applyCommentPage(state: CommentState, list: VideoComment[]): { s
 export function addEcho(state: CommentState, echo: PagerComment): CommentState {
   return { ...state, comments: [echo, ...state.comments] }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The records of a reply's `list` that carry an id; anything else reads as an empty page. */
 export function listIn<T extends { id: string | number }>(data: unknown): T[] {

@@ -1,7 +1,7 @@
 // Reading the server's order replies defensively: a malformed reply is refused, never half shown.
+import { isRecord } from '@/common/readers'
 import type { OrderDetailRecord, OrderListPage, OrderRecord, TrackingRecord } from '@/common/types/order'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v))
 
 function orderOf(v: Record<string, unknown>): OrderRecord {
