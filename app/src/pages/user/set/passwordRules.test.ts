@@ -13,7 +13,7 @@ describe('payment password exit', () => {
     expect(payPwdExit('pay', CASHIER, openAt(3))).toEqual({ mode: 'back', delta: 3 })
   })
 
-  it('should put the stored return address, as stored, in place of the screen when that page is closed', () => {
+  it('should take a stored return address as stored: in place of the screen when that page is closed, or back to it while open', () => {
     const spaced = pageUrl('/pages/order/cashier', { orderType: 'MALL', orderno: 'M 1&2' })
     expect(payPwdExit('pay', spaced, closed)).toEqual({ mode: 'replace', url: spaced })
     expect(payPwdExit('pay', spaced, openAt(2))).toEqual({ mode: 'back', delta: 2 })
