@@ -150,6 +150,13 @@ test.describe('accessibility of every screen', () => {
       // the screen on show, whichever it is (some screens move on by themselves)
       await expect(page.locator('[data-page]:visible')).toHaveCount(1)
       await expect(page.locator('.orv-loading-view')).toHaveCount(0)
+      // the document is named after the screen, as its title bar is (run-time titles included)
+      const bar = page.locator('[data-page]:visible .orv-title-bar .van-nav-bar__title')
+      if (await bar.count()) {
+        await expect.poll(async () => (await page.title()) === ((await bar.textContent())?.trim() || 'Orvessa')).toBe(true)
+      } else {
+        expect(await page.title()).not.toBe('')
+      }
       const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
       const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''))
       const shown = await page.locator('[data-page]:visible').getAttribute('data-page')
