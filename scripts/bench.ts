@@ -60,7 +60,9 @@ async function callServer(op: string, fields: Record<string, string>, method: 'G
   const cc = String(Date.now()) + String(Math.floor(Math.random() * 1000))
   const form = new URLSearchParams({ ...fields, _env: '{"_v":"I3.0.0"}', _cc: cc, _ck: signature(cc, op, settings) })
   const url = `${origin}/?_apiname=${op}`
-  const res = method === 'GET' ? await fetch(`${url}&${form}`) : await fetch(url, { method, body: form })
+  // a connection kept from the start-up probe may have been closed by the server in the meantime
+  const send = () => (method === 'GET' ? fetch(`${url}&${form}`) : fetch(url, { method, body: form }))
+  const res = await send().catch(send)
   return (await res.json()) as ServerReply
 }
 
