@@ -171,7 +171,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     url: '/',
     handler: async (request, reply) => {
       const query = request.query as Record<string, unknown>
-      if (request.method === 'GET' && !query?._apiname && options.staticDir) {
+      // HEAD is answered as GET, without the body
+      if ((request.method === 'GET' || request.method === 'HEAD') && !query?._apiname && options.staticDir) {
         return reply.sendFile('index.html')
       }
       return reply.code(200).send(await answer(request))

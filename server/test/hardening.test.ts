@@ -355,6 +355,15 @@ describe('headers and static files', () => {
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
   })
 
+  it('should answer HEAD / as GET / without the body', async () => {
+    const get = await site.inject({ url: '/' })
+    const head = await site.inject({ method: 'HEAD', url: '/' })
+    expect(head.statusCode).toBe(200)
+    expect(head.headers['content-type']).toBe(get.headers['content-type'])
+    expect(head.headers['content-type']).toMatch(/^text\/html/)
+    expect(head.body).toBe('')
+  })
+
   it('should give a revalidated app page (304) the page policy too, which the browser takes for the cached page', async () => {
     const first = await site.inject({ url: '/' })
     const again = await site.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } })
