@@ -68,7 +68,9 @@ test.describe('traceability', () => {
     await expectRoute(page, TAB)
     // back from the picture screen too
     await page.getByRole('button', { name: '查看更多' }).click()
-    await expect(page.getByRole('tab').first()).toBeVisible()
+    // the picture screen itself, not a tab of the screen below it
+    await expectRoute(page, '/pages/ecology/pic')
+    await expect(page.locator('[data-page="/pages/ecology/pic"]').getByRole('tab').first()).toBeVisible()
     await page.goBack()
     await expectRoute(page, TAB)
     await expect(temperature).toHaveText(shown ?? '')
