@@ -3,9 +3,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext } from '@playwright/test'
 import { screens } from '../app/src/pages'
-import { DEMO, SEEN_GUIDE, callServer, md5, sessionStorageFor, openApp, type StoredEntries } from './support'
+import { DEMO, SEEN_GUIDE, callServer, orderByApi, sessionStorageFor, openApp, type StoredEntries } from './support'
 
-const SIGN_KEY = process.env.E2E_SIGN_KEY || '855a5e5dba162a42ba9075df60c476e9'
 
 interface Address {
   address_id: string
@@ -48,20 +47,6 @@ async function data<T>(request: APIRequestContext, operation: string, fields: Re
   return r.data
 }
 
-/** A fresh unpaid order of product 1 for the demo account, as the order confirmation creates it. */
-async function unpaidOrder(request: APIRequestContext, mtoken: string, skuid: string, addressId: string): Promise<string> {
-  const items = JSON.stringify([{ productid: 1, skuid: Number(skuid), productnum: 1, remark: '' }])
-  const r = await data<{ orderids: string }>(request, 'order.index.addorder', {
-    mtoken,
-    sign: md5(addressId + items + SIGN_KEY),
-    address_id: addressId,
-    items,
-    deduct_amount: 0,
-    isbull: 0,
-  })
-  return r.orderids
-}
-
 async function fixture(request: APIRequestContext): Promise<Fixture> {
   const session = await sessionStorageFor(request, DEMO)
   const mtoken = String(session.mtoken)
@@ -80,7 +65,7 @@ async function fixture(request: APIRequestContext): Promise<Fixture> {
   return {
     session,
     skuid,
-    unpaid: await unpaidOrder(request, mtoken, skuid, address.address_id),
+    unpaid: await orderByApi(request, mtoken, { productid: 1, skuid: Number(skuid) }, address.address_id),
     shipped,
     address,
     card: cards.list[0],

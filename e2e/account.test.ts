@@ -3,6 +3,7 @@
 // uploaded to the object store, real-name review, logout and account deletion.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
+  addAddress,
   callServer,
   createAccount,
   expectRoute,
@@ -12,12 +13,12 @@ import {
   md5,
   openApp,
   openLoggedIn,
+  orderByApi,
   readStorage,
   SEEN_GUIDE,
   type Account,
 } from './support'
 
-const SIGN_KEY = process.env.E2E_SIGN_KEY || '855a5e5dba162a42ba9075df60c476e9'
 const AVATAR = 'e2e/fixtures/avatar.png'
 
 /** A mobile number nobody has: 16 and nine random digits. */
@@ -97,35 +98,10 @@ test('should register a new mobile with the code from the outbox, log in, then r
 
 // ---- the payment password from the cashier ----
 
-async function addAddress(request: APIRequestContext, mtoken: string): Promise<void> {
-  const r = await callServer(request, 'user.logistics.addCustomerLogistic', {
-    mtoken,
-    realname: '周一',
-    mobile: '13912345678',
-    city: '北京市-北京市-东城区',
-    city_id: '110101',
-    address: '东直门内大街 1 号',
-    isdefault: '1',
-  }, 'GET')
-  expect(r.code, r.msg).toBe('200')
-}
-
 async function orderOfOneSku(request: APIRequestContext, mtoken: string, productid: number): Promise<string> {
   const detail = await callServer<{ sku: Array<{ id: string; productstorage: string }> }>(request, 'product.index.goodsDetail', { goodsid: productid }, 'GET')
   const sku = detail.data.sku.find((k) => Number(k.productstorage) > 5)!
-  const list = await callServer<{ data: Array<{ address_id: string }> }>(request, 'user.logistics.logisticsList', { mtoken }, 'GET')
-  const addressId = list.data.data[0].address_id
-  const items = JSON.stringify([{ productid, skuid: Number(sku.id), productnum: 1, remark: '' }])
-  const r = await callServer<{ orderids: string }>(request, 'order.index.addorder', {
-    mtoken,
-    sign: md5(addressId + items + SIGN_KEY),
-    address_id: addressId,
-    items,
-    deduct_amount: 0,
-    isbull: 0,
-  })
-  expect(r.code, r.msg).toBe('200')
-  return r.data.orderids
+  return orderByApi(request, mtoken, { productid, skuid: Number(sku.id) })
 }
 
 test('should set a payment password from the cashier, land back on the same cashier and pay with it', async ({ page, request }) => {

@@ -1,49 +1,18 @@
 // Checkout against the real server: address book, order confirmation, cashier with the payment
 // password pad, the sandbox payment provider, outside payment pages with polling, and recharge.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { callServer, createAccount, DEMO, expectRoute, expectToast, loginByApi, md5, openLoggedIn, type Account } from './support'
+import { addAddress, callServer, createAccount, DEMO, expectRoute, expectToast, loginByApi, orderByApi, openLoggedIn, type Account } from './support'
 
-const SIGN_KEY = process.env.E2E_SIGN_KEY || '855a5e5dba162a42ba9075df60c476e9'
 
 /** The address the product detail pushes for one SKU (the first shop sells these). */
 const confirmRoute = (skuid: number, buyNum = 1) => `/pages/order/createOrder?&frm=0&agentid=1&buyNum=${buyNum}&skuid=${skuid}`
-
-async function addAddress(request: APIRequestContext, mtoken: string): Promise<void> {
-  const r = await callServer(request, 'user.logistics.addCustomerLogistic', {
-    mtoken,
-    realname: '周一',
-    mobile: '13912345678',
-    city: '北京市-北京市-东城区',
-    city_id: '110101',
-    address: '东直门内大街 1 号',
-    isdefault: '1',
-  }, 'GET')
-  expect(r.code).toBe('200')
-}
-
-/** A goods order of one SKU created through the API, as the order confirmation creates it. */
-async function orderByApi(request: APIRequestContext, mtoken: string, productid: number, skuid: number): Promise<string> {
-  const list = await callServer<{ data: Array<{ address_id: string }> }>(request, 'user.logistics.logisticsList', { mtoken }, 'GET')
-  const addressId = list.data.data[0].address_id
-  const items = JSON.stringify([{ productid, skuid, productnum: 1, remark: '' }])
-  const r = await callServer<{ orderids: string }>(request, 'order.index.addorder', {
-    mtoken,
-    sign: md5(addressId + items + SIGN_KEY),
-    address_id: addressId,
-    items,
-    deduct_amount: 0,
-    isbull: 0,
-  })
-  expect(r.code, r.msg).toBe('200')
-  return r.data.orderids
-}
 
 /** A fresh account with an address and one unpaid order; the app opened at its cashier. */
 async function atCashier(page: Page, request: APIRequestContext, skuid: number, productid = 1): Promise<{ account: Account; orderno: string; mtoken: string }> {
   const account = await createAccount(request, { paypwd: '123456', balance: '1000' })
   const mtoken = await loginByApi(request, account)
   await addAddress(request, mtoken)
-  const orderno = await orderByApi(request, mtoken, productid, skuid)
+  const orderno = await orderByApi(request, mtoken, { productid, skuid })
   await openLoggedIn(page, request, `/pages/order/cashier?orderType=MALL&orderno=${orderno}`, account)
   await expect(page.getByText('请选择您的支付方式')).toBeVisible()
   return { account, orderno, mtoken }
@@ -296,7 +265,7 @@ test('should ask "确定要放弃付款吗？" on back at the cashier, stay on c
   const account = await createAccount(request, { paypwd: '123456', balance: '1000' })
   const mtoken = await loginByApi(request, account)
   await addAddress(request, mtoken)
-  const orderno = await orderByApi(request, mtoken, 2, (await skuOf(request, 2)).skuid)
+  const orderno = await orderByApi(request, mtoken, { productid: 2, skuid: (await skuOf(request, 2)).skuid })
   // the unpaid order's pay action opens the cashier on top of the order detail
   await openLoggedIn(page, request, `/pages/order/detail?orderno=${orderno}`, account)
   await page.getByRole('button', { name: '去付款' }).click()
@@ -318,7 +287,7 @@ test('should send an account without a payment password to the security centre i
   const account = await createAccount(request, { balance: '1000' })
   const mtoken = await loginByApi(request, account)
   await addAddress(request, mtoken)
-  const orderno = await orderByApi(request, mtoken, 2, (await skuOf(request, 2, 1)).skuid)
+  const orderno = await orderByApi(request, mtoken, { productid: 2, skuid: (await skuOf(request, 2, 1)).skuid })
   await openLoggedIn(page, request, `/pages/order/cashier?orderType=MALL&orderno=${orderno}`, account)
   await method(page, '余额支付').click()
   await page.getByRole('button', { name: '确认付款' }).click()

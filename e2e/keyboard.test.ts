@@ -1,10 +1,9 @@
 // The SKU sheet and the payment password pad operated by keyboard alone: Tab moves a visible focus,
 // Enter and Space activate, Escape closes the sheet.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { callServer, createAccount, expectRoute, loginByApi, md5, openLoggedIn } from './support'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { addAddress, createAccount, expectRoute, loginByApi, openLoggedIn, orderByApi } from './support'
 import { productDetail, skuValues } from './mallSupport'
 
-const SIGN_KEY = process.env.E2E_SIGN_KEY || '855a5e5dba162a42ba9075df60c476e9'
 
 /** Presses Tab until `target` has the focus (at most `max` times). */
 async function tabTo(page: Page, target: Locator, max = 30): Promise<void> {
@@ -27,20 +26,6 @@ async function expectVisibleFocus(target: Locator): Promise<void> {
   expect(ring.width).toBeGreaterThan(0)
 }
 
-async function addAddress(request: APIRequestContext, mtoken: string): Promise<string> {
-  const r = await callServer(request, 'user.logistics.addCustomerLogistic', {
-    mtoken,
-    realname: '周一',
-    mobile: '13912345678',
-    city: '北京市-北京市-东城区',
-    city_id: '110101',
-    address: '东直门内大街 1 号',
-    isdefault: '1',
-  }, 'GET')
-  expect(r.code, r.msg).toBe('200')
-  const list = await callServer<{ data: Array<{ address_id: string }> }>(request, 'user.logistics.logisticsList', { mtoken }, 'GET')
-  return list.data.data[0].address_id
-}
 
 test('should choose a SKU and a quantity in the sheet by keyboard alone and buy it', async ({ page, request }) => {
   const detail = await productDetail(request, '1')
@@ -93,17 +78,7 @@ test('should enter the payment password on the pad by keyboard alone and pay', a
   const addressId = await addAddress(request, mtoken)
   const detail = await productDetail(request, '1')
   const skuid = Number(detail.sku.find((k) => Number(k.productstorage) > 0)!.id)
-  const items = JSON.stringify([{ productid: 1, skuid, productnum: 1, remark: '' }])
-  const order = await callServer<{ orderids: string }>(request, 'order.index.addorder', {
-    mtoken,
-    sign: md5(addressId + items + SIGN_KEY),
-    address_id: addressId,
-    items,
-    deduct_amount: 0,
-    isbull: 0,
-  })
-  expect(order.code, order.msg).toBe('200')
-  const orderno = order.data.orderids
+  const orderno = await orderByApi(request, mtoken, { productid: 1, skuid }, addressId)
   await openLoggedIn(page, request, `/pages/order/cashier?orderType=MALL&ordercount=1&orderno=${orderno}`, account)
 
   const pay = page.getByRole('button', { name: '确认付款' })

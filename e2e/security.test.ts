@@ -1,7 +1,7 @@
 // The app under the server's content policy: the main screens load and work, and the browser
 // reports no violation of the policy on any of them.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { callServer, createAccount, devPost, loginByApi, md5, openApp, openLoggedIn, SEEN_GUIDE, type Account } from './support'
+import { callServer, createAccount, devPost, loginByApi, md5, openApp, openLoggedIn, SEEN_GUIDE, SIGN_KEY, type Account } from './support'
 import { productDetail, productNamed } from './mallSupport'
 
 /** Collects the policy violations the page reports, in every document it opens. */
@@ -56,7 +56,7 @@ async function unpaidOrder(request: APIRequestContext, account: Account): Promis
   const items = JSON.stringify([{ productid: Number(productid), skuid: Number(sku.id), productnum: 1, remark: '' }])
   const order = await callServer<{ orderids: string }>(request, 'order.index.addorder', {
     mtoken,
-    sign: md5(addressId + items + (process.env.E2E_SIGN_KEY || '855a5e5dba162a42ba9075df60c476e9')),
+    sign: md5(addressId + items + SIGN_KEY),
     address_id: addressId,
     items,
     deduct_amount: 0,

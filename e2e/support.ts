@@ -131,7 +131,7 @@ export async function expireSessions(request: APIRequestContext, mobile: string)
 
 // ---- the app's own wire protocol, for setting up state without the UI ----
 
-const SIGN_KEY = process.env.E2E_SIGN_KEY || '855a5e5dba162a42ba9075df60c476e9'
+export const SIGN_KEY = process.env.E2E_SIGN_KEY || '855a5e5dba162a42ba9075df60c476e9'
 const SIGN_LENGTH = 32
 const SIGN_START_MODULUS = 33
 
@@ -167,6 +167,51 @@ export async function callServer<T = unknown>(
       ? await request.get(url, { params: form })
       : await request.post(url, { form })
   return (await res.json()) as Envelope<T>
+}
+
+/** A default delivery address for the account, added through the API; answers its id. */
+export async function addAddress(request: APIRequestContext, mtoken: string): Promise<string> {
+  const r = await callServer(request, 'user.logistics.addCustomerLogistic', {
+    mtoken,
+    realname: '周一',
+    mobile: '13912345678',
+    city: '北京市-北京市-东城区',
+    city_id: '110101',
+    address: '东直门内大街 1 号',
+    isdefault: '1',
+  }, 'GET')
+  expect(r.code, r.msg).toBe('200')
+  return firstAddressId(request, mtoken)
+}
+
+/** The id of the account's first delivery address. */
+export async function firstAddressId(request: APIRequestContext, mtoken: string): Promise<string> {
+  const list = await callServer<{ data: Array<{ address_id: string }> }>(request, 'user.logistics.logisticsList', { mtoken }, 'GET')
+  return list.data.data[0].address_id
+}
+
+/**
+ * An unpaid goods order of one unit of a SKU, created with its signed item list as the order
+ * confirmation creates it (to the first address unless one is given); answers the order number.
+ */
+export async function orderByApi(
+  request: APIRequestContext,
+  mtoken: string,
+  line: { productid: number; skuid: number },
+  addressId?: string,
+): Promise<string> {
+  const address = addressId ?? (await firstAddressId(request, mtoken))
+  const items = JSON.stringify([{ productid: line.productid, skuid: line.skuid, productnum: 1, remark: '' }])
+  const r = await callServer<{ orderids: string }>(request, 'order.index.addorder', {
+    mtoken,
+    sign: md5(address + items + SIGN_KEY),
+    address_id: address,
+    items,
+    deduct_amount: 0,
+    isbull: 0,
+  })
+  expect(r.code, r.msg).toBe('200')
+  return r.data.orderids
 }
 
 /** Logs in through the API and returns the session token. */
