@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 // A screen whose code fails to load (offline, a replaced build) shows a message with a retry and
 // leaves the page stack as it was.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
-import { registerScreens, type ScreenDef } from './screens'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { historyPaths as paths, settle, usePageHost } from './testing/pageHost'
+import type { ScreenDef } from './screens'
 import { getPageHistory, nav, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab } from './navigation'
 
 let failLoads = 0
@@ -26,28 +25,14 @@ function screen(path: string, extra: Partial<ScreenDef> = {}): ScreenDef {
   }
 }
 
-let host: VueWrapper
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await nextTick()
-    await Promise.resolve()
-  }
-}
-const paths = () => getPageHistory().map((r) => r.path)
-const message = () => host.find('[role="alert"]')
+const page = usePageHost([screen('pages/index/index', { tab: 0, quit: true }), screen('pages/user/index', { tab: 4, quit: true }), screen('pages/product/info')])
+const message = () => page.host().find('[role="alert"]')
 
 beforeEach(async () => {
-  registerScreens([screen('pages/index/index', { tab: 0, quit: true }), screen('pages/user/index', { tab: 4, quit: true }), screen('pages/product/info')])
-  host = mount(PageHost)
   failLoads = 0
   await switchTab('/pages/index/index')
   await navigateTo('/pages/product/info?id=1')
   await settle()
-})
-
-afterEach(() => {
-  resetNavigation()
-  host.unmount()
 })
 
 describe('a screen that fails to load', () => {

@@ -1,18 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
-import { registerScreens, type ScreenDef } from './screens'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { historyPaths as paths, settle, usePageHost } from './testing/pageHost'
+import type { ScreenDef } from './screens'
 import {
   currentRoute,
-  getPageHistory,
   navigateBack,
   navigateTo,
   pressBack,
   reLaunch,
   redirectTo,
-  resetNavigation,
   setQuitHandler,
   switchTab,
 } from './navigation'
@@ -47,27 +44,13 @@ const table: ScreenDef[] = [
   screen('pages/login/login'),
 ]
 
-let host: VueWrapper
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await nextTick()
-    await Promise.resolve()
-  }
-}
-const paths = () => getPageHistory().map((r) => r.path)
+usePageHost(table)
 
 beforeEach(async () => {
-  registerScreens(table)
-  host = mount(PageHost)
   events.length = 0
   intercept = false
   await switchTab('/pages/index/index')
   await settle()
-})
-
-afterEach(() => {
-  resetNavigation()
-  host.unmount()
 })
 
 describe('navigation', () => {

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 // The page-stack rules that a regression would break quietly: what stays alive, what is closed,
 // and when a page hears load and show.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
-import { registerScreens, type ScreenDef } from './screens'
-import { getPageHistory, nav, navigateBack, navigateTo, pageMounted, reLaunch, redirectTo, resetNavigation, switchTab } from './navigation'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { historyPaths as paths, settle, usePageHost } from './testing/pageHost'
+import type { ScreenDef } from './screens'
+import { nav, navigateBack, navigateTo, pageMounted, reLaunch, redirectTo, switchTab } from './navigation'
 import { PageInstance } from './page'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 
@@ -33,25 +32,11 @@ const table: ScreenDef[] = [
   screen('pages/order/cashier'),
 ]
 
-let host: VueWrapper
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await nextTick()
-    await Promise.resolve()
-  }
-}
-const paths = () => getPageHistory().map((r) => r.path)
+usePageHost(table)
 const of = (path: string) => events.filter((e) => e.split(' ')[1] === path).map((e) => e.split(' ')[0])
 
 beforeEach(() => {
-  registerScreens(table)
-  host = mount(PageHost)
   events.length = 0
-})
-
-afterEach(() => {
-  resetNavigation()
-  host.unmount()
 })
 
 describe('page stack', () => {
