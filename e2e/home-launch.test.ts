@@ -29,3 +29,45 @@ test('should ask for the home data while the home screen code is still on its wa
   expect(heldUntilAsked).toBe(true)
   expect(dataRequests).toHaveLength(1)
 })
+
+test.describe('launch picture', () => {
+  test('should paint the home top from the page itself, before the start-up code has arrived, then hand over', async ({ page }) => {
+    // the start-up code is held back until the launch picture has been looked at
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/launch-[^/]+\.js$/, async (route) => {
+      await released
+      await route.continue()
+    })
+
+    await openApp(page, '', { storage: SEEN_GUIDE })
+    const shell = page.locator('#launch-shell')
+    await expect(shell).toBeVisible()
+    await expect(shell.locator('.launch-search')).toHaveText('请输入商品名称')
+    // the first home banner, filled in by the server and loaded straight from the page
+    const picture = shell.locator('img.launch-picture')
+    await expect(picture).toHaveAttribute('src', /^\/img\/b\/\d+\.svg$/)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(page.locator('.van-tabbar')).toHaveCount(0)
+    const src = await picture.getAttribute('src')
+
+    release()
+    await expect(page.locator('.home-feed .card').first()).toBeVisible()
+    await expect(shell).toHaveCount(0)
+    // the app's banner is the same picture, in the same place
+    await expect(page.locator('.home-banner-img').first()).toHaveAttribute('src', src ?? '')
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  })
+
+  test('should not show on a first launch, which opens the guide', async ({ page }) => {
+    await openApp(page)
+    await expect(page.locator('[data-page="/pages/index/guide"]')).toBeVisible()
+    await expect(page.locator('#launch-shell')).toHaveCount(0)
+  })
+
+  test('should not show when the address names another screen', async ({ page }) => {
+    await openApp(page, '/pages/product/search', { storage: SEEN_GUIDE })
+    await expect(page.locator('[data-page="/pages/product/search"]')).toBeVisible()
+    await expect(page.locator('#launch-shell')).toHaveCount(0)
+  })
+})

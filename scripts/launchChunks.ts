@@ -26,16 +26,19 @@ function closure(graph: ModuleGraph, from: string): Set<string> {
 
 export function launchChunks(appSrc: string): CodeSplittingGroup[] {
   const homeDir = `${appSrc}/pages/index/`
-  let sets: { launch: Set<string>; home: Set<string> } | undefined
+  let sets: { entry: Set<string>; launch: Set<string>; home: Set<string> } | undefined
   const of = (graph: ModuleGraph) => {
     if (!sets) {
-      const launch = closure(graph, `${appSrc}/main.ts`)
-      const home = new Set([...closure(graph, `${homeDir}index.vue`)].filter((m) => !launch.has(m) && !m.startsWith(homeDir)))
-      sets = { launch, home }
+      // the entry (the launch picture) stays small and apart: it runs before the start-up code is fetched
+      const entry = closure(graph, `${appSrc}/main.ts`)
+      const launch = new Set([...closure(graph, `${appSrc}/start.ts`)].filter((m) => !entry.has(m)))
+      const home = new Set([...closure(graph, `${homeDir}index.vue`)].filter((m) => !entry.has(m) && !launch.has(m) && !m.startsWith(homeDir)))
+      sets = { entry, launch, home }
     }
     return sets
   }
   return [
+    { debugName: 'entry', name: (id, graph) => (of(graph).entry.has(id) ? 'entry' : null), priority: 3 },
     { debugName: 'launch', name: (id, graph) => (of(graph).launch.has(id) || VANT_INDEX.test(id) ? 'launch' : null), priority: 2 },
     { debugName: 'home-deps', name: (id, graph) => (of(graph).home.has(id) ? 'home-deps' : null), priority: 1 },
   ]

@@ -13,6 +13,7 @@ import { Refusal, type Fields, type RouteOptions, type ServerSettings } from './
 import { sessionUser } from './sessions'
 import { operationName, verifySignature } from './signing'
 import { ossSettings } from './oss'
+import { appPageSource } from './appPage'
 import { expirySweeper } from './order-life/expiry'
 import { ClientCounter, TOO_MANY_TRIES, type ClientLimit } from './security/clientLimits'
 import { guardDevEndpoints } from './security/devGuard'
@@ -166,14 +167,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     void reply.code(200).send(refusal(String(status < 500 ? 400 : 500), msg))
   })
 
+  const appPage = options.staticDir ? appPageSource(options.staticDir, db) : undefined
   app.route({
     method: ['GET', 'POST'],
     url: '/',
     handler: async (request, reply) => {
       const query = request.query as Record<string, unknown>
       // HEAD is answered as GET, without the body
-      if ((request.method === 'GET' || request.method === 'HEAD') && !query?._apiname && options.staticDir) {
-        return reply.sendFile('index.html')
+      if ((request.method === 'GET' || request.method === 'HEAD') && !query?._apiname && appPage) {
+        const page = appPage()
+        reply.header('cache-control', 'no-cache').header('etag', page.etag)
+        if (request.headers['if-none-match'] === page.etag) return reply.code(304).send()
+        return reply.type('text/html; charset=utf-8').send(page.body)
       }
       return reply.code(200).send(await answer(request))
     },

@@ -1,4 +1,7 @@
-// What the entry screen does with the stored first-launch flag.
+// What the entry screen does with the stored first-launch flag, and whether the launch opens the home tab.
+import { parseUrl } from '@/platform/screens'
+
+export const HOME_PATH = '/pages/index/index'
 
 export type LaunchStep =
   /** The guide has been offered: straight to the home tab. */
@@ -26,4 +29,10 @@ export function launchStep(read: () => unknown): LaunchStep {
   }
   if (isEmpty(value)) return 'firstLaunch'
   return isSeen(value) ? 'home' : 'guide'
+}
+
+/** `address`: the page the browser address names, if any; `readFlag` reads the stored `launchFlag`. */
+export function launchOpensHome(address: string | undefined, readFlag: () => unknown): boolean {
+  if (address) return parseUrl(address).path === HOME_PATH
+  return launchStep(readFlag) === 'home'
 }

@@ -1,20 +1,12 @@
 // When the launch will open the home tab, its code and its first page are asked for at once, side
 // by side with the entry screen, instead of one after another.
-import { findScreen, parseUrl, storage } from '@/platform'
+import { findScreen, storage } from '@/platform'
 import { routeFromAddress } from '@/platform/address'
 import { startEarly } from '@/common/earlyCall'
-import { launchStep } from './launchRule'
-
-export const HOME_PATH = '/pages/index/index'
+import { HOME_PATH, launchOpensHome } from './launchRule'
 
 /** The fields of the home feed's first page, all categories. */
 export const HOME_FIRST_PAGE = { menuid: '', page: 1 } as const
-
-/** `address`: the page the browser address names, if any; `readFlag` reads the stored `launchFlag`. */
-export function launchOpensHome(address: string | undefined, readFlag: () => unknown): boolean {
-  if (address) return parseUrl(address).path === HOME_PATH
-  return launchStep(readFlag) === 'home'
-}
 
 export function warmHomeLaunch(): void {
   if (!launchOpensHome(routeFromAddress(), () => storage.get('launchFlag'))) return

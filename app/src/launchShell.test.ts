@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterLaunchShell, dismissLaunchShell, PICTURE_WAIT_MS, showLaunchShell } from './launchShell'
+
+const shell = () => document.getElementById('launch-shell')
+const picture = () => document.querySelector<HTMLImageElement>('img.launch-picture')!
+
+function launch(hash: string, flag?: unknown): void {
+  document.body.innerHTML = '<div id="launch-shell" hidden><img class="launch-picture" src="/img/b/1.svg" alt=""></div>'
+  // a picture still on its way
+  Object.defineProperty(picture(), 'complete', { value: false })
+  location.hash = hash
+  localStorage.clear()
+  if (flag !== undefined) localStorage.setItem('orv:launchFlag', JSON.stringify(flag))
+}
+
+describe('showLaunchShell', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['the home address', '#/pages/index/index', undefined, true],
+    ['no address after the guide was seen', '', true, true],
+    ['a first launch', '', undefined, false],
+    ['another screen', '#/pages/product/info?id=1', true, false],
+  ])('should show the picture or drop it on %s', async (_name, hash, flag, shown) => {
+    launch(hash, flag)
+    const started = showLaunchShell()
+    if (shown) picture().dispatchEvent(new Event('load'))
+    await vi.runAllTimersAsync()
+    await started
+    expect(shell() !== null && !shell()!.hidden).toBe(shown)
+    expect(shell() === null).toBe(!shown)
+  })
+
+  it('should let the app code load once the banner has arrived, or after the wait when it does not', async () => {
+    launch('#/pages/index/index')
+    let done = false
+    void showLaunchShell().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS / 2)
+    expect(done).toBe(false)
+    picture().dispatchEvent(new Event('error'))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(done).toBe(true)
+
+    launch('#/pages/index/index')
+    done = false
+    void showLaunchShell().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS - 1)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(done).toBe(true)
+  })
+})
+
+describe('dismissLaunchShell', () => {
+  it('should remove the picture and then run what waited for it, once', () => {
+    launch('#/pages/index/index')
+    const after = vi.fn()
+    afterLaunchShell(after)
+    expect(after).not.toHaveBeenCalled()
+    dismissLaunchShell()
+    dismissLaunchShell()
+    expect(shell()).toBeNull()
+    expect(after).toHaveBeenCalledTimes(1)
+    const late = vi.fn()
+    afterLaunchShell(late)
+    expect(late).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,63 @@
+// The launch picture in the page (the home screen's header and first banner, which the server fills
+// in): on show while the app's code loads when the launch opens the home tab, so the first screen
+// paints from the page itself. The home screen removes it once it has drawn its first page.
+import { storage } from './platform/storage'
+import { launchOpensHome } from './pages/index/launchRule'
+
+const SHELL_ID = 'launch-shell'
+
+/** The longest the app's code waits for the banner picture before it loads anyway. */
+export const PICTURE_WAIT_MS = 800
+/** The longest it waits for a frame (none come while the tab is hidden). */
+const FRAME_WAIT_MS = 100
+
+const addressOf = (hash: string): string | undefined => hash.replace(/^#/, '') || undefined
+
+/**
+ * Shows the launch picture when the launch opens the home tab, or drops it; resolves once its
+ * banner has arrived and been painted, so the app's code does not compete with it.
+ */
+export async function showLaunchShell(doc: Document = document): Promise<void> {
+  const shell = doc.getElementById(SHELL_ID)
+  if (!shell) return
+  if (!launchOpensHome(addressOf(doc.location.hash), () => storage.get('launchFlag'))) {
+    shell.remove()
+    return
+  }
+  shell.hidden = false
+  const picture = shell.querySelector<HTMLImageElement>('img.launch-picture')
+  if (picture) await arrival(picture)
+  await nextPaint(doc)
+}
+
+const whenDismissed: Array<() => void> = []
+
+/** Runs `fn` once the launch picture is gone (at once when there is none). */
+export function afterLaunchShell(fn: () => void, doc: Document = document): void {
+  if (doc.getElementById(SHELL_ID)) whenDismissed.push(fn)
+  else fn()
+}
+
+export function dismissLaunchShell(doc: Document = document): void {
+  const shell = doc.getElementById(SHELL_ID)
+  if (!shell) return
+  shell.remove()
+  for (const fn of whenDismissed.splice(0)) fn()
+}
+
+function arrival(picture: HTMLImageElement): Promise<void> {
+  if (picture.complete) return Promise.resolve()
+  return new Promise((resolve) => {
+    picture.addEventListener('load', () => resolve(), { once: true })
+    picture.addEventListener('error', () => resolve(), { once: true })
+    setTimeout(resolve, PICTURE_WAIT_MS)
+  })
+}
+
+function nextPaint(doc: Document): Promise<void> {
+  return new Promise((resolve) => {
+    if (doc.hidden) return resolve()
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+    setTimeout(resolve, FRAME_WAIT_MS)
+  })
+}

@@ -1,0 +1,51 @@
+// Start-up: settings, session store, transport, mount, launch.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './theme.css'
+import './styles.css'
+import { screens, tabItems, ENTRY_PATH } from './pages'
+import { installPlatform, openFirstPage } from './platform/app'
+import { setTabBarItemVisible } from './platform'
+import { warmFeedback } from './platform/feedback'
+import { useTransportSession } from './common/request'
+import { useSessionStore } from './store'
+import { warmHomeLaunch } from './pages/index/launchWarmup'
+import { HOME_PATH } from './pages/index/launchRule'
+import { currentRoute, nav, onTopChange } from './platform/navigation'
+import { afterLaunchShell, dismissLaunchShell } from './launchShell'
+import { holdTabBar } from './platform/tabBar'
+import { nextTask } from './utils/nextTask'
+
+installPlatform({ screens, tabItems, entryPath: ENTRY_PATH })
+
+const app = createApp(App)
+app.use(createPinia())
+const store = useSessionStore()
+// The transport reads the token from the store and ends the session there.
+useTransportSession(store)
+warmHomeLaunch()
+app.mount('#app')
+
+// Launch: the agent-zone and video tab items stay hidden until the home data says otherwise; under
+// the launch picture the whole bar waits for that answer, so that its items do not move.
+setTabBarItemVisible(2, false)
+setTabBarItemVisible(3, false)
+holdTabBar(true)
+afterLaunchShell(() => holdTabBar(false))
+store.setSystemInfo()
+// The launch picture waits for the home screen's first page; any other first page ends it.
+const leaveLaunchShell = (): void => {
+  if (nav.loadFailure || currentRoute()?.path !== HOME_PATH) dismissLaunchShell()
+}
+onTopChange(leaveLaunchShell)
+// the first page in a task of its own, after the mount
+nextTask()
+  .then(() => openFirstPage(ENTRY_PATH))
+  .then(leaveLaunchShell, (error: unknown) => {
+    dismissLaunchShell()
+    throw error
+  })
+
+// The toast and dialog widgets a while after the launch, out of the first screen's way.
+setTimeout(warmFeedback, 3000)
