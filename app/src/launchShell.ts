@@ -3,13 +3,12 @@
 // paints from the page itself. The home screen removes it once it has drawn its first page.
 import { storage } from './platform/storage'
 import { launchOpensHome } from './pages/index/launchRule'
+import { afterNextPaint } from './utils/nextTask'
 
 const SHELL_ID = 'launch-shell'
 
 /** The longest the app's code waits for the banner picture before it loads anyway. */
 export const PICTURE_WAIT_MS = 800
-/** The longest it waits for a frame (none come while the tab is hidden). */
-const FRAME_WAIT_MS = 100
 
 const addressOf = (hash: string): string | undefined => hash.replace(/^#/, '') || undefined
 
@@ -27,7 +26,7 @@ export async function showLaunchShell(doc: Document = document): Promise<void> {
   shell.hidden = false
   const picture = shell.querySelector<HTMLImageElement>('img.launch-picture')
   if (picture) await arrival(picture)
-  await nextPaint(doc)
+  await afterNextPaint(doc)
 }
 
 const whenDismissed: Array<() => void> = []
@@ -51,13 +50,5 @@ function arrival(picture: HTMLImageElement): Promise<void> {
     picture.addEventListener('load', () => resolve(), { once: true })
     picture.addEventListener('error', () => resolve(), { once: true })
     setTimeout(resolve, PICTURE_WAIT_MS)
-  })
-}
-
-function nextPaint(doc: Document): Promise<void> {
-  return new Promise((resolve) => {
-    if (doc.hidden) return resolve()
-    requestAnimationFrame(() => setTimeout(resolve, 0))
-    setTimeout(resolve, FRAME_WAIT_MS)
   })
 }
