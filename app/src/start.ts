@@ -25,7 +25,6 @@ const store = useSessionStore()
 // The transport reads the token from the store and ends the session there.
 useTransportSession(store)
 warmHomeLaunch()
-app.mount('#app')
 
 // Launch: the agent-zone and video tab items stay hidden until the home data says otherwise; under
 // the launch picture the whole bar waits for that answer, so that its items do not move.
@@ -39,8 +38,12 @@ const leaveLaunchShell = (): void => {
   if (nav.loadFailure || currentRoute()?.path !== HOME_PATH) dismissLaunchShell()
 }
 onTopChange(leaveLaunchShell)
-// the first page in a task of its own, after the mount
+// the mount and the first page each in a task of their own, after the first requests have gone out
 nextTask()
+  .then(() => {
+    app.mount('#app')
+    return nextTask()
+  })
   .then(() => openFirstPage(ENTRY_PATH))
   .then(leaveLaunchShell, (error: unknown) => {
     dismissLaunchShell()

@@ -32,7 +32,7 @@ export function withLaunchBanner(html: string, banner: LaunchBanner | undefined)
   const color = CSS_COLOR.test(String(banner.color ?? '')) ? banner.color : ''
   const picture =
     `<div class="launch-banner"><img class="launch-picture" src="${escapeAttribute(thumb)}" ` +
-    `alt="" fetchpriority="high" decoding="async"></div>`
+    `alt="" fetchpriority="high"></div>`
   const shell = color ? `${SHELL_TAG} style="--launch-band: ${color}"` : SHELL_TAG
   return html.replace(BANNER_SLOT, picture).replace(SHELL_TAG, shell)
 }

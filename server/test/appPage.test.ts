@@ -13,7 +13,7 @@ describe('withLaunchBanner', () => {
   it('should fill the slot with the picture and give the shell the banner colour', () => {
     const html = withLaunchBanner(PAGE, { thumb: '/img/b/1.svg', color: '#2AD08B' })
     expect(html).toContain('<div id="launch-shell" style="--launch-band: #2AD08B" class="launch-shell" hidden>')
-    expect(html).toContain('<img class="launch-picture" src="/img/b/1.svg" alt="" fetchpriority="high" decoding="async">')
+    expect(html).toContain('<img class="launch-picture" src="/img/b/1.svg" alt="" fetchpriority="high">')
     expect(html).not.toContain(BANNER_SLOT)
   })
 
