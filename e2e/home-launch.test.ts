@@ -50,10 +50,20 @@ test.describe('launch picture', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(page.locator('.van-tabbar')).toHaveCount(0)
     const src = await picture.getAttribute('src')
+    // what the home screen has drawn when the picture goes (the entry screen comes first here)
+    await page.evaluate(() => {
+      const node = document.getElementById('launch-shell')!
+      new MutationObserver((_, observer) => {
+        if (node.isConnected) return
+        document.body.dataset.topOnRemoval = String(!!document.querySelector('[data-page="/pages/index/index"] .home-banner-img'))
+        observer.disconnect()
+      }).observe(document.body, { childList: true })
+    })
 
     release()
     await expect(page.locator('.home-feed .card').first()).toBeVisible()
     await expect(shell).toHaveCount(0)
+    await expect(page.locator('body')).toHaveAttribute('data-top-on-removal', 'true')
     // the app's banner is the same picture, in the same place
     await expect(page.locator('.home-banner-img').first()).toHaveAttribute('src', src ?? '')
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()

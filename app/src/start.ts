@@ -33,9 +33,11 @@ setTabBarItemVisible(3, false)
 holdTabBar(true)
 afterLaunchShell(() => holdTabBar(false))
 store.setSystemInfo()
-// The launch picture waits for the home screen's first page; any other first page ends it.
+// The launch picture waits for the home screen's first page (the entry screen passes straight on
+// to it); any other page ends it.
 const leaveLaunchShell = (): void => {
-  if (nav.loadFailure || currentRoute()?.path !== HOME_PATH) dismissLaunchShell()
+  const path = currentRoute()?.path
+  if (nav.loadFailure || (path !== HOME_PATH && path !== ENTRY_PATH)) dismissLaunchShell()
 }
 onTopChange(leaveLaunchShell)
 // the mount and the first page each in a task of their own, after the first requests have gone out
