@@ -49,6 +49,7 @@ test.describe('launch picture', () => {
     await expect(picture).toHaveAttribute('src', /^\/img\/b\/\d+\.svg$/)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(page.locator('.van-tabbar')).toHaveCount(0)
+    await expect(page.locator('#app')).toHaveAttribute('inert', '')
     const src = await picture.getAttribute('src')
     // what the home screen has drawn when the picture goes (the entry screen comes first here)
     await page.evaluate(() => {
@@ -64,6 +65,7 @@ test.describe('launch picture', () => {
     await expect(page.locator('.home-feed .card').first()).toBeVisible()
     await expect(shell).toHaveCount(0)
     await expect(page.locator('body')).toHaveAttribute('data-top-on-removal', 'true')
+    await expect(page.locator('#app')).not.toHaveAttribute('inert')
     // the app's banner is the same picture, in the same place
     await expect(page.locator('.home-banner-img').first()).toHaveAttribute('src', src ?? '')
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()

@@ -6,7 +6,7 @@ const shell = () => document.getElementById('launch-shell')
 const picture = () => document.querySelector<HTMLImageElement>('img.launch-picture')!
 
 function launch(hash: string, flag?: unknown): void {
-  document.body.innerHTML = '<div id="launch-shell" hidden><img class="launch-picture" src="/img/b/1.svg" alt=""></div>'
+  document.body.innerHTML = '<div id="launch-shell" hidden><img class="launch-picture" src="/img/b/1.svg" alt=""></div><div id="app"></div>'
   // a picture still on its way
   Object.defineProperty(picture(), 'complete', { value: false })
   location.hash = hash
@@ -31,6 +31,7 @@ describe('showLaunchShell', () => {
     await started
     expect(shell() !== null && !shell()!.hidden).toBe(shown)
     expect(shell() === null).toBe(!shown)
+    expect(document.getElementById('app')!.hasAttribute('inert')).toBe(shown)
   })
 
   it('should let the app code load once the banner has arrived, or after the wait when it does not', async () => {
@@ -54,14 +55,17 @@ describe('showLaunchShell', () => {
 })
 
 describe('dismissLaunchShell', () => {
-  it('should remove the picture and then run what waited for it, once', () => {
+  it('should remove the picture, give the app back to the keyboard, then run what waited for it, once', () => {
     launch('#/pages/index/index')
+    void showLaunchShell()
+    expect(document.getElementById('app')!.hasAttribute('inert')).toBe(true)
     const after = vi.fn()
     afterLaunchShell(after)
     expect(after).not.toHaveBeenCalled()
     dismissLaunchShell()
     dismissLaunchShell()
     expect(shell()).toBeNull()
+    expect(document.getElementById('app')!.hasAttribute('inert')).toBe(false)
     expect(after).toHaveBeenCalledTimes(1)
     const late = vi.fn()
     afterLaunchShell(late)

@@ -6,6 +6,7 @@ import { launchOpensHome } from './pages/index/launchRule'
 import { afterNextPaint } from './utils/nextTask'
 
 const SHELL_ID = 'launch-shell'
+const APP_ID = 'app'
 
 /** The longest the app's code waits for the banner picture before it loads anyway. */
 export const PICTURE_WAIT_MS = 800
@@ -24,6 +25,8 @@ export async function showLaunchShell(doc: Document = document): Promise<void> {
     return
   }
   shell.hidden = false
+  // what the app draws beneath stays out of reach of the keyboard until the picture goes
+  doc.getElementById(APP_ID)?.setAttribute('inert', '')
   const picture = shell.querySelector<HTMLImageElement>('img.launch-picture')
   if (picture) await arrival(picture)
   await afterNextPaint(doc)
@@ -41,6 +44,7 @@ export function dismissLaunchShell(doc: Document = document): void {
   const shell = doc.getElementById(SHELL_ID)
   if (!shell) return
   shell.remove()
+  doc.getElementById(APP_ID)?.removeAttribute('inert')
   for (const fn of whenDismissed.splice(0)) fn()
 }
 
