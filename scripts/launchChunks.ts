@@ -1,7 +1,8 @@
 // The home screen opens first and needs a dozen small shared chunks (Vant widgets, list helpers,
 // product tiles); fetched one by one they queue on the browser's few connections. These groups put
-// the start-up code in one chunk and every further module the home screen needs (besides its own
-// folder) in one more, which later screens reuse from the cache.
+// the entry (the launch picture) in a small chunk of its own, the start-up code in one chunk and
+// every further module the home screen needs (besides its own folder) in one more, which later
+// screens reuse from the cache.
 import type { CodeSplittingGroup } from 'rolldown'
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
