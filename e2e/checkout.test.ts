@@ -15,6 +15,8 @@ async function atCashier(page: Page, request: APIRequestContext, skuid: number, 
   const orderno = await orderByApi(request, mtoken, { productid, skuid })
   await openLoggedIn(page, request, `/pages/order/cashier?orderType=MALL&orderno=${orderno}`, account)
   await expect(page.getByText('请选择您的支付方式')).toBeVisible()
+  // the methods arrive after the heading; the first one is chosen once they are there
+  await expect(page.getByRole('radio').first()).toBeChecked()
   return { account, orderno, mtoken }
 }
 

@@ -43,7 +43,7 @@ test.describe('first launch', () => {
     await expectRoute(page, '/pages/index/guide')
     await restartApp(page)
     await expectRoute(page, '/pages/index/index')
-    await expect(page.getByText('请输入商品名称')).toBeVisible()
+    await expect(page.locator('[data-page="/pages/index/index"]').getByText('请输入商品名称')).toBeVisible()
   })
 })
 
