@@ -81,6 +81,29 @@ test.describe('product search', () => {
 })
 
 test.describe('product list', () => {
+  test('should not leave the screen below blocked when left while its first page is still loading', async ({ page }) => {
+    await openApp(page, '/pages/index/index', { storage: SEEN_GUIDE })
+    await expect(page.locator('.home-feed .card').first()).toBeVisible()
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/_apiname=product\.search\.index/, async (route) => {
+      await released
+      await route.continue()
+    })
+    await page.locator('.home-menu-item', { hasText: '新鲜水果' }).click()
+    await expectRoute(page, '/pages/product/list')
+    await expect(page.locator('.orv-busy')).toBeVisible()
+    await page.goBack()
+    await expectRoute(page, '/pages/index/index')
+    const answered = page.waitForResponse(/_apiname=product\.search\.index/)
+    release()
+    await answered
+    await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+    await expect(page.locator('.orv-busy')).toBeHidden()
+    await page.locator('.orv-tabbar [data-tab="1"]').click()
+    await expectRoute(page, '/pages/ecology/index')
+  })
+
   test('should filter by a category from the panel and by price order, replacing the list', async ({ page }) => {
     await openApp(page, '/pages/product/list', { storage: SEEN_GUIDE })
     await expect(page.locator('.card')).toHaveCount(10)
