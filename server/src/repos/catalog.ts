@@ -1,5 +1,5 @@
 // The catalogue: stores, categories, products with their pictures, detail tabs, parameters,
-// specification groups, SKUs and reviews.
+// option groups, SKUs and reviews.
 import type { Database } from 'better-sqlite3'
 import { CARD_COLUMNS, type CardRow } from '../catalog'
 
@@ -127,7 +127,7 @@ export function productSkus(db: Database, id: number): SkuRow[] {
     .all({ id }) as SkuRow[]
 }
 
-/** Specification groups in group order, each with its values. */
+/** Option groups in group order, each with its values. */
 export function specGroups(db: Database, productId: number) {
   const groups = db
     .prepare('SELECT group_id, spec_name FROM spec_groups WHERE product_id = @productId ORDER BY sort, group_id')

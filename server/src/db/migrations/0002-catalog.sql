@@ -1,4 +1,4 @@
--- The mall catalogue: stores, categories, products with pictures, specification groups and SKUs,
+-- The mall catalogue: stores, categories, products with pictures, option groups and SKUs,
 -- and the home-screen content (banners, menus, module banners, notices, feed tabs).
 -- Prices are whole cents (INTEGER). Picture fields hold path-absolute addresses such as /img/p/12.svg.
 
@@ -98,7 +98,7 @@ CREATE TABLE IF NOT EXISTS product_params (
 );
 CREATE INDEX IF NOT EXISTS product_params_product ON product_params (product_id, sort);
 
--- Specification groups of a product (0 to 3), in group order, and their values.
+-- Option groups of a product (0 to 3), in group order, and their values.
 CREATE TABLE IF NOT EXISTS spec_groups (
   group_id    INTEGER PRIMARY KEY AUTOINCREMENT,
   product_id  INTEGER NOT NULL REFERENCES products (product_id),

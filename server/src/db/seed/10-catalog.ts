@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Seed } from '../types'
 
-/** Specification shapes: how many groups a product has (0 to 3). */
+/** Option shapes: how many groups a product has (0 to 3). */
 const GROUPS: Array<{ name: string; values: string[] }> = [
   { name: '规格', values: ['2.5kg装', '5kg装', '10kg装'] },
   { name: '等级', values: ['特级', '一级'] },
@@ -268,7 +268,7 @@ function seedProduct(
     })
   })
 
-  // Specification groups and their values; the first group has 3 values, the others 2.
+  // Option groups and their values; the first group has 3 values, the others 2.
   const valueIds: number[][] = []
   const valueNames = new Map<number, string>()
   GROUPS.slice(0, seed.groups).forEach((group, g) => {
