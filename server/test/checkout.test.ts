@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, DEMO_MOBILE, login, makeApp, md5, SECOND_MOBILE, TEST_SETTINGS, type TestApp } from './helpers'
+import { placeOrder as placeSignedOrder, withRemarks, type Line } from './orderFixtures'
 
 let app: TestApp
 let token: string
@@ -28,24 +29,8 @@ function items(lines: Array<{ productid: number; skuid: number; productnum: numb
   return JSON.stringify(lines.map((l) => ({ ...l, remark: '' })))
 }
 
-async function placeOrder(lines: Array<{ productid: number; skuid: number; productnum: number }>, extra: Record<string, string> = {}, mtoken = token) {
-  const summary = await call(app, 'order.index.showorder', { mtoken, cartitemids: '', skuid: lines.map((l) => l.skuid).join(','), productnum: lines.map((l) => l.productnum).join(','), logisticsid: '' }, 'GET')
-  const addressId = summary.data?.loginstics?.address_id ?? ''
-  const text = items(lines)
-  return call(app, 'order.index.addorder', {
-    mtoken,
-    sign: md5(addressId + text + TEST_SETTINGS.signKey),
-    address_id: addressId,
-    items: text,
-    deduct_amount: 0,
-    parentid: '',
-    parentcode: '',
-    isabroad: '0',
-    frm: 0,
-    agentid: 0,
-    isbull: 0,
-    ...extra,
-  })
+function placeOrder(lines: Line[], extra: Record<string, string> = {}, mtoken = token) {
+  return placeSignedOrder(app, mtoken, withRemarks(lines), extra)
 }
 
 describe('order summary', () => {

@@ -84,6 +84,11 @@ export async function call(
 }
 
 /** Logs in through the login operation and returns the token. */
+/** The database id of the account with this mobile. */
+export function userIdOf(app: TestApp, mobile = DEMO_MOBILE): number {
+  return (app.db.prepare('SELECT user_id FROM users WHERE mobile = @mobile').get({ mobile }) as { user_id: number }).user_id
+}
+
 export async function login(app: FastifyInstance, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<string> {
   const reply = await call(app, 'user.login.login', {
     devtype: 'I',

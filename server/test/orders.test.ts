@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createSession } from '../src/sessions'
-import { call, DEMO_MOBILE, makeApp, md5, SECOND_MOBILE, TEST_SETTINGS, type TestApp } from './helpers'
+import { call, DEMO_MOBILE, makeApp, md5, SECOND_MOBILE, TEST_SETTINGS, type TestApp, userIdOf } from './helpers'
 
 let app: TestApp
 let token: string
 
-function userId(mobile: string): number {
-  return (app.db.prepare('SELECT user_id FROM users WHERE mobile = @mobile').get({ mobile }) as { user_id: number }).user_id
-}
+const userId = (mobile: string): number => userIdOf(app, mobile)
 
 function sessionOf(mobile: string): string {
   return createSession(app.db, userId(mobile), app.clock.now(), 3600_000)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { checkSecret, hashSecret, verifySecret } from '../src/passwords'
 import { createSession } from '../src/sessions'
-import { call, DEMO_MOBILE, DEMO_PASSWORD, login, makeApp, md5, TEST_SETTINGS, type TestApp } from './helpers'
+import { call, DEMO_MOBILE, DEMO_PASSWORD, login, makeApp, md5, TEST_SETTINGS, type TestApp, userIdOf } from './helpers'
 
 let app: TestApp
 
@@ -81,7 +81,7 @@ describe('payment password records', () => {
 })
 
 describe('sessions', () => {
-  const userId = () => (app.db.prepare('SELECT user_id FROM users WHERE mobile = @m').get({ m: DEMO_MOBILE }) as { user_id: number }).user_id
+  const userId = () => userIdOf(app)
 
   it.each([
     ['an empty token', () => ''],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { loadOrders, markPaid } from '../src/checkout/settle'
-import { call, DEMO_MOBILE, login, makeApp, md5, type TestApp } from './helpers'
+import { call, DEMO_MOBILE, login, makeApp, md5, type TestApp, userIdOf } from './helpers'
 import { freshBuyer, line, ordersOf, skuOf, unpaidOrder, walletOf } from './orderFixtures'
 
 let app: TestApp
@@ -12,7 +12,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const userId = (mobile = DEMO_MOBILE) => (app.db.prepare('SELECT user_id FROM users WHERE mobile = @mobile').get({ mobile }) as { user_id: number }).user_id
+const userId = (mobile = DEMO_MOBILE) => userIdOf(app, mobile)
 
 const setState = (orderno: string, orderstatus: string) =>
   app.db.prepare('UPDATE orders SET orderstatus = @orderstatus WHERE orderno = @orderno').run({ orderstatus, orderno })

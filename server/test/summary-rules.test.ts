@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { priceLines, splitCents } from '../src/checkout/summary'
-import { call, DEMO_MOBILE, login, makeApp, SECOND_MOBILE, type TestApp } from './helpers'
+import { call, DEMO_MOBILE, login, makeApp, SECOND_MOBILE, type TestApp, userIdOf } from './helpers'
 import { line, ordersOf, placeOrder, skuOf, stockOf, summary, summaryOf, unpaidOrder, withRemarks, walletOf } from './orderFixtures'
 
 let app: TestApp
@@ -13,7 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const userId = (mobile: string) => (app.db.prepare('SELECT user_id FROM users WHERE mobile = @mobile').get({ mobile }) as { user_id: number }).user_id
+const userId = (mobile: string) => userIdOf(app, mobile)
 
 describe('free postage per shop group', () => {
   it.each([

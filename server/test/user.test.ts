@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { call, DEMO_MOBILE, login, makeApp, md5, SECOND_MOBILE, TEST_SETTINGS } from './helpers'
+import { call, DEMO_MOBILE, login, makeApp, md5, SECOND_MOBILE, TEST_SETTINGS, userIdOf } from './helpers'
 
 function loginFields(mobile: string, password: string) {
   return { devtype: 'I', mobile, username: mobile, type: 2, loginpwd: md5(password) }
@@ -91,7 +91,7 @@ describe('getUserMain', () => {
   it('should flag the order states the user has orders in', async () => {
     const app = await makeApp()
     const mtoken = await login(app, SECOND_MOBILE)
-    const userId = (app.db.prepare('SELECT user_id FROM users WHERE mobile = @m').get({ m: SECOND_MOBILE }) as { user_id: number }).user_id
+    const userId = userIdOf(app, SECOND_MOBILE)
     const insert = app.db.prepare(
       "INSERT INTO orders (orderno, batch_no, user_id, orderstatus, addtime) VALUES (@no, 'b', @userId, @status, 0)",
     )
