@@ -2,7 +2,7 @@
 // with and without a video, agreements, the agri-tourism and emerging-agriculture channels, and
 // the auction video.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { callServer, createAccount, expectRoute, loginByApi, openApp, openLoggedIn, pullDown, SEEN_GUIDE } from './support'
+import { addAddress, callServer, createAccount, expectRoute, loginByApi, openApp, openLoggedIn, pullDown, SEEN_GUIDE } from './support'
 
 interface ArticlePage {
   list: Array<{ id: string; title: string }>
@@ -107,16 +107,7 @@ test.describe('agreements', () => {
   test('should open the purchase agreement from the order confirmation with its own title', async ({ page, request }) => {
     const account = await createAccount(request)
     const mtoken = await loginByApi(request, account)
-    const added = await callServer(request, 'user.logistics.addCustomerLogistic', {
-      mtoken,
-      realname: '周一',
-      mobile: '13912345678',
-      city: '北京市-北京市-东城区',
-      city_id: '110101',
-      address: '东直门内大街 1 号',
-      isdefault: '1',
-    }, 'GET')
-    expect(added.code, added.msg).toBe('200')
+    await addAddress(request, mtoken)
     const detail = await callServer<{ sku: Array<{ id: string; productstorage: string }> }>(request, 'product.index.goodsDetail', { goodsid: 1 }, 'GET')
     const sku = detail.data.sku.find((k) => Number(k.productstorage) > 0)!
     await openLoggedIn(page, request, `/pages/order/createOrder?&frm=0&agentid=1&buyNum=1&skuid=${sku.id}`, account)
@@ -144,7 +135,7 @@ test.describe('agri-tourism and emerging agriculture', () => {
     await openApp(page, '/pages/index/country', { storage: SEEN_GUIDE })
     const country = screen(page, '/pages/index/country')
     await expect(country.locator('.channel-entry').first()).toContainText(data.list[0].name)
-    await expect(country.locator('.channel-banners__lines i')).toHaveCount(targets.length)
+    await expect(country.locator('.swipe-lines i')).toHaveCount(targets.length)
     await country.locator('.channel-banner__link').first().click()
     await expect.poll(() => {
       const hash = new URL(page.url()).hash.slice(1)

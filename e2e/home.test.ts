@@ -63,7 +63,7 @@ test.describe('home screen', () => {
 
     await expect(page.locator('.home-banner-swipe .van-swipe-item')).toHaveCount(data.banner.length)
     await expect(page.locator('.home-banner-img').first()).not.toHaveAttribute('loading', 'lazy')
-    await expect(page.locator('.home-banner-lines i')).toHaveCount(data.banner.length)
+    await expect(page.locator('.home-banner .swipe-lines i')).toHaveCount(data.banner.length)
     // The header takes the colour of the banner on show.
     await expect(page.locator('.home-header')).toHaveCSS('background-color', await cssColor(page, data.banner[0].color))
 
@@ -222,7 +222,7 @@ test.describe('home screen', () => {
     const header = page.locator('.home-header')
     await expect(header).toHaveCSS('background-color', await cssColor(page, data.banner[0].color))
     await swipe(page, page.locator('.home-banner-swipe'))
-    await expect(page.locator('.home-banner-lines i').nth(1)).toHaveClass(/on/)
+    await expect(page.locator('.home-banner .swipe-lines i').nth(1)).toHaveClass(/on/)
     await expect(header).toHaveCSS('background-color', await cssColor(page, data.banner[1].color))
   })
 
