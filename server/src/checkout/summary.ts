@@ -2,6 +2,7 @@
 // Every amount is computed here from the catalogue; nothing the app sends is trusted.
 import type { Database } from 'better-sqlite3'
 import { Refusal } from '../ops/types'
+import type { SkuRow as CatalogSku } from '../repos/catalog'
 
 /** Postage per shop, waived from this goods amount of that shop. */
 export const SHOP_POSTAGE_CENTS = 800
@@ -61,15 +62,8 @@ export interface Pricing {
   productunit: string
 }
 
-interface SkuRow {
-  sku_id: number
+interface SkuRow extends CatalogSku {
   product_id: number
-  f_productspec: string
-  price_cents: number
-  productimage: string
-  stock: number
-  productunit: string
-  givebull: string
   productname: string
   thumb: string
   on_sale: number

@@ -33,13 +33,7 @@ export interface ProductFilter {
   sort: 'asc' | 'desc'
 }
 
-export interface ListRow {
-  product_id: number
-  thumb: string
-  productname: string
-  price_cents: number
-  productunit: string
-  salecount: number
+export interface ListRow extends Omit<CardRow, 'viptag_pre' | 'viptag_zhe'> {
   givebull: string
 }
 
