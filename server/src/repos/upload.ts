@@ -60,10 +60,6 @@ export function ownsPicture(db: Database, userId: number, url: string): boolean 
   )
 }
 
-export function deleteUserObjects(db: Database, userId: number): void {
-  db.prepare('DELETE FROM uploads WHERE user_id = @userId').run({ userId })
-}
-
 /** Grants that expired without a file, older than `before`. */
 export function dropStaleGrants(db: Database, before: number): void {
   db.prepare('DELETE FROM uploads WHERE content_type IS NULL AND granted_until < @before').run({ before })
