@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterLaunchShell, dismissLaunchShell, PICTURE_WAIT_MS, showLaunchShell } from './launchShell'
+import { afterLaunchShell, dismissLaunchShell, launchBannerInPage, PICTURE_WAIT_MS, showLaunchShell } from './launchShell'
 
 const shell = () => document.getElementById('launch-shell')
 const picture = () => document.querySelector<HTMLImageElement>('img.launch-picture')!
@@ -32,6 +32,7 @@ describe('showLaunchShell', () => {
     expect(shell() !== null && !shell()!.hidden).toBe(shown)
     expect(shell() === null).toBe(!shown)
     expect(document.getElementById('app')!.hasAttribute('inert')).toBe(shown)
+    expect(launchBannerInPage()).toBe(shown)
   })
 
   it('should let the app code load once the banner has arrived, or after the wait when it does not', async () => {

@@ -40,6 +40,11 @@ export function afterLaunchShell(fn: () => void, doc: Document = document): void
   else fn()
 }
 
+/** Whether the page came with the first banner's picture (one the server did not fill has none). */
+export function launchBannerInPage(doc: Document = document): boolean {
+  return doc.querySelector(`#${SHELL_ID} img.launch-picture`) !== null
+}
+
 export function dismissLaunchShell(doc: Document = document): void {
   const shell = doc.getElementById(SHELL_ID)
   if (!shell) return

@@ -4,6 +4,7 @@ import { findScreen, storage } from '@/platform'
 import { routeFromAddress } from '@/platform/address'
 import { startEarly } from '@/common/earlyCall'
 import { HOME_PATH, launchOpensHome } from './launchRule'
+import { launchBannerInPage } from '@/launchShell'
 
 /** The fields of the home feed's first page, all categories. */
 export const HOME_FIRST_PAGE = { menuid: '', page: 1 } as const
@@ -14,7 +15,8 @@ export function warmHomeLaunch(): void {
     ?.load()
     .catch(() => undefined) // the navigation loads it again and reports a failure itself
   void startEarly('getIndexData', { ...HOME_FIRST_PAGE }).then((reply) => {
-    if (reply.ok) fetchFirstBanner(reply.data)
+    // the page's launch picture has fetched it already
+    if (reply.ok && !launchBannerInPage()) fetchFirstBanner(reply.data)
   })
 }
 
