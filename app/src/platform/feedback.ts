@@ -1,5 +1,7 @@
 // Toast, confirm dialog and busy indicator over Vant's widgets, which load on first use.
 import type { ToastWrapperInstance } from './feedbackWidgets'
+import { currentPage, onTopChange } from './navigation'
+import type { PageInstance } from './page'
 
 let widgets: Promise<typeof import('./feedbackWidgets')> | undefined
 const loadWidgets = () => (widgets ??= import('./feedbackWidgets'))
@@ -55,7 +57,15 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
     )
 }
 
+// The busy view blocks every tap, so it outlives no page: once the page on show when it came has
+// closed (the user went back while its load was pending), it goes.
+let busyPage: PageInstance | undefined
+onTopChange(() => {
+  if (busyPage && !busyPage.alive) hideBusy()
+})
+
 export function showBusy(text: string): void {
+  busyPage = currentPage()
   const turn = ++busyTurn
   void loadWidgets().then(({ showLoadingToast }) => {
     if (turn !== busyTurn) return
@@ -65,6 +75,7 @@ export function showBusy(text: string): void {
 }
 
 export function hideBusy(): void {
+  busyPage = undefined
   busyTurn++
   busy?.close()
   busy = null

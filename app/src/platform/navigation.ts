@@ -227,6 +227,11 @@ export function getPageHistory(): Route[] {
   return nav.stack.map((p) => ({ path: p.page.path, query: { ...p.page.query } }))
 }
 
+/** The live page on show, or undefined before the first page opens. */
+export function currentPage(): PageInstance | undefined {
+  return top()?.page
+}
+
 /** The page on show, or undefined before the first page opens. */
 export function currentRoute(): Route | undefined {
   const t = top()
