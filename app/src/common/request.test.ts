@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { httpRequest, HttpFailure, type HttpRequest } from '@/platform/http'
 import { toast } from '@/platform/feedback'
-import { currentRoute, getPageHistory, navigateTo, reLaunch } from '@/platform/navigation'
+import { currentRoute, getPageHistory, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { API_BASE } from '@/settings'
 import { useSessionStore } from '@/store'
@@ -270,6 +270,14 @@ describe('receiving', () => {
     replyWith({ code: '104', msg: '', data: null })
     await api.getUserMain()
     expect(currentRoute()).toEqual({ path: '/pages/login/login', query: { redirect_url: '/pages/user/index' } })
+  })
+
+  it('should give the home as the way back on a "104" during launch, before any page is current', async () => {
+    resetNavigation()
+    expect(currentRoute()).toBeUndefined()
+    replyWith({ code: '104', msg: '', data: null })
+    await api.getUserMain()
+    expect(currentRoute()).toEqual({ path: '/pages/login/login', query: { redirect_url: '/pages/index/index' } })
   })
 
   it('should keep the way back the login screen already has on "104" there', async () => {

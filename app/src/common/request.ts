@@ -12,6 +12,7 @@ export const NETWORK_ERROR = '网络异常'
 export const MALFORMED_TEXT = '数据有误，请稍后再试'
 const REFUSAL_TOAST_MS = 3000
 const LOGIN_PATH = '/pages/login/login' as const
+const HOME_PATH = '/pages/index/index'
 
 export interface SignSettings {
   key: string
@@ -81,7 +82,8 @@ function text(value: unknown): string {
 async function sessionExpired(): Promise<void> {
   // On the login screen itself, keep the way back it already has.
   const onLogin = currentRoute()?.path === LOGIN_PATH
-  const target = onLogin ? currentUrl() : pageUrl(LOGIN_PATH, { redirect_url: currentUrl() })
+  // during launch no page is current yet: the way back is the home
+  const target = onLogin ? currentUrl() : pageUrl(LOGIN_PATH, { redirect_url: currentUrl() || HOME_PATH })
   session?.logout(false)
   try {
     await redirectTo(target)
