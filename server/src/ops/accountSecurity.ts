@@ -59,13 +59,14 @@ export default defineOps({
       loginpwd: f.md5({ missing: '请输入新密码' }),
       confirmpwd: f.md5({ missing: '请输入确认密码' }),
     },
-    handler: ({ db, settings, now, userId, token, fields }) => {
+    handler: async ({ db, settings, now, userId, token, fields }) => {
       const { mobile } = account(db, userId)
       if (fields.encrypt !== md5(mobile + settings.signKey)) throw new Refusal('验证失败，请重新认证')
       if (fields.loginpwd !== fields.confirmpwd) throw new Refusal('输入两次密码不一致')
       if (!takeIdentityCheck(db, token, 'loginpwd', userId, now)) throw new Refusal('请先完成安全认证')
+      const hash = await hashSecret(fields.loginpwd)
       db.transaction(() => {
-        setLoginPassword(db, userId, hashSecret(fields.loginpwd))
+        setLoginPassword(db, userId, hash)
         endOtherSessions(db, userId, token, now)
         clearLoginFailures(db, mobile)
       })()
@@ -76,11 +77,11 @@ export default defineOps({
   'user.user.updatepaypwd': op({
     session: 'required',
     fields: { sourcetype: sourcetype(), encrypt: mobileProof(), paypwd: f.md5({ missing: '请输入6位数字密码' }) },
-    handler: ({ db, settings, now, userId, token, fields }) => {
+    handler: async ({ db, settings, now, userId, token, fields }) => {
       const { mobile } = account(db, userId)
       if (fields.encrypt !== md5(mobile + settings.signKey)) throw new Refusal('验证失败，请重新认证')
       if (!takeIdentityCheck(db, token, 'paypwd', userId, now)) throw new Refusal('请先完成安全认证')
-      setPayPassword(db, userId, hashSecret(fields.paypwd))
+      setPayPassword(db, userId, await hashSecret(fields.paypwd))
       return null
     },
   }),
