@@ -18,6 +18,7 @@ import { expirySweeper } from './order-life/expiry'
 import { ClientCounter, TOO_MANY_TRIES, type ClientLimit } from './security/clientLimits'
 import { guardDevEndpoints } from './security/devGuard'
 import { addSecurityHeaders, pageOriginsFromEnv } from './security/headers'
+import { serverTimeoutOptions, timeoutsFromEnv, type Timeouts } from './security/timeouts'
 import { API_BODY_LIMIT, BodyRefused, FIELD_MAX_CHARS, jsonTooDeep } from './security/requestLimits'
 
 export interface AppOptions {
@@ -28,6 +29,8 @@ export interface AppOptions {
   /** Folder of the built app, served at "/" (main.ts sets it; tests leave it out). */
   staticDir?: string
   logger?: boolean
+  /** Client time-outs; default from the environment (security/timeouts.ts). */
+  timeouts?: Timeouts
 }
 
 const SESSION_EXPIRED_MSG = '登录已过期，请重新登录'
@@ -90,7 +93,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, settings } = options
   const now = options.now ?? Date.now
   const operations = await loadOperations()
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: API_BODY_LIMIT })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: API_BODY_LIMIT,
+    ...serverTimeoutOptions(options.timeouts ?? timeoutsFromEnv()),
+  })
   addSecurityHeaders(app, pageOriginsFromEnv(process.env, ossSettings().host))
   if (settings.sandbox) guardDevEndpoints(app)
   // a body nested deeper than any request needs is refused before it is parsed
