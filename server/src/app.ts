@@ -96,6 +96,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: API_BODY_LIMIT,
+    // request.ip is the forwarded client only behind a proxy named in the settings
+    trustProxy: settings.trustedProxy || false,
     ...serverTimeoutOptions(options.timeouts ?? timeoutsFromEnv()),
   })
   addSecurityHeaders(app, pageOriginsFromEnv(process.env, ossSettings().host))
@@ -128,34 +130,36 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const opName = operationName(`_apiname=${apiname}`)
     const fields: Fields = { ...query, ...toFields(request.body) }
     if (Object.values(fields).some((v) => v.length > FIELD_MAX_CHARS)) return refusal('400', '请求内容过长')
-    const counter = limits.get(opName)
-    if (counter && !counter.allows(request.ip, now())) return refusal('429', TOO_MANY_TRIES)
-    const reply = await run(request, opName, fields)
-    if (counter && (counter.limit.counts === 'all' || reply.code !== '200')) counter.record(request.ip, now())
-    return reply
-  }
-
-  async function run(request: FastifyRequest, opName: string, fields: Fields): Promise<Envelope> {
     if (!UNSIGNED_OPERATIONS.has(opName)) {
       const check = verifySignature(fields._cc, fields._ck, opName, settings)
       if (!check.ok) return refusal('403', check.msg)
     }
+    // only signed requests that reach their operation count towards a client's limit
+    const counter = limits.get(opName)
+    if (counter && !counter.allows(request.ip, now())) return refusal('429', TOO_MANY_TRIES)
+    const { reply, evaluated } = await run(request, opName, fields)
+    if (counter && evaluated && (counter.limit.counts === 'all' || reply.code !== '200')) counter.record(request.ip, now())
+    return reply
+  }
+
+  /** Answers a signed request; `evaluated` once the operation itself has judged it. */
+  async function run(request: FastifyRequest, opName: string, fields: Fields): Promise<{ reply: Envelope; evaluated: boolean }> {
     const operation = operations.get(opName)
-    if (!operation) return refusal('404', `接口不存在：${opName}`)
+    if (!operation) return { reply: refusal('404', `接口不存在：${opName}`), evaluated: false }
     for (const key of TRANSPORT_FIELDS) delete fields[key]
     try {
       sweeper.run()
       const time = now()
       const token = fields.mtoken ?? ''
       const userId = operation.session === 'none' ? null : sessionUser(db, token, time)
-      if (userId === null && operation.session === 'required') return refusal(SESSION_EXPIRED, SESSION_EXPIRED_MSG)
+      if (userId === null && operation.session === 'required') return { reply: refusal(SESSION_EXPIRED, SESSION_EXPIRED_MSG), evaluated: false }
       const parsed = parseFields(operation.fields, fields)
-      return success(await operation.handler({ db, settings, now: time, userId, token, fields: parsed }))
+      return { reply: success(await operation.handler({ db, settings, now: time, userId, token, fields: parsed })), evaluated: true }
     } catch (error) {
-      if (error instanceof Refusal) return refusal(error.code, error.msg)
+      if (error instanceof Refusal) return { reply: refusal(error.code, error.msg), evaluated: true }
       request.log.error({ err: error, op: opName }, 'operation failed')
       if (!options.logger) console.error(`[${opName}]`, error)
-      return refusal('500', '服务器开小差了，请稍后再试')
+      return { reply: refusal('500', '服务器开小差了，请稍后再试'), evaluated: false }
     }
   }
 
