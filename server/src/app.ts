@@ -170,7 +170,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const status = (error as { statusCode?: number }).statusCode ?? 500
     if (request.routeOptions.url !== '/') {
       // a file that cannot be served (a folder, a path outside the root) is simply not there
-      const code = request.routeOptions.url === '/*' && status < 500 ? 404 : status >= 400 && status < 600 ? status : 500
+      const code = request.routeOptions.url === '/*' && status < 500 && status !== 416 ? 404 : status >= 400 && status < 600 ? status : 500
+      // a range past the end tells the size it missed (Content-Range: bytes */<size>)
+      const range = (error as { headers?: Record<string, string> }).headers?.['Content-Range']
+      if (code === 416 && range) reply.header('content-range', range)
       void reply.code(code).send({ error: code < 500 ? 'not available' : 'server error' })
       return
     }

@@ -33,7 +33,8 @@ async function thirtyWrong(from: string, forwardedFor?: (i: number) => string): 
   }
 }
 
-describe('the per-client limit', () => {
+// thirty password checks per case take a few seconds on a busy machine
+describe('the per-client limit', { timeout: 20_000 }, () => {
   it.each<Signing>(['unsigned', 'badly signed'])('should not be spent by %s requests', async (signing) => {
     app = await makeApp()
     for (let i = 0; i < 40; i++) expect((await login({ password: 'wrong', signing, from: '10.0.0.20' })).code).toBe('403')

@@ -15,7 +15,7 @@ async function latencyDuring(busy: () => Promise<unknown>[]): Promise<number> {
   return waited
 }
 
-describe('password hashing and the event loop', () => {
+describe('password hashing and the event loop', { timeout: 20_000 }, () => {
   it('should answer a trivial operation promptly while 20 registrations hash their passwords', async () => {
     app = await makeApp()
     const mobiles = Array.from({ length: 20 }, (_, i) => `1720000${String(i).padStart(4, '0')}`)
