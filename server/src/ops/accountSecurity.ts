@@ -18,6 +18,8 @@ import {
   type CheckPurpose,
 } from '../repos/account'
 import { dropCodes, useCode, type CodePurpose } from '../repos/accountCodes'
+import { removeUserFiles } from '../objectFiles'
+import { ossSettings } from '../oss'
 import { defineOps, f, op, Refusal } from './define'
 
 export const CHECK_TTL_MS = 5 * 60 * 1000
@@ -88,7 +90,7 @@ export default defineOps({
 
   'user.login.regout': op({
     session: 'required',
-    handler: ({ db, now, userId }) => {
+    handler: async ({ db, now, userId }) => {
       const { mobile } = account(db, userId)
       db.transaction(() => {
         dropCodes(db, mobile)
@@ -96,6 +98,7 @@ export default defineOps({
         scrubAccount(db, userId)
         expireUserSessions(db, userId, now)
       })()
+      await removeUserFiles(ossSettings().dir, userId)
       return null
     },
   }),
