@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import type { Database } from 'better-sqlite3'
-import { createUser } from '../src/users'
+import { createUserSync } from '../src/users'
 import { completePayment } from '../src/checkout/settle'
 import { agentShare } from '../src/wallet/orderLedger'
 import { withCheckDigit } from '../src/wallet/demoWallet'
@@ -49,7 +49,7 @@ function goodsOrder(db: Database, userId: number, o: { totalCents: number; point
 /** A fresh account (payment password 123456) with a balance; `parentId` makes it a referral. */
 async function account(app: TestApp, o: { balanceCents?: number; parentId?: number; nameAuth?: boolean } = {}) {
   const mobile = `15${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
-  const userId = createUser(app.db, { mobile, loginpwdMd5: md5('123456'), paypwdMd5: PAYPWD, balanceCents: o.balanceCents ?? 0 }, app.clock.now())
+  const userId = createUserSync(app.db, { mobile, loginpwdMd5: md5('123456'), paypwdMd5: PAYPWD, balanceCents: o.balanceCents ?? 0 }, app.clock.now())
   app.db.prepare('UPDATE users SET parent_id = @parent, isnameauth = @auth WHERE user_id = @userId').run({
     parent: o.parentId ?? 0,
     auth: o.nameAuth ? '1' : '0',
