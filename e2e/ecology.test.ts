@@ -57,8 +57,12 @@ test.describe('traceability', () => {
   test('should keep the readings when the user comes back to the tab, without a second request', async ({ page }) => {
     const calls = countCalls(page)
     await openApp(page, '/pages/index/index', { storage: SEEN_GUIDE })
+    const reading = page.waitForResponse((r) => r.url().includes('_apiname=yr.st.stationinfo'))
     await page.locator('.orv-tabbar [data-tab="1"]').click()
     await expectRoute(page, TAB)
+    // the panel shows its defaults until the readings are drawn: wait for the station's own name
+    const { data } = await (await reading).json()
+    await expect(page.locator('.panel-station__name').first()).toHaveText(data.info.name)
     const temperature = page.locator('.panel-temp__value')
     await expect(temperature).toHaveText(/\d°C$/)
     const shown = await temperature.textContent()
