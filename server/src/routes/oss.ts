@@ -105,12 +105,11 @@ const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => 
     if (audience === 'published') return { allowed: true, open: true }
     if (audience === 'unused' && at - object.stored_at < FRESH_READ_MS) return { allowed: true, open: false }
     if (signedReadValid(settings, key, request.query as Record<string, unknown>, at)) return { allowed: true, open: false }
-    const bearer = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')
-    return { allowed: Boolean(bearer) && sessionUser(db, bearer![1], at) === object.user_id, open: false }
+    const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1]
+    return { allowed: token !== undefined && sessionUser(db, token, at) === object.user_id, open: false }
   }
 
-  // HEAD is its own method here: the size is told without opening the file
-  app.route({ method: ['GET', 'HEAD'], url: '/oss/*', compress: false, handler: async (request, reply) => {
+  async function serveObject(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const key = (request.params as { '*': string })['*']
     const object = readObject(db, key)
     const path = objectPath(settings.dir, key)
@@ -119,17 +118,21 @@ const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => 
     if (!allowed) return refuse(reply, 403, 'AccessDenied', 'You have no right to access this object.')
     if (open) anyOrigin(reply).header('cache-control', 'public, max-age=31536000, immutable')
     else reply.header('cache-control', 'private, no-store')
-    reply.header('content-type', object.content_type).header('accept-ranges', 'bytes')
+    reply.header('accept-ranges', 'bytes')
     const range = byteRange(request.headers.range, object.size)
     if (range.kind === 'unsatisfiable') {
-      return reply.code(416).header('content-range', `bytes */${object.size}`).type('application/xml').send(ossError('InvalidRange', 'The requested range is not satisfiable.'))
+      reply.header('content-range', `bytes */${object.size}`)
+      return refuse(reply, 416, 'InvalidRange', 'The requested range is not satisfiable.')
     }
     const [start, end] = range.kind === 'part' ? [range.start, range.end] : [0, object.size - 1]
     if (range.kind === 'part') reply.code(206).header('content-range', `bytes ${start}-${end}/${object.size}`)
-    reply.header('content-length', String(end - start + 1))
+    reply.type(object.content_type).header('content-length', String(end - start + 1))
     if (request.method === 'HEAD' || object.size === 0) return reply.send()
     return reply.send(object.body ? object.body.subarray(start, end + 1) : readObjectFile(path!, start, end))
-  } })
+  }
+
+  // HEAD is its own method here, so the size is told without opening the file
+  app.route({ method: ['GET', 'HEAD'], url: '/oss/*', compress: false, handler: serveObject })
 }
 
 export default ossRoutes
