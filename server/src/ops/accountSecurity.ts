@@ -20,6 +20,7 @@ import {
 import { dropCodes, useCode, type CodePurpose } from '../repos/accountCodes'
 import { removeUserFiles } from '../objectFiles'
 import { ossSettings } from '../oss'
+import { replies as accountReplies } from '../../../contract/replies/account'
 import { defineOps, f, op, Refusal } from './define'
 
 export const CHECK_TTL_MS = 5 * 60 * 1000
@@ -37,6 +38,7 @@ function account(db: Database, userId: number): AccountRow {
 /** The SMS identity check before a change: a passed code lets this session make that change once. */
 function identityCheck(purpose: CheckPurpose, codePurpose: CodePurpose) {
   return op({
+    reply: accountReplies.validloginpwd,
     session: 'required',
     fields: { sourcetype: sourcetype(), valicode: codeProof() },
     handler: ({ db, now, userId, token, fields }) => {
@@ -54,6 +56,7 @@ export default defineOps({
   'user.user.validpaypwd': identityCheck('paypwd', 'update_pay_'),
 
   'user.user.updateloginpwd': op({
+    reply: accountReplies.modifyLoginPwd,
     session: 'required',
     fields: {
       sourcetype: sourcetype(),
@@ -77,6 +80,7 @@ export default defineOps({
   }),
 
   'user.user.updatepaypwd': op({
+    reply: accountReplies.modifypawpwd,
     session: 'required',
     fields: { sourcetype: sourcetype(), encrypt: mobileProof(), paypwd: f.md5({ missing: '请输入6位数字密码' }) },
     handler: async ({ db, settings, now, userId, token, fields }) => {
@@ -89,6 +93,7 @@ export default defineOps({
   }),
 
   'user.login.regout': op({
+    reply: accountReplies.regout,
     session: 'required',
     handler: async ({ db, now, userId }) => {
       const { mobile } = account(db, userId)
