@@ -85,7 +85,7 @@ describe('other uploads', () => {
     const fresh = await read(url)
     expect(fresh.statusCode).toBe(200)
     expect(fresh.headers['access-control-allow-origin']).toBeUndefined()
-    expect(fresh.headers['cache-control']).toBe('private, no-store')
+    expect(fresh.headers['cache-control']).toBe('private, max-age=600')
     app.clock.advance(10 * 60 * 1000)
     expect((await read(url)).statusCode).toBe(403)
     expect((await read(url, other)).statusCode).toBe(403)

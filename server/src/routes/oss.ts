@@ -32,6 +32,14 @@ function refuseEarly(reply: FastifyReply, refusal: StoreRefusal): FastifyReply {
 
 const denied = (message: string) => new StoreRefusal(403, 'AccessDenied', message)
 
+type Visibility = 'public' | 'fresh' | 'private'
+
+/** Public files are cached anywhere; a fresh upload by this browser only, for the minutes it is open; others never. */
+function cacheControl(visibility: Visibility): string {
+  if (visibility === 'public') return 'public, max-age=31536000, immutable'
+  return visibility === 'fresh' ? `private, max-age=${FRESH_READ_MS / 1000}` : 'private, no-store'
+}
+
 const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => {
   const settings = ossSettings()
   await app.register(multipart, {
@@ -98,15 +106,15 @@ const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => 
     return reply.code(status).send()
   })
 
-  /** Whether this read may see the object, and whether anyone may. */
-  function readable(request: FastifyRequest, key: string, object: StoredObject): { allowed: boolean; open: boolean } {
+  /** How this read may see the object: as anyone may, as a fresh upload, as its owner (or a signed address), or not. */
+  function readable(request: FastifyRequest, key: string, object: StoredObject): Visibility | undefined {
     const at = now()
     const audience = objectAudience(db, object.url)
-    if (audience === 'published') return { allowed: true, open: true }
-    if (audience === 'unused' && at - object.stored_at < FRESH_READ_MS) return { allowed: true, open: false }
-    if (signedReadValid(settings, key, request.query as Record<string, unknown>, at)) return { allowed: true, open: false }
+    if (audience === 'published') return 'public'
+    if (audience === 'unused' && at - object.stored_at < FRESH_READ_MS) return 'fresh'
+    if (signedReadValid(settings, key, request.query as Record<string, unknown>, at)) return 'private'
     const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1]
-    return { allowed: token !== undefined && sessionUser(db, token, at) === object.user_id, open: false }
+    return token !== undefined && sessionUser(db, token, at) === object.user_id ? 'private' : undefined
   }
 
   async function serveObject(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
@@ -114,10 +122,10 @@ const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => 
     const object = readObject(db, key)
     const path = objectPath(settings.dir, key)
     if (!object || (!object.body && !path)) return refuse(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
-    const { allowed, open } = readable(request, key, object)
-    if (!allowed) return refuse(reply, 403, 'AccessDenied', 'You have no right to access this object.')
-    if (open) anyOrigin(reply).header('cache-control', 'public, max-age=31536000, immutable')
-    else reply.header('cache-control', 'private, no-store')
+    const visibility = readable(request, key, object)
+    if (!visibility) return refuse(reply, 403, 'AccessDenied', 'You have no right to access this object.')
+    reply.header('cache-control', cacheControl(visibility))
+    if (visibility === 'public') anyOrigin(reply)
     reply.header('accept-ranges', 'bytes')
     const range = byteRange(request.headers.range, object.size)
     if (range.kind === 'unsatisfiable') {
