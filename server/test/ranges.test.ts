@@ -11,6 +11,7 @@ import { login, makeApp, TEST_SETTINGS, type TestApp } from './helpers'
 let app: TestApp
 let clip: { url: string; body: Buffer }
 let upload: { url: string; body: Buffer }
+let earlier: { url: string; body: Buffer }
 /** The server of the built app's files, from a folder of its own. */
 let pageApp: FastifyInstance
 let pageDir: string
@@ -30,6 +31,15 @@ beforeAll(async () => {
   const policy = await uploadPolicy(app, mtoken)
   expect(await postObject(app, policy, VIDEO)).toBe(200)
   upload = { url: `/oss/${policy.dir}`, body: VIDEO }
+  // files stored before the store kept them on disk are in the table itself
+  const key = 'u1/00000000000000000000000000000001'
+  app.db
+    .prepare(
+      `INSERT INTO uploads (object_key, user_id, url, granted_until, content_type, size, body, stored_at)
+       VALUES (@key, 1, @url, 0, 'video/webm', @size, @body, @now)`,
+    )
+    .run({ key, url: `http://localhost:8080/oss/${key}`, size: VIDEO.length, body: VIDEO, now: app.clock.now() })
+  earlier = { url: `/oss/${key}`, body: VIDEO }
   pageDir = mkdtempSync(join(tmpdir(), 'orvessa-ranges-'))
   mkdirSync(join(pageDir, 'assets'))
   writeFileSync(join(pageDir, 'index.html'), '<!doctype html><title>t</title>')
@@ -44,6 +54,7 @@ afterAll(async () => {
 const FILES = {
   'a demo clip': () => ({ server: app as FastifyInstance, ...clip }),
   'an uploaded video': () => ({ server: app as FastifyInstance, ...upload }),
+  'a video kept in the database by an earlier version': () => ({ server: app as FastifyInstance, ...earlier }),
   "a file of the app's bundle": () => ({ server: pageApp, url: '/assets/app-1234.js', body: BUNDLE }),
 }
 

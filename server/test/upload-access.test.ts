@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { objectPath } from '../src/objectFiles'
+import { ossSettings } from '../src/oss'
 import { call, login, makeApp, SECOND_MOBILE, type TestApp } from './helpers'
 import { uploadPicture, uploadPolicy } from './accountHelpers'
 
@@ -90,6 +93,17 @@ describe('other uploads', () => {
     expect((await read(url)).statusCode).toBe(403)
     expect((await read(url, other)).statusCode).toBe(403)
     expect((await read(url, owner)).statusCode).toBe(200)
+  })
+})
+
+describe('account deletion', () => {
+  it("should remove the account's files from the disk", async () => {
+    const [front] = await submitIdPhotos()
+    const file = objectPath(ossSettings().dir, new URL(front).pathname.replace(/^\/oss\//, ''))!
+    expect(existsSync(file)).toBe(true)
+    expect((await call(app, 'user.login.regout', { mtoken: owner })).code).toBe('200')
+    expect(existsSync(file)).toBe(false)
+    expect((await read(front)).statusCode).toBe(404)
   })
 })
 
