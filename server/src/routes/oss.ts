@@ -7,7 +7,17 @@ import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { checkPolicy, ossError, ossSettings, policyMaxBytes, signedReadValid, type PostedForm } from '../oss'
-import { keepObject, objectPath, readObjectFile, receiveObject, removeObjectFile, StoreRefusal, tooLarge } from '../objectFiles'
+import {
+  discardObject,
+  keepObject,
+  objectPath,
+  readObjectFile,
+  receiveObject,
+  removeObjectFile,
+  StoreRefusal,
+  tooLarge,
+  type Received,
+} from '../objectFiles'
 import { byteRange } from '../byteRanges'
 import { findGrant, objectAudience, readObject, storeObject, type StoredObject } from '../repos/upload'
 import { sessionUser } from '../sessions'
@@ -43,7 +53,8 @@ function cacheControl(visibility: Visibility): string {
 const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => {
   const settings = ossSettings()
   await app.register(multipart, {
-    limits: { fileSize: settings.maxBytes + 1, files: 1, fields: 20, fieldSize: 8 * 1024 },
+    // a second file is let through to be refused by name
+    limits: { fileSize: settings.maxBytes + 1, files: 2, fields: 20, fieldSize: 8 * 1024 },
     throwFileSizeLimit: false,
   })
 
@@ -73,35 +84,51 @@ const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => 
     return { path, maxBytes }
   }
 
+  /** Reads the form: the file goes to a temporary file once the fields before it are admitted. */
+  async function receiveForm(request: FastifyRequest, form: Record<string, string>): Promise<{ path: string; file: Received } | undefined> {
+    let received: { path: string; file: Received } | undefined
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') {
+          if (!received) form[part.fieldname] = String(part.value ?? '')
+          continue
+        }
+        if (part.fieldname !== 'file' || received) throw new StoreRefusal(400, 'InvalidArgument', 'Exactly one file is posted, in the field "file".')
+        const admitted = admit(request, form)
+        if (admitted instanceof StoreRefusal) throw admitted
+        received = { path: admitted.path, file: await receiveObject(part.file, admitted.path, admitted.maxBytes) }
+      }
+      return received
+    } catch (error) {
+      if (received) await discardObject(received.file)
+      // a form past the parser's limits (fields, parts, field size)
+      const status = (error as { statusCode?: number }).statusCode
+      if (!(error instanceof StoreRefusal) && status && status >= 400 && status < 500) {
+        throw new StoreRefusal(400, 'InvalidArgument', 'The form has too many or too long fields.')
+      }
+      throw error
+    }
+  }
+
   app.post('/oss', async (request, reply) => {
     anyOrigin(reply)
     if (!request.isMultipart()) return refuse(reply, 400, 'InvalidArgument', 'The body must be multipart/form-data.')
     const form: Record<string, string> = {}
-    let stored = false
-    for await (const part of request.parts()) {
-      if (part.type !== 'file') {
-        if (!stored) form[part.fieldname] = String(part.value ?? '')
-        continue
-      }
-      if (part.fieldname !== 'file' || stored) {
-        return refuseEarly(reply, new StoreRefusal(400, 'InvalidArgument', 'Exactly one file is posted, in the field "file".'))
-      }
-      const admitted = admit(request, form)
-      if (admitted instanceof StoreRefusal) return refuseEarly(reply, admitted)
-      try {
-        const received = await receiveObject(part.file, admitted.path, admitted.maxBytes)
-        if (!(await keepObject(received, admitted.path))) return refuseEarly(reply, denied('The key already holds an object.'))
-        if (!storeObject(db, { key: form.key, contentType: received.contentType, size: received.size, now: now() })) {
-          await removeObjectFile(admitted.path)
-          return refuseEarly(reply, denied('The key already holds an object.'))
-        }
-      } catch (error) {
-        if (error instanceof StoreRefusal) return refuseEarly(reply, error)
-        throw error
-      }
-      stored = true
+    let received: { path: string; file: Received } | undefined
+    try {
+      received = await receiveForm(request, form)
+    } catch (error) {
+      if (error instanceof StoreRefusal) return refuseEarly(reply, error)
+      throw error
     }
-    if (!stored) return refuse(reply, 400, 'InvalidArgument', 'The field "file" is missing or not the last field.')
+    if (!received) return refuse(reply, 400, 'InvalidArgument', 'The field "file" is missing or not the last field.')
+    const { path, file } = received
+    const taken = () => refuse(reply, 403, 'AccessDenied', 'The key already holds an object.')
+    if (!(await keepObject(file, path))) return taken()
+    if (!storeObject(db, { key: form.key, contentType: file.contentType, size: file.size, now: now() })) {
+      await removeObjectFile(path)
+      return taken()
+    }
     const status = form.success_action_status === '201' ? 201 : form.success_action_status === '200' ? 200 : 204
     return reply.code(status).send()
   })
