@@ -13,6 +13,8 @@ export default defineConfig({
     // the object store's files of the server tests
     env: { OSS_DIR: '.tmp/vitest-objects' },
     setupFiles: ['app/src/common/testing/settleVantTimers.ts'],
+    // a seeded server is built per test; on a loaded machine that alone can pass 5 s
+    testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
   },
 })

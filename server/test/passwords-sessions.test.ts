@@ -31,6 +31,8 @@ describe('password records', () => {
     ['a record without hash', false, md5('123456'), good.slice(0, good.lastIndexOf('$') + 1)],
     ['a record with a short hash', false, md5('123456'), good.slice(0, -2)],
     ['a record with a trailing field', false, md5('123456'), `${good}$00`],
+    ['a record whose hash has the right length but is not hexadecimal', false, md5('123456'), `${good.slice(0, good.lastIndexOf('$') + 1)}${'z'.repeat(64)}`],
+    ['a record whose salt has the right length but is not hexadecimal', false, md5('123456'), `scrypt$${'g'.repeat(32)}${good.slice(good.lastIndexOf('$'))}`],
   ])('should verify %s as %s, without throwing', async (_name, ok, secret, stored) => {
     expect(verifySecret(secret, stored)).toBe(ok)
     expect(await checkSecret(secret, stored)).toBe(ok)
@@ -58,6 +60,7 @@ describe('login', () => {
     ['empty', ''],
     ['not a scrypt record', 'plain-text'],
     ['a record of broken hexadecimal', 'scrypt$00$zz'],
+    ['a record of full length that is not hexadecimal', `scrypt$${'0'.repeat(32)}$${'z'.repeat(64)}`],
   ])('should refuse the right password against a stored value that is %s, not fail', async (_name, stored) => {
     app.db.prepare('UPDATE users SET loginpwd_hash = @stored WHERE mobile = @mobile').run({ stored, mobile: DEMO_MOBILE })
     expect(await loginWith(md5(DEMO_PASSWORD))).toMatchObject({ code: '400', msg: '手机号或密码错误' })
@@ -74,6 +77,7 @@ describe('payment password records', () => {
   it.each([
     ['empty', ''],
     ['a record of broken hexadecimal', 'scrypt$00$zz'],
+    ['a record of full length that is not hexadecimal', `scrypt$${'0'.repeat(32)}$${'z'.repeat(64)}`],
   ])('should refuse a payment against a stored payment password that is %s', async (_name, stored) => {
     const mtoken = await login(app)
     app.db.prepare('UPDATE users SET paypwd_hash = @stored WHERE mobile = @mobile').run({ stored, mobile: DEMO_MOBILE })

@@ -18,9 +18,9 @@ import {
   type CheckPurpose,
 } from '../repos/account'
 import { dropCodes, useCode, type CodePurpose } from '../repos/accountCodes'
+import { replies as accountReplies } from '../../../contract/replies/account'
 import { removeUserFiles } from '../objectFiles'
 import { ossSettings } from '../oss'
-import { replies as accountReplies } from '../../../contract/replies/account'
 import { defineOps, f, op, Refusal } from './define'
 
 export const CHECK_TTL_MS = 5 * 60 * 1000
