@@ -11,6 +11,7 @@ export default defineConfig({
     include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['app/src/common/testing/settleVantTimers.ts'],
-    server: { deps: { inline: ['vant'] } },
+    // the Capacitor packages go through the module graph, so a test can start them afresh over its own fake bridge
+    server: { deps: { inline: ['vant', /@capacitor\//] } },
   },
 })
