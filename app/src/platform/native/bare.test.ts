@@ -5,7 +5,7 @@ import { expect, it } from 'vitest'
 import { startShell } from '../testing/shell'
 
 it('should start with the browser services where the plugins are missing', async () => {
-  await startShell({ plugins: [] }, false)
+  await startShell({ plugins: [] })
   await (await import('./index')).installNativeServices()
   const platform = await import('../index')
   platform.storage.set('launchFlag', true)
@@ -14,4 +14,4 @@ it('should start with the browser services where the plugins are missing', async
   expect(platform.platformName()).toBe('android')
   expect(await platform.openURL('http://pay')).toBe(false)
   await expect(platform.getSystemInfo()).rejects.toMatchObject({ code: 'UNIMPLEMENTED' })
-})
+}, 30_000)

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { callsTo, startShell } from '../testing/shell'
+import { callsTo, registerEveryPluginFirst, startShell } from '../testing/shell'
 import type { FakeAnswer } from '../testing/fakeBridge'
+
+registerEveryPluginFirst()
 
 vi.mock('../SourceSheet', () => ({ chooseFromSheet: vi.fn() }))
 

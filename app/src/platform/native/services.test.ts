@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { callsTo, startShell } from '../testing/shell'
+import { callsTo, registerEveryPluginFirst, startShell } from '../testing/shell'
+
+registerEveryPluginFirst()
 
 describe('native share', () => {
   it('should open the system sheet with the text, the link and the downloaded picture', async () => {

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callsTo, startShell } from '../testing/shell'
+import { callsTo, registerEveryPluginFirst, startShell } from '../testing/shell'
+
+registerEveryPluginFirst()
 
 beforeEach(() => localStorage.clear())
 

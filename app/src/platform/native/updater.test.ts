@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { callsTo, startShell } from '../testing/shell'
+import { callsTo, registerEveryPluginFirst, startShell } from '../testing/shell'
 import type { FakeBridge } from '../testing/fakeBridge'
+
+registerEveryPluginFirst()
 
 const subtle = globalThis.crypto.subtle
 const toBase64 = (bytes: ArrayBuffer | Uint8Array) => Buffer.from(bytes as ArrayBuffer).toString('base64')

@@ -31,7 +31,7 @@ export interface FakeBridge {
   emit(plugin: string, eventName: string, data: unknown): void
 }
 
-export function installFakeBridge(win: Window & Record<string, unknown>, config: FakeBridgeConfig): FakeBridge {
+export function installFakeBridge(config: FakeBridgeConfig, win = window as unknown as Window & Record<string, unknown>): FakeBridge {
   const methods: Record<string, string[]> = {
     App: ['getInfo', 'getState', 'exitApp', 'minimizeApp', 'getLaunchUrl'],
     AppLauncher: ['openUrl', 'canOpenUrl'],

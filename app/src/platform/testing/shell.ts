@@ -1,16 +1,12 @@
 // Unit tests of the native services: a fresh module graph of ours over a fake of Capacitor's bridge.
 // Capacitor's own modules load once per test file and keep the bridge object and the plugin headers
-// they found, so the first start registers every plugin; each start then tells the fake which
-// plugins this build has, and the fake refuses the others as Capacitor does.
-import { vi } from 'vitest'
+// they found, so a test file first registers every plugin (registerEveryPluginFirst); each start
+// then tells the fake which plugins this build has, and the fake refuses the others as Capacitor does.
+import { beforeAll, vi } from 'vitest'
 import { installFakeBridge, type FakeBridge, type FakeBridgeConfig } from './fakeBridge'
 
-type TestWindow = Window & Record<string, unknown>
-
-let warm = false
-
 async function registerEveryPlugin(): Promise<void> {
-  installFakeBridge(window as unknown as TestWindow, { platform: 'android', plugins: 'all' })
+  installFakeBridge({ platform: 'android', plugins: 'all' })
   await Promise.all([
     import('@capacitor/app'),
     import('@capacitor/app-launcher'),
@@ -25,19 +21,18 @@ async function registerEveryPlugin(): Promise<void> {
     import('../native/wechat'),
     import('../native/updater'),
   ])
-  warm = true
 }
 
-/**
- * Puts the fake bridge in the window and forgets every module of ours loaded so far. With
- * `registerAll` false the plugins register against this start's headers alone, as in a real build
- * (only the first start of a test file can do that).
- */
-export async function startShell(config: Partial<FakeBridgeConfig> = {}, registerAll = true): Promise<FakeBridge> {
-  if (!warm && registerAll) await registerEveryPlugin()
+/** Registers every plugin with its header before the file's tests (without it, the first start's headers stay). */
+export function registerEveryPluginFirst(): void {
+  beforeAll(registerEveryPlugin, 30_000)
+}
+
+/** Puts the fake bridge in the window and forgets every module of ours loaded so far. */
+export async function startShell(config: Partial<FakeBridgeConfig> = {}): Promise<FakeBridge> {
   vi.resetModules()
   sessionStorage.clear()
-  return installFakeBridge(window as unknown as TestWindow, { platform: 'android', ...config })
+  return installFakeBridge({ platform: 'android', ...config })
 }
 
 /** The calls made to one plugin method, by their options. */
