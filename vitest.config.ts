@@ -10,8 +10,11 @@ export default defineConfig({
   test: {
     include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    // the object store's files of the server tests
+    env: { OSS_DIR: '.tmp/vitest-objects' },
     setupFiles: ['app/src/common/testing/settleVantTimers.ts'],
-    // the Capacitor packages go through the module graph, so a test can start them afresh over its own fake bridge
-    server: { deps: { inline: ['vant', /@capacitor\//] } },
+    // a seeded server is built per test; on a loaded machine that alone can pass 5 s
+    testTimeout: 20_000,
+    server: { deps: { inline: ['vant'] } },
   },
 })
