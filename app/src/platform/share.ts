@@ -28,8 +28,21 @@ interface WebShareNavigator {
   share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>
 }
 
+export type ShareService = (request: ShareRequest) => Promise<ShareReport>
+
+let service: ShareService | undefined
+
+/** Replaces the browser's share (the native shell does, at start-up). */
+export function useShareService(next: ShareService): void {
+  service = next
+}
+
 /** Completes with the service's report, or fails with a ShareFailure (also when cancelled). */
-export async function share(request: ShareRequest): Promise<ShareReport> {
+export function share(request: ShareRequest): Promise<ShareReport> {
+  return service ? service(request) : shareInBrowser(request)
+}
+
+async function shareInBrowser(request: ShareRequest): Promise<ShareReport> {
   const nav = (typeof navigator === 'undefined' ? {} : navigator) as WebShareNavigator
   if (typeof nav.share !== 'function') throw new ShareFailure('share:fail no share service')
   try {
