@@ -3,6 +3,7 @@ import { UPDATE_PUBLIC_KEY } from '@/settings'
 import { storage } from '../storage'
 import { SANDBOX_KEY, sandboxDevice } from '../device'
 import { verifyPackageSignature } from './signature'
+import { takeNewBuild } from '../serviceWorker'
 
 export interface DownloadedPackage {
   status: number
@@ -88,7 +89,7 @@ export async function installPackage(pkg: DownloadedPackage): Promise<boolean> {
   return true
 }
 
-/** Starts the app afresh at its entry screen. */
+/** Starts the app afresh at its entry screen, on the newest build the service worker holds. */
 export function restartApp(): void {
-  location.replace(location.pathname + location.search)
+  takeNewBuild(location.pathname + location.search)
 }
