@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    // the object store's files of the server tests
+    env: { OSS_DIR: '.tmp/vitest-objects' },
     setupFiles: ['app/src/common/testing/settleVantTimers.ts'],
     server: { deps: { inline: ['vant'] } },
   },
