@@ -6,6 +6,7 @@ import { md5 } from '../signing'
 import { sendSms } from '../sms'
 import { accountByMobile, clearLoginFailures, mobileTaken, setLoginPassword, setReferrer } from '../repos/account'
 import { issueCode, sendRefusal, useCode, CODE_TTL_MS } from '../repos/accountCodes'
+import { replies as accountReplies } from '../../../contract/replies/account'
 import { defineOps, f, op, Refusal } from './define'
 
 const PURPOSES = ['register_', 'forget_loginpwd_', 'update_loginpwd_', 'update_pay_'] as const
@@ -14,6 +15,7 @@ const codeProof = () => f.md5({ missing: '请输入验证码', invalid: '验证�
 
 export default defineOps({
   'user.public.sendvalicode': op({
+    reply: accountReplies.sendvalicode,
     session: 'none',
     fields: {
       mobile: f.mobile(),
@@ -36,6 +38,7 @@ export default defineOps({
   }),
 
   'user.register.register': op({
+    reply: accountReplies.register,
     session: 'none',
     fields: {
       username: f.text({ max: 20, missing: '请输入您的用户名', tooLong: '用户名不能超过20个字' }),
@@ -60,6 +63,7 @@ export default defineOps({
   }),
 
   'user.user.validforget': op({
+    reply: accountReplies.forgetPwd,
     session: 'none',
     fields: {
       mobile: f.mobile(),

@@ -18,6 +18,7 @@ import {
   type CheckPurpose,
 } from '../repos/account'
 import { dropCodes, useCode, type CodePurpose } from '../repos/accountCodes'
+import { replies as accountReplies } from '../../../contract/replies/account'
 import { defineOps, f, op, Refusal } from './define'
 
 export const CHECK_TTL_MS = 5 * 60 * 1000
@@ -35,6 +36,7 @@ function account(db: Database, userId: number): AccountRow {
 /** The SMS identity check before a change: a passed code lets this session make that change once. */
 function identityCheck(purpose: CheckPurpose, codePurpose: CodePurpose) {
   return op({
+    reply: accountReplies.validloginpwd,
     session: 'required',
     fields: { sourcetype: sourcetype(), valicode: codeProof() },
     handler: ({ db, now, userId, token, fields }) => {
@@ -52,6 +54,7 @@ export default defineOps({
   'user.user.validpaypwd': identityCheck('paypwd', 'update_pay_'),
 
   'user.user.updateloginpwd': op({
+    reply: accountReplies.modifyLoginPwd,
     session: 'required',
     fields: {
       sourcetype: sourcetype(),
@@ -74,6 +77,7 @@ export default defineOps({
   }),
 
   'user.user.updatepaypwd': op({
+    reply: accountReplies.modifypawpwd,
     session: 'required',
     fields: { sourcetype: sourcetype(), encrypt: mobileProof(), paypwd: f.md5({ missing: '请输入6位数字密码' }) },
     handler: ({ db, settings, now, userId, token, fields }) => {
@@ -86,6 +90,7 @@ export default defineOps({
   }),
 
   'user.login.regout': op({
+    reply: accountReplies.regout,
     session: 'required',
     handler: ({ db, now, userId }) => {
       const { mobile } = account(db, userId)

@@ -1,12 +1,14 @@
 // Upload policies: each file the app uploads gets a key of its own and a policy for that key alone.
 import { grantPolicy, newObjectKey, ossSettings } from '../oss'
 import { addGrant, dropStaleGrants } from '../repos/upload'
+import { system } from '../../../contract/replies/system'
 import { defineOps, op } from './define'
 
 const HOUR_MS = 60 * 60 * 1000
 
 export default defineOps({
   'sys.upload.policy': op({
+    reply: system['sys.upload.policy'],
     session: 'required',
     handler: ({ db, now, userId }) => {
       const settings = ossSettings()

@@ -4,6 +4,7 @@ import { clearLoginFailures, findUser, loginAccount, loginLockedUntil, recordLog
 import { orderStatesOf } from '../repos/orders'
 import { countAddresses } from '../repos/addresses'
 import { createSession } from '../sessions'
+import { replies as accountReplies } from '../../../contract/replies/account'
 import { defineOps, f, op, Refusal } from './define'
 
 /** Wrong passwords in a row that lock a mobile number's login, and for how long. */
@@ -38,6 +39,7 @@ function parseRoles(text: string): Array<{ role: string; rolename: string }> {
 
 export default defineOps({
   'user.login.login': op({
+    reply: accountReplies.login,
     session: 'none',
     fields: { mobile: f.mobile(), loginpwd: f.md5({ invalid: '登录密码格式错误' }) },
     handler: async ({ db, fields: { mobile, loginpwd }, now, settings }) => {
@@ -63,6 +65,7 @@ export default defineOps({
   }),
 
   'user.index.main': op({
+    reply: accountReplies.getUserMain,
     session: 'required',
     handler: ({ db, userId, token }) => {
       const user = findUser(db, userId)
