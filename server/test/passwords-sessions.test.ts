@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { checkSecret, hashSecret, verifySecret } from '../src/passwords'
+import { checkSecret, hashSecret, hashSecretSync, verifySecret } from '../src/passwords'
 import { createSession } from '../src/sessions'
 import { call, DEMO_MOBILE, DEMO_PASSWORD, login, makeApp, md5, TEST_SETTINGS, type TestApp, userIdOf } from './helpers'
 
@@ -16,7 +16,7 @@ const loginWith = (loginpwd: string, mobile = DEMO_MOBILE) =>
 const userMain = (mtoken: string) => call(app, 'user.index.main', { mtoken })
 
 describe('password records', () => {
-  const good = hashSecret(md5('123456'))
+  const good = hashSecretSync(md5('123456'))
 
   it.each([
     ['the right secret', true, md5('123456'), good],
@@ -38,8 +38,12 @@ describe('password records', () => {
     expect(await checkSecret(secret, stored)).toBe(ok)
   })
 
-  it('should salt every record', () => {
-    expect(hashSecret('x')).not.toBe(hashSecret('x'))
+  it('should salt every record, and check a record made off the event loop like one made on it', async () => {
+    const [first, second] = await Promise.all([hashSecret('x'), hashSecret('x')])
+    expect(first).not.toBe(second)
+    expect(hashSecretSync('x')).not.toBe(hashSecretSync('x'))
+    expect(verifySecret('x', first)).toBe(true)
+    expect(await checkSecret('x', hashSecretSync('x'))).toBe(true)
   })
 })
 

@@ -2,7 +2,7 @@
 // through the operation, and what the ledgers and balances hold.
 import { expect } from 'vitest'
 import type { Database } from 'better-sqlite3'
-import { createUser } from '../src/users'
+import { createUserSync } from '../src/users'
 import { withCheckDigit } from '../src/wallet/demoWallet'
 import { call, login, md5, type TestApp } from './helpers'
 
@@ -68,7 +68,7 @@ export interface Account {
 /** A fresh account (payment password 123456) with a balance; `parentId` makes it a referral. */
 export async function account(app: TestApp, o: { balanceCents?: number; parentId?: number; nameAuth?: boolean; agent?: boolean } = {}): Promise<Account> {
   const mobile = `15${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
-  const userId = createUser(app.db, { mobile, loginpwdMd5: md5('123456'), paypwdMd5: PAYPWD, balanceCents: o.balanceCents ?? 0 }, app.clock.now())
+  const userId = createUserSync(app.db, { mobile, loginpwdMd5: md5('123456'), paypwdMd5: PAYPWD, balanceCents: o.balanceCents ?? 0 }, app.clock.now())
   app.db.prepare('UPDATE users SET parent_id = @parent, isnameauth = @auth, is_agent = @agent WHERE user_id = @userId').run({
     parent: o.parentId ?? 0,
     auth: o.nameAuth ? '1' : '0',
