@@ -105,3 +105,17 @@ test('should report a refused camera permission with the Android text', async ({
   expect((await pluginCalls(page, 'Camera', 'requestPermissions')).map((c) => c.options)).toEqual([{ permissions: ['camera'] }])
   expect(await pluginCalls(page, 'Camera', 'getPhoto')).toEqual([])
 })
+
+test('should load no plugin code in the browser build', async ({ page }) => {
+  const scripts: Array<Promise<string>> = []
+  page.on('response', (res) => {
+    if (/\.js$/.test(new URL(res.url()).pathname)) scripts.push(res.text())
+  })
+  await openApp(page, '/pages/index/index', { storage: SEEN_GUIDE })
+  await expect(page.locator('[data-page="/pages/index/index"] .home-feed .card').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const bodies = await Promise.all(scripts)
+  expect(bodies.length).toBeGreaterThan(3)
+  // Capacitor's core reads the native plugins' headers; none of the fetched code may
+  expect(bodies.filter((js) => js.includes('PluginHeaders'))).toEqual([])
+})
