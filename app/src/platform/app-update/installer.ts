@@ -3,6 +3,7 @@ import { UPDATE_PUBLIC_KEY } from '@/settings'
 import { storage } from '../storage'
 import { SANDBOX_KEY, sandboxDevice } from '../device'
 import { verifyPackageSignature } from './signature'
+import { takeNewBuild } from '../serviceWorker'
 
 export interface DownloadedPackage {
   status: number
@@ -98,7 +99,7 @@ const sandboxInstaller: PackageInstaller = {
     return true
   },
   restart() {
-    location.replace(location.pathname + location.search)
+    takeNewBuild(location.pathname + location.search)
   },
 }
 
@@ -120,7 +121,7 @@ export async function installPackage(pkg: DownloadedPackage): Promise<boolean> {
   return installer.install({ ...pkg, bytes: pkg.bytes })
 }
 
-/** Starts the app afresh at its entry screen. */
+/** Starts the app afresh at its entry screen (in the browser, on the newest build the service worker holds). */
 export function restartApp(): void {
   installer.restart()
 }

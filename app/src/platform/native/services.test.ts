@@ -19,7 +19,7 @@ describe('native share', () => {
   it('should share the link card through the WeChat plugin when the build has one', async () => {
     const bridge = await startShell({ plugins: ['Share', 'WeChat'] })
     const { nativeShare } = await import('./share')
-    expect(await nativeShare(card)).toEqual({ errMsg: 'share:ok' })
+    expect(await nativeShare(card)).toBe('weixin')
     expect(callsTo(bridge, 'WeChat', 'shareLink')).toEqual([{ scene: 'WXSceneTimeline', type: 0, title: 't', href: 'http://h', summary: 's', imageUrl: 'http://i' }])
     expect(callsTo(bridge, 'Share', 'share')).toEqual([])
     bridge.answers['WeChat.shareLink'] = { reject: { message: 'user cancelled' } }
@@ -29,7 +29,7 @@ describe('native share', () => {
   it('should hand the link card to the system sheet without a WeChat plugin, and fail when neither is there', async () => {
     const bridge = await startShell()
     const { nativeShare } = await import('./share')
-    await nativeShare(card)
+    expect(await nativeShare(card)).toBe('sheet')
     expect(callsTo(bridge, 'Share', 'share')).toEqual([{ title: 't', text: 's', url: 'http://h' }])
     await startShell({ plugins: [] })
     const again = await import('./share')

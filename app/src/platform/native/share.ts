@@ -20,11 +20,11 @@ export const nativeShare: ShareService = async (request) => {
   try {
     if (weChatInBuild()) {
       await WeChat.shareLink({ scene: request.scene, type: request.type, title: request.title, href: request.href, summary: request.summary, imageUrl: request.imageUrl })
-    } else {
-      await Share.share({ title: request.title, text: request.summary, url: request.href || undefined })
+      return 'weixin'
     }
+    await Share.share({ title: request.title, text: request.summary, url: request.href || undefined })
+    return 'sheet'
   } catch (error) {
     throw new ShareFailure(`share:fail ${reason(error)}`)
   }
-  return { errMsg: 'share:ok' }
 }
