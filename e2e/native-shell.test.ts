@@ -140,7 +140,7 @@ test('should hand the payment to a vendor payment plugin and the gateway mini pr
   await expect(page.locator('.van-toast:visible').filter({ hasText: '调起小程序失败' })).toHaveCount(0)
 })
 
-test('should load no plugin code in the browser build', async ({ page }) => {
+test('should load no plugin code in the browser build', async ({ page, request }) => {
   const scripts: Array<Promise<string>> = []
   page.on('response', (res) => {
     if (/\.js$/.test(new URL(res.url()).pathname)) scripts.push(res.text())
@@ -152,4 +152,26 @@ test('should load no plugin code in the browser build', async ({ page }) => {
   expect(bodies.length).toBeGreaterThan(3)
   // Capacitor's core reads the native plugins' headers; none of the fetched code may
   expect(bodies.filter((js) => js.includes('PluginHeaders'))).toEqual([])
+
+  // nor what the service worker fetches ahead
+  const worker = await (await request.get('/sw.js')).text()
+  const precached = [...worker.matchAll(/"(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+  expect(precached.length).toBeGreaterThan(10)
+  const withPlugins: string[] = []
+  for (const file of precached) if ((await (await request.get(`/${file}`)).text()).includes('PluginHeaders')) withPlugins.push(file)
+  expect(withPlugins).toEqual([])
+})
+
+test.describe('service worker', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('should register none in the shell', async ({ page, request }) => {
+    const mtoken = await loginByApi(request, await createAccount(request))
+    await page.addInitScript(installFakeBridge, { platform: 'android' } satisfies FakeBridgeConfig)
+    await openApp(page, '/pages/user/index', { storage: { ...SEEN_GUIDE, mtoken } })
+    await expect(page.getByText('我的订单').first()).toBeVisible()
+    // the web build registers its worker a second after the first screen
+    await page.waitForTimeout(3000)
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0)
+  })
 })
