@@ -142,6 +142,21 @@ test.describe('without network', () => {
   })
 })
 
+test.describe('without network, nothing kept', () => {
+  test('should say so on a home that has nothing to show, and load it once the network returns', async ({ page, context }) => {
+    await openApp(page, '/pages/user/index', { storage: SEEN_GUIDE })
+    await expect(page.locator('[data-page="/pages/user/index"]')).toBeVisible()
+    await workerActive(page)
+    await context.setOffline(true)
+    await restartApp(page, HOME)
+    await expect(notice(page)).toHaveText('网络不可用')
+    await expect(homeCards(page)).toHaveCount(0)
+    await context.setOffline(false)
+    await expect(notice(page)).toHaveCount(0)
+    await expect(homeCards(page).first()).toBeVisible()
+  })
+})
+
 // ---- new builds: a server of their own, whose static folder the tests deploy builds into ----
 
 const port = Number(process.env.E2E_PORT || 8199) + 1000

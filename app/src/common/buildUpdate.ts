@@ -6,7 +6,7 @@
 import { watch } from 'vue'
 import { confirm, getPageHistory, isOnline } from '@/platform'
 import { nav, onTopChange } from '@/platform/navigation'
-import { newBuildWaiting, onNewBuild, takeNewBuild } from '@/platform/serviceWorker'
+import { checkForNewBuild, newBuildWaiting, onNewBuild, takeNewBuild } from '@/platform/serviceWorker'
 
 /** Screens whose work a reload would cut off: payment, passwords, the package update. */
 export const DEFERRING_SCREENS: ReadonlySet<string> = new Set([
@@ -95,10 +95,16 @@ async function reloadIfStale(): Promise<void> {
   takeNewBuild()
 }
 
-/** Offers each new build at a safe moment; run once at start-up. */
+/** The home tab, on whose every show the version check runs: the build's own check goes with it. */
+const HOME_PATH = '/pages/index/index'
+
+/** Offers each new build at a safe moment; run once, after the launch. */
 export function offerNewBuilds(): void {
   onNewBuild(() => void offerIfSafe())
-  onTopChange(() => void offerIfSafe())
+  onTopChange((top) => {
+    if (top?.page.path === HOME_PATH) checkForNewBuild()
+    void offerIfSafe()
+  })
   setInterval(() => void offerIfSafe(), RETRY_MS)
   watch(
     () => nav.loadFailure,

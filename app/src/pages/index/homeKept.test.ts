@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
 import { keptContent } from '@/common/keptContent'
 import type { Result } from '@/common/types/envelope'
-import { keptForOffline, LAST_HOME_KEY } from './homeKept'
+import { keptForOffline } from './homeKept'
+import { LAST_HOME_KEY } from './lastHome'
 import type { IndexData } from './homeData'
 
 const LAUNCH = { menuid: '', page: 1 }

@@ -1,27 +1,13 @@
 // The home's first page as last received, kept on the device (with the time it came), so that a
 // launch without network opens the home with it instead of an empty screen.
-import { storage } from '@/platform'
 import { showingKept, showingLive } from '@/common/keptContent'
 import type { Result } from '@/common/types/envelope'
 import { HOME_PATH } from './launchRule'
 import type { IndexData } from './homeData'
-
-/** Device-storage key: `{ savedAt, data }`, the launch page of the home feed. */
-export const LAST_HOME_KEY = 'lastHomeData'
-
-export interface KeptHome {
-  savedAt: number
-  data: IndexData
-}
+import { keepHomeData, lastHomeData } from './lastHome'
 
 /** The page a launch asks for: page 1 of all categories. */
 const isLaunchPage = (fields: { menuid: string; page: number }): boolean => fields.menuid === '' && fields.page === 1
-
-export function lastHomeData(): KeptHome | undefined {
-  const kept = storage.get<KeptHome>(LAST_HOME_KEY)
-  if (!kept || typeof kept !== 'object' || typeof kept.savedAt !== 'number' || !kept.data || typeof kept.data !== 'object') return undefined
-  return kept
-}
 
 /**
  * The reply of the home's launch page, kept when it succeeds; when the server cannot be reached it
@@ -35,7 +21,7 @@ export async function keptForOffline(
   const reply = await call
   if (!isLaunchPage(fields)) return reply
   if (reply.ok) {
-    storage.set(LAST_HOME_KEY, { savedAt: now(), data: reply.data })
+    keepHomeData(reply.data, now())
     showingLive(HOME_PATH)
     return reply
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ageText } from './keptContent'
+import { ageText } from './ageText'
 
 describe('age of kept content', () => {
   const saved = Date.UTC(2026, 0, 1)
