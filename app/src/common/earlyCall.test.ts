@@ -16,7 +16,9 @@ const pagesAsked = () => http.mock.calls.map(([req]) => (req.data as Record<stri
 
 beforeEach(() => {
   http.mockReset()
-  http.mockImplementation(async (req) => ({ status: 200, data: { code: '200', msg: '', data: { page: (req.data as Record<string, unknown>).page } } }))
+  // a home page whose `show` tells which page was asked
+  const home = (page: unknown) => ({ show: String(page), saleWay: [], banner: [], announcement: [], modulebanner: [], menu_list: [], proData: { list: [], total: 0 } })
+  http.mockImplementation(async (req) => ({ status: 200, data: { code: '200', msg: '', data: home((req.data as Record<string, unknown>).page) } }))
   setActivePinia(createPinia())
   useTransportSession(useSessionStore())
 })
@@ -26,7 +28,7 @@ describe('early calls', () => {
     startEarly('getIndexData', { menuid: '', page: 1 })
     expect(pagesAsked()).toEqual([1])
     const first = await callOrTakeEarly('getIndexData', { menuid: '', page: 1 })
-    expect(first).toMatchObject({ ok: true, data: { page: 1 } })
+    expect(first).toMatchObject({ ok: true, data: { show: '1' } })
     expect(pagesAsked()).toEqual([1])
     await callOrTakeEarly('getIndexData', { menuid: '', page: 1 })
     expect(pagesAsked()).toEqual([1, 1])

@@ -1,14 +1,6 @@
-// Reading server data: narrowing readers for catalogue entries (the data in its typed form, or
-// undefined, which fails the call as "malformed"), and the field readers screens use on it.
-import type { UserMainReply } from './types/account'
-
+// Field readers for values that are not read through a reply schema (device storage, page queries).
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The user record reply needs its `userinfo` record; the other fields are copied as they came. */
-export function readUserMain(data: unknown): UserMainReply | undefined {
-  return isRecord(data) && isRecord(data.userinfo) ? (data as unknown as UserMainReply) : undefined
 }
 
 /** A list field that may be missing or malformed: always an array. */

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { httpRequest, HttpFailure, type HttpRequest } from '@/platform/http'
 import { toast } from '@/platform/feedback'
-import { currentRoute, getPageHistory, navigateTo, reLaunch } from '@/platform/navigation'
+import { currentRoute, getPageHistory, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { API_BASE } from '@/settings'
 import { useSessionStore } from '@/store'
 import { api } from './api'
-import { globalRequest, makeCallStamp, signCall, signedOperation, useTransportSession } from './request'
+import { globalRequest, makeCallStamp, OFFLINE_TEXT, signCall, signedOperation, useTransportSession } from './request'
 import { useTestScreens } from './testing/pages'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -24,6 +24,7 @@ const http = vi.mocked(httpRequest)
 const toasts = vi.mocked(toast)
 const sent = (): HttpRequest => http.mock.calls[0][0]
 const replyWith = (data: unknown) => http.mockResolvedValue({ status: 200, data })
+const USER_MAIN = { userinfo: { nickname: 'n' }, orderstatusInfo: [0, 0, 0, 0], show: '0', amountInfo: {} }
 
 beforeEach(() => {
   localStorage.clear()
@@ -161,7 +162,7 @@ describe('receiving', () => {
 
   // One toast at most per call, from the transport alone; `silent` suppresses it.
   it.each([
-    ['a success', reply({ code: '200', msg: 'ok', data: { userinfo: {} } }), { ok: true, data: { userinfo: {} }, msg: 'ok' }, null],
+    ['a success', reply({ code: '200', msg: 'ok', data: USER_MAIN }), { ok: true, data: USER_MAIN, msg: 'ok' }, null],
     ['a refusal', reply({ code: '500', msg: '库存不足', data: null }), { ok: false, code: '500', msg: '库存不足' }, ['库存不足', 3000]],
     ['a refusal without msg', reply({ code: '0', data: null }), { ok: false, code: '0', msg: '' }, ['网络异常', 3000]],
     ['a numeric 200', reply({ code: 200, msg: '数字码', data: {} }), { ok: false, code: '200', msg: '数字码' }, ['数字码', 3000]],
@@ -171,7 +172,7 @@ describe('receiving', () => {
     ['the body null', reply(null), { ok: false, code: 'network', msg: '网络异常' }, ['网络异常']],
     ['a list body', reply([1, 2]), { ok: false, code: 'network', msg: '网络异常' }, ['网络异常']],
     ['a record without code', reply({ msg: 'x' }), { ok: false, code: 'network', msg: '网络异常' }, ['网络异常']],
-    ['data the reader refuses', reply({ code: '200', msg: '', data: { nouser: 1 } }), { ok: false, code: 'malformed', msg: '数据有误，请稍后再试' }, ['数据有误，请稍后再试']],
+    ['data its schema refuses', reply({ code: '200', msg: '', data: { nouser: 1 } }), { ok: false, code: 'malformed', msg: '数据有误，请稍后再试' }, ['数据有误，请稍后再试']],
   ] as const)('should resolve %s with one toast, and none when silent', async (_, arrange, result, shown) => {
     await reLaunch('/pages/order/cashier')
     useSessionStore().login('tok')
@@ -187,9 +188,37 @@ describe('receiving', () => {
     expect(storage.get('mtoken')).toBe('tok')
   })
 
-  it('should hand over data the entry has no reader for as it came', async () => {
-    replyWith({ code: '200', msg: '', data: '<p>协议</p>' })
-    await expect(api.agreement({ id: 1 })).resolves.toEqual({ ok: true, data: '<p>协议</p>', msg: '' })
+  it('should hand over data as its schema reads it: a number where a text belongs is its text', async () => {
+    replyWith({ code: '200', msg: '', data: { title: 7, regist_deal: '<p>协议</p>' } })
+    await expect(api.agreement({ id: 1 })).resolves.toEqual({ ok: true, data: { title: '7', regist_deal: '<p>协议</p>' }, msg: '' })
+  })
+
+  // The caller's failure policy: its own text in place of the transport's, codes it answers itself,
+  // and "104"/"401" handled the same whatever it asks.
+  it.each([
+    ['a refusal', reply({ code: '500', msg: '库存不足', data: null }), { failureText: '收藏失败' }, [['收藏失败']]],
+    ['no reply', fail(new HttpFailure('timeout')), { failureText: '收藏失败' }, [['收藏失败']]],
+    ['no reply, keeping its text', fail(new HttpFailure('timeout')), { failureText: '收藏失败', keepNetworkText: true }, [['网络异常']]],
+    ['a malformed reply', reply({ code: '200', msg: '', data: null }), { failureText: '收藏失败' }, [['收藏失败']]],
+    ['a code the screen handles', reply({ code: '50001', msg: '未设置', data: null }), { handles: ['50001'] }, []],
+    ['another code', reply({ code: '500', msg: '库存不足', data: null }), { handles: ['50001'] }, [['库存不足', 3000]]],
+    ['a "104"', reply({ code: '104', msg: '请登录', data: null }), { failureText: '收藏失败' }, []],
+    ['a platform 401', fail(new HttpFailure('unauthorized', 401)), { failureText: '收藏失败' }, []],
+  ] as const)('should tell %s as the call options say', async (_, arrange, options, shown) => {
+    await reLaunch('/pages/order/cashier')
+    useSessionStore().login('tok')
+    arrange()
+    const result = await api.getUserMain(undefined, options)
+    expect(result.ok).toBe(false)
+    expect(toasts.mock.calls).toEqual(shown)
+  })
+
+  it('should take an exception while reading a reply as a malformed reply', async () => {
+    const body = { code: '200', msg: '' }
+    Object.defineProperty(body, 'data', { enumerable: true, get: () => { throw new Error('broken') } })
+    replyWith(body)
+    await expect(api.getUserMain()).resolves.toEqual({ ok: false, code: 'malformed', msg: '数据有误，请稍后再试' })
+    expect(toasts.mock.calls).toEqual([['数据有误，请稍后再试']])
   })
 
   it.each([[{}], [{ silent: true }]])('should end the session in store and storage without a toast on a 401 failure (%j)', async (options) => {
@@ -243,10 +272,36 @@ describe('receiving', () => {
     expect(currentRoute()).toEqual({ path: '/pages/login/login', query: { redirect_url: '/pages/user/index' } })
   })
 
+  it('should give the home as the way back on a "104" during launch, before any page is current', async () => {
+    resetNavigation()
+    expect(currentRoute()).toBeUndefined()
+    replyWith({ code: '104', msg: '', data: null })
+    await api.getUserMain()
+    expect(currentRoute()).toEqual({ path: '/pages/login/login', query: { redirect_url: '/pages/index/index' } })
+  })
+
   it('should keep the way back the login screen already has on "104" there', async () => {
     await reLaunch('/pages/login/login?redirect_url=%2Fpages%2Forder%2Fcashier')
     replyWith({ code: '104', msg: '', data: null })
     await api.getUserMain()
     expect(currentRoute()?.query).toEqual({ redirect_url: '/pages/order/cashier' })
+  })
+})
+
+describe('without network', () => {
+  const offline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+
+  it('should send nothing and fail as a network failure with one toast', async () => {
+    offline()
+    const result = await api.login({ devtype: 'I', mobile: '13800000000', username: '13800000000', type: 2, loginpwd: 'x' })
+    expect(http).not.toHaveBeenCalled()
+    expect(result).toEqual({ ok: false, code: 'network', msg: OFFLINE_TEXT })
+    expect(toasts.mock.calls).toEqual([[OFFLINE_TEXT]])
+  })
+
+  it('should stay quiet for a silent call', async () => {
+    offline()
+    expect(await api.getIndexData({ menuid: '', page: 1 }, { silent: true })).toMatchObject({ ok: false, code: 'network' })
+    expect(toasts).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,7 @@
 // The signed transport: every server call goes through globalRequest, which alone shows a call's toast.
 import { md5 } from 'js-md5'
-import { currentRoute, currentUrl, httpRequest, HttpFailure, redirectTo, storage, toast, type HttpMethod } from '@/platform'
+import { safeParse, type GenericSchema } from 'valibot'
+import { currentRoute, currentUrl, httpRequest, HttpFailure, isOnline, redirectTo, storage, toast, type HttpMethod } from '@/platform'
 import { API_BASE, SIGN_KEY, SIGN_LENGTH, SIGN_START_MODULUS } from '@/settings'
 import { pageUrl } from './links'
 import type { CallOptions, Result } from './types/envelope'
@@ -9,8 +10,10 @@ import type { CallOptions, Result } from './types/envelope'
 export const ENV_FIELD = '{"_v":"I3.0.0"}'
 export const NETWORK_ERROR = '网络异常'
 export const MALFORMED_TEXT = '数据有误，请稍后再试'
+export const OFFLINE_TEXT = '网络不可用，请检查网络后重试'
 const REFUSAL_TOAST_MS = 3000
 const LOGIN_PATH = '/pages/login/login' as const
+const HOME_PATH = '/pages/index/index'
 
 export interface SignSettings {
   key: string
@@ -61,11 +64,11 @@ export function useTransportSession(next: TransportSession | null): void {
 }
 
 /** How one call is sent and read: the catalogue entry's flags and the caller's options. */
-export interface SendOptions<T> extends CallOptions {
+export interface SendOptions extends CallOptions {
   /** Add `mtoken` from the session (empty text when nobody is logged in). */
   auth?: boolean
-  /** Narrows `data`; undefined turns the answer into a "malformed" failure. */
-  read?: (data: unknown) => T | undefined
+  /** The schema `data` is read through; a reply that does not fit fails as "malformed". */
+  reply?: () => Promise<GenericSchema>
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -80,7 +83,8 @@ function text(value: unknown): string {
 async function sessionExpired(): Promise<void> {
   // On the login screen itself, keep the way back it already has.
   const onLogin = currentRoute()?.path === LOGIN_PATH
-  const target = onLogin ? currentUrl() : pageUrl(LOGIN_PATH, { redirect_url: currentUrl() })
+  // during launch no page is current yet: the way back is the home
+  const target = onLogin ? currentUrl() : pageUrl(LOGIN_PATH, { redirect_url: currentUrl() || HOME_PATH })
   session?.logout(false)
   try {
     await redirectTo(target)
@@ -89,45 +93,59 @@ async function sessionExpired(): Promise<void> {
   }
 }
 
-function failure(code: string, msg: string, toastText: string | null, silent: boolean, ms?: number): Result<never> {
-  if (toastText !== null && !silent) {
-    if (ms === undefined) toast(toastText)
-    else toast(toastText, ms)
+type FailureKind = 'network' | 'refusal' | 'malformed'
+
+/** The one toast of a failed call, as the caller's options have it. */
+function failure(kind: FailureKind, code: string, msg: string, options: CallOptions): Result<never> {
+  const own = kind === 'network' && options.keepNetworkText ? undefined : options.failureText
+  const ownCode = kind === 'refusal' && options.handles?.includes(code)
+  if (!options.silent && !ownCode) {
+    if (own !== undefined) toast(own)
+    else if (kind === 'refusal') toast(msg || NETWORK_ERROR, REFUSAL_TOAST_MS)
+    else toast(msg)
   }
   return { ok: false, code, msg }
 }
 
+function malformed(options: CallOptions, reason: unknown): Result<never> {
+  if (import.meta.env.DEV) console.error('malformed reply', reason)
+  return failure('malformed', 'malformed', MALFORMED_TEXT, options)
+}
+
 /** Reads a reply body in the order of the receiving rules. */
-async function receive<T>(body: unknown, options: SendOptions<T>): Promise<Result<T>> {
-  const silent = options.silent === true
-  if (!isRecord(body) || !('code' in body)) return failure('network', NETWORK_ERROR, NETWORK_ERROR, silent)
+async function receive<T>(body: unknown, options: SendOptions): Promise<Result<T>> {
+  if (!isRecord(body) || !('code' in body)) return failure('network', 'network', NETWORK_ERROR, options)
   const code = text(body.code)
   const msg = text(body.msg)
   if (body.code === '104') {
     await sessionExpired()
-    return failure('104', msg, null, silent)
+    return { ok: false, code: '104', msg }
   }
   // codes are compared as text: a numeric 200 is a refusal
-  if (body.code !== '200') return failure(code, msg, msg || NETWORK_ERROR, silent, REFUSAL_TOAST_MS)
-  if (!options.read) return { ok: true, data: body.data as T, msg }
-  const data = options.read(body.data)
-  if (data === undefined) return failure('malformed', MALFORMED_TEXT, MALFORMED_TEXT, silent)
-  return { ok: true, data, msg }
+  if (body.code !== '200') return failure('refusal', code, msg, options)
+  if (!options.reply) return { ok: true, data: body.data as T, msg }
+  const read = safeParse(await options.reply(), body.data)
+  if (!read.success) return malformed(options, read.issues)
+  return { ok: true, data: read.output as T, msg }
 }
 
 /**
  * Signs and sends one call; never throws. Resolves with the data of a "200", or with the code and
- * message of everything else, after the one toast that belongs to it (none when `silent`):
- * a refusal's `msg` (or "网络异常" when it has none), "网络异常" for no reply or a body that is no
- * envelope, the malformed text when `read` refuses the data. "104" ends the session and opens the
- * login screen; a platform 401 ends the session and clears the device storage; neither toasts.
+ * message of everything else, after the one toast that belongs to it: a refusal's `msg` (or "网络异常"
+ * when it has none), "网络异常" for no reply or a body that is no envelope, the malformed text for
+ * data that does not fit the operation's reply schema (or an exception while reading it); the
+ * caller's `failureText` in place of these, none when `silent` or for a code it `handles`. "104"
+ * ends the session and opens the login screen; a platform 401 ends the session and clears the
+ * device storage; neither toasts, whatever the options.
  */
 export async function globalRequest<T = unknown>(
   path: string,
   method: HttpMethod,
   fields: object = {},
-  options: SendOptions<T> = {},
+  options: SendOptions = {},
 ): Promise<Result<T>> {
+  // without a network the call is not sent: one toast that says so, in place of the screen's own text
+  if (!isOnline()) return failure('network', 'network', OFFLINE_TEXT, { silent: options.silent })
   const sent = options.auth ? { ...fields, mtoken: session?.mtoken ?? '' } : fields
   let body: unknown
   try {
@@ -136,13 +154,13 @@ export async function globalRequest<T = unknown>(
     if (e instanceof HttpFailure && e.code === 401) {
       session?.logout(false)
       storage.clear()
-      return failure('401', '', null, true)
+      return { ok: false, code: '401', msg: '' }
     }
-    return failure('network', NETWORK_ERROR, NETWORK_ERROR, options.silent === true)
+    return failure('network', 'network', NETWORK_ERROR, options)
   }
   try {
-    return await receive(body, options)
-  } catch {
-    return failure('network', NETWORK_ERROR, NETWORK_ERROR, options.silent === true)
+    return await receive<T>(body, options)
+  } catch (e) {
+    return malformed(options, e)
   }
 }

@@ -18,19 +18,20 @@ beforeEach(() => {
 })
 
 describe('useFavourite', () => {
+  // A failure's own text is the transport's to show (the call's options name it); a success's is ours.
   it.each([
-    ['add', false, 'addCollection', ok, true, '收藏成功'],
-    ['add, refused', false, 'addCollection', refused, false, '收藏失败'],
-    ['cancel', true, 'cancelCollection', ok, false, '取消收藏成功'],
-    ['cancel, failed network', true, 'cancelCollection', { ok: false as const, code: 'network', msg: '网络异常' }, true, '取消收藏失败'],
-  ] as const)('should %s with its own one toast', async (_, before, op, result, after, text) => {
+    ['add', false, 'addCollection', ok, true, [['收藏成功']]],
+    ['add, refused', false, 'addCollection', refused, false, []],
+    ['cancel', true, 'cancelCollection', ok, false, [['取消收藏成功']]],
+    ['cancel, failed network', true, 'cancelCollection', { ok: false as const, code: 'network', msg: '网络异常' }, true, []],
+  ] as const)('should %s with one toast', async (_, before, op, result, after, shown) => {
     const call = vi.spyOn(api, op).mockResolvedValue(result)
     const { favourite, toggle } = useFavourite(FAVOURITE_STORE, () => '7')
     favourite.value = before
     await toggle()
-    expect(call).toHaveBeenCalledWith({ type: 2, obj_id: '7' }, { silent: true })
+    expect(call).toHaveBeenCalledWith({ type: 2, obj_id: '7' }, { failureText: op === 'addCollection' ? '收藏失败' : '取消收藏失败' })
     expect(favourite.value).toBe(after)
-    expect(toasts.mock.calls).toEqual([[text]])
+    expect(toasts.mock.calls).toEqual(shown)
   })
 
   it('should do nothing while the state is unknown, and show no toast once the session expired', async () => {
@@ -40,7 +41,7 @@ describe('useFavourite', () => {
     expect(add).not.toHaveBeenCalled()
     favourite.value = false
     await toggle()
-    expect(add).toHaveBeenCalledWith({ type: 1, obj_id: 3 }, { silent: true })
+    expect(add).toHaveBeenCalledWith({ type: 1, obj_id: 3 }, { failureText: '收藏失败' })
     expect(toasts).not.toHaveBeenCalled()
     expect(favourite.value).toBe(false)
   })

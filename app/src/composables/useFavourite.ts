@@ -22,14 +22,13 @@ export function useFavourite(kind: typeof FAVOURITE_PRODUCT | typeof FAVOURITE_S
     const adding = !favourite.value
     busy = true
     const fields = { type: kind, obj_id: id() }
-    // silent: these screens show their own texts
-    const result = adding ? await api.addCollection(fields, { silent: true }) : await api.cancelCollection(fields, { silent: true })
+    const result = adding
+      ? await api.addCollection(fields, { failureText: '收藏失败' })
+      : await api.cancelCollection(fields, { failureText: '取消收藏失败' })
     busy = false
     if (result.ok) {
       favourite.value = adding
       toast(adding ? '收藏成功' : '取消收藏成功')
-    } else if (result.code !== '104') {
-      toast(adding ? '收藏失败' : '取消收藏失败')
     }
   }
 

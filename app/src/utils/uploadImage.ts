@@ -77,15 +77,12 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<str
   }
 }
 
-function readPolicy(data: unknown): UploadPolicy | undefined {
-  if (!data || typeof data !== 'object') return undefined
-  const record = data as Record<string, unknown>
-  const fields = ['host', 'dir', 'accessid', 'policy', 'signature'] as const
-  return fields.every((k) => typeof record[k] === 'string' && record[k]) ? (record as unknown as UploadPolicy) : undefined
-}
-
 async function requestPolicy(): Promise<UploadPolicy> {
-  const result = await globalRequest(`/?_apiname=${POLICY_OPERATION}`, 'GET', {}, { auth: true, silent: true, read: readPolicy })
+  const result = await globalRequest<UploadPolicy>(`/?_apiname=${POLICY_OPERATION}`, 'GET', {}, {
+    auth: true,
+    silent: true,
+    reply: () => import('../../../contract/replies/system').then((m) => m.system[POLICY_OPERATION]),
+  })
   if (result.ok) return result.data
   if (result.code === 'network') toast('网络错误 ')
   throw new UploadError(result.code === 'network' ? 'network' : 'refused', result)

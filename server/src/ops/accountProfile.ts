@@ -10,6 +10,7 @@ import {
   type ProfileField,
 } from '../repos/account'
 import type { Field } from './fields'
+import { replies as accountReplies } from '../../../contract/replies/account'
 import { defineOps, f, op, Refusal } from './define'
 
 /** A form text as sent, trimmed; undefined only when the key is absent (an empty text is a value). */
@@ -57,6 +58,7 @@ export function validIdNumber(id: string): boolean {
 
 export default defineOps({
   'user.user.updateInfo': op({
+    reply: accountReplies.modifyUserInfo,
     session: 'required',
     fields: { headerpic: sent, sex: sent, borndate: sent, nickname: sent },
     handler: ({ db, now, userId, fields }) => {
@@ -78,6 +80,7 @@ export default defineOps({
   }),
 
   'user.user.auth': op({
+    reply: accountReplies.nameAuth,
     session: 'required',
     fields: {
       realname: f.text({ max: 20, missing: '请输入真实姓名', tooLong: '姓名不能超过20个字' }),
@@ -99,16 +102,19 @@ export default defineOps({
   }),
 
   'user.user.checklog': op({
+    reply: accountReplies.nameAuthLog,
     session: 'required',
     handler: ({ db, userId }) => ({ remark: latestNameAuth(db, userId)?.remark ?? '' }),
   }),
 
   'user.index.contactus': op({
+    reply: accountReplies.contactus,
     session: 'none',
     handler: ({ db }) => contactEntries(db),
   }),
 
   'user.index.kflist': op({
+    reply: accountReplies.userIndexKflist,
     session: 'none',
     handler: ({ db }) => serviceAccounts(db),
   }),

@@ -12,6 +12,7 @@ import {
   updateAddress,
   type AddressRow,
 } from '../repos/addresses'
+import { replies as checkoutReplies } from '../../../contract/replies/checkout'
 import { defineOps, f, op, Refusal } from './define'
 
 export const MAX_ADDRESSES = 20
@@ -36,11 +37,13 @@ function ownAddress(db: Database, userId: number, addressId: number): AddressRow
 
 export default defineOps({
   'user.logistics.logisticsList': op({
+    reply: checkoutReplies.logisticsList,
     session: 'required',
     handler: ({ db, userId }) => ({ data: listAddresses(db, userId).map(addressRecord) }),
   }),
 
   'user.logistics.addCustomerLogistic': op({
+    reply: checkoutReplies.logisticsAdd,
     session: 'required',
     fields: ADDRESS_FIELDS,
     handler: ({ db, userId, fields: { isdefault, ...values }, now }) => {
@@ -56,6 +59,7 @@ export default defineOps({
   }),
 
   'user.logistics.updateCustomerLogistic': op({
+    reply: checkoutReplies.logisticsModify,
     session: 'required',
     fields: { ...ADDRESS_ID, ...ADDRESS_FIELDS },
     handler: ({ db, userId, fields: { logisticid, isdefault, ...values } }) => {
@@ -70,6 +74,7 @@ export default defineOps({
   }),
 
   'user.logistics.delCustomerLogistic': op({
+    reply: checkoutReplies.logisticsDel,
     session: 'required',
     fields: ADDRESS_ID,
     handler: ({ db, userId, fields }) => {
@@ -84,6 +89,7 @@ export default defineOps({
   }),
 
   'user.logistics.setDefaultlogistic': op({
+    reply: checkoutReplies.setDefaultlogistic,
     session: 'required',
     fields: ADDRESS_ID,
     handler: ({ db, userId, fields }) => {

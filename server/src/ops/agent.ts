@@ -9,6 +9,7 @@ import {
   newestAgentNames,
   zoneThumbs,
 } from '../repos/ecologyAgents'
+import { replies as ecologyReplies } from '../../../contract/replies/ecology'
 import { defineOps, f, op } from './define'
 
 /** Name tickers on the agent home: this many lists of this many newest agents. */
@@ -55,11 +56,13 @@ function agentList(db: Database, page: number, zoneId: number | null) {
 export default defineOps({
   // `menuid` 0 (what the app sends) is every zone
   'yr.index.home': op({
+    reply: ecologyReplies.yrIndexHome,
     session: 'optional',
     fields: { page: f.page(), menuid: f.id({ label: '分类' }).optional() },
     handler: ({ db, fields }) => agentHome(db, fields.page, fields.menuid ?? null),
   }),
   'yr.index.agentlist': op({
+    reply: ecologyReplies.yrIndexAgentlist,
     session: 'optional',
     fields: { page: f.page(), cateid: f.id({ label: '分类' }).optional() },
     handler: ({ db, fields }) => agentList(db, fields.page, fields.cateid ?? null),

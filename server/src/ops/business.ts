@@ -4,6 +4,7 @@ import { shareCard } from '../catalog'
 import { priceText } from '../money'
 import { findStore, storeBanners, storeCategories, storeProducts, type StoreRow } from '../repos/catalog'
 import { isFavourite } from '../repos/favourites'
+import { replies as mallReplies } from '../../../contract/replies/mall'
 import { defineOps, f, op, Refusal } from './define'
 
 export const STORE_PAGE_SIZE = 10
@@ -21,6 +22,7 @@ const STORE = {
 
 export default defineOps({
   'business.index.home': op({
+    reply: mallReplies.businessHome,
     session: 'optional',
     fields: { ...STORE, page: f.page() },
     handler: ({ db, userId, fields }) => {
@@ -50,6 +52,7 @@ export default defineOps({
   }),
 
   'business.Category.getBusinessCategory': op({
+    reply: mallReplies.getStoreCates,
     session: 'none',
     fields: STORE,
     handler: ({ db, fields }) => {

@@ -8,6 +8,8 @@ import { takeSkuStock } from '../checkout/stock'
 import { MAX_ORDER_LINES, priceLines, splitCents, type Pricing, type WantedLine } from '../checkout/summary'
 import { addressRecord, defaultAddress, findAddress, type AddressRow } from '../repos/addresses'
 import { insertMallOrder, insertOrderItem, insertRechargeOrder, orderNoTaken } from '../repos/orders'
+import { replies as checkoutReplies } from '../../../contract/replies/checkout'
+import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { defineOps, f, op, Refusal } from './define'
 
 /** Largest single recharge, in cents. */
@@ -110,6 +112,7 @@ function freshOrderNo(db: Database, prefix: 'M' | 'R', now: number, taken: strin
 
 export default defineOps({
   'order.index.showorder': op({
+    reply: checkoutReplies.showorder,
     session: 'required',
     fields: {
       cartitemids: f.text({ max: 1000 }).optional(),
@@ -132,6 +135,7 @@ export default defineOps({
   }),
 
   'order.index.addorder': op({
+    reply: checkoutReplies.addOrder,
     session: 'required',
     fields: {
       // signed as sent, so read untrimmed
@@ -222,6 +226,7 @@ export default defineOps({
   }),
 
   'user.recharge.addrecharge': op({
+    reply: walletReplies.rechargeApply,
     session: 'required',
     fields: { amount: f.money({ min: 1, invalid: '充值金额格式错误' }) },
     handler: ({ db, userId, fields: { amount }, now }) => {

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import { priceText } from '../money'
 import { findStore, productOnSale } from '../repos/catalog'
 import { addFavourite, favouriteProducts, removeFavourite, type FavouriteType } from '../repos/favourites'
+import { replies as mallReplies } from '../../../contract/replies/mall'
 import { defineOps, f, op, Refusal } from './define'
 
 export const FAVOURITES_PAGE_SIZE = 10
@@ -20,6 +21,7 @@ function checkObject(db: Database, type: FavouriteType, objId: number): void {
 
 export default defineOps({
   'User.Collection.addCollection': op({
+    reply: mallReplies.addCollection,
     session: 'required',
     fields: FAVOURITE,
     handler: ({ db, userId, fields, now }) => {
@@ -31,6 +33,7 @@ export default defineOps({
   }),
 
   'User.Collection.cancelCollection': op({
+    reply: mallReplies.cancelCollection,
     session: 'required',
     fields: FAVOURITE,
     handler: ({ db, userId, fields }) => {
@@ -41,6 +44,7 @@ export default defineOps({
 
   /** The caller's favourite products, newest first. */
   'User.Collection.collectionList': op({
+    reply: mallReplies.collectionList,
     session: 'required',
     fields: { page: f.page(), type: f.oneOf(['1'], { invalid: '收藏类型参数错误' }).default('1') },
     handler: ({ db, userId, fields: { page } }) => {

@@ -1,11 +1,13 @@
 // Content: articles by type, agreements, the agri-tourism and emerging-agriculture channels, the
 // auction video.
+import { replies as contentReplies } from '../../../contract/replies/content'
 import { defineOps, f, op, Refusal } from './define'
 import { dateText, dateTimeText } from '../dates'
 import { articlePage, findAgreement, findArticle, findTextEntry, mediaUrl, textPage } from '../repos/content'
 
 export default defineOps({
   'user.article.articlelist': op({
+    reply: contentReplies.getAdList,
     session: 'none',
     fields: {
       type: f.id({ label: '文章类型' }),
@@ -22,6 +24,7 @@ export default defineOps({
   }),
 
   'user.article.articleinfo': op({
+    reply: contentReplies.getAdInfo,
     session: 'none',
     fields: { id: f.id({ label: '文章' }) },
     handler: ({ db, fields }) => {
@@ -32,6 +35,7 @@ export default defineOps({
   }),
 
   'user.role.gettext': op({
+    reply: contentReplies.agreement,
     session: 'optional',
     fields: { id: f.id({ label: '协议' }) },
     handler: ({ db, fields }) => {
@@ -42,6 +46,7 @@ export default defineOps({
   }),
 
   'text.index.list': op({
+    reply: contentReplies.textIndexList,
     session: 'optional',
     fields: { cateid: f.oneOf(['1', '2'], { invalid: '分类参数错误' }), page: f.page() },
     handler: ({ db, fields }) => {
@@ -55,6 +60,7 @@ export default defineOps({
   }),
 
   'text.index.detail': op({
+    reply: contentReplies.textIndexDetail,
     session: 'none',
     fields: { id: f.id({ label: '详情' }) },
     handler: ({ db, fields }) => {
@@ -65,6 +71,7 @@ export default defineOps({
   }),
 
   'Mall.Mallindex.getvideo': op({
+    reply: contentReplies.mallMallLndexGetvideo,
     session: 'optional',
     handler: ({ db }) => {
       const url = mediaUrl(db, 'auction')

@@ -1,7 +1,9 @@
 // The shape of an operation module. Each operation declares whether it needs the caller's session,
-// its fields (a schema of the shared field types in fields.ts) and its handler. The endpoint checks
-// the session and parses the fields before the handler runs, so a handler sees only the caller and
-// the typed values it declared.
+// its fields (a schema of the shared field types in fields.ts), its reply schema from the contract
+// (which types what the handler may answer) and its handler. The endpoint checks the session and
+// parses the fields before the handler runs, so a handler sees only the caller and the typed values
+// it declared.
+import type * as v from 'valibot'
 import type { Field, FieldValue } from './fields'
 import type { OpInput, SessionNeed } from './types'
 
@@ -14,17 +16,20 @@ export type Schema = Record<string, Field<unknown>>
 /** The typed values of a schema. */
 export type Parsed<S extends Schema> = { [K in keyof S]: FieldValue<S[K]> }
 
-export interface OpDefinition<N extends SessionNeed, S extends Schema> {
+export interface OpDefinition<N extends SessionNeed, S extends Schema, R extends v.GenericSchema> {
   session: N
   fields?: S
-  /** Answers the envelope's `data`; throws Refusal to refuse. */
-  handler: (input: OpInput<N, Parsed<S>>) => unknown
+  /** The contract's schema of the reply `data`. */
+  reply: R
+  /** Answers the envelope's `data` in the reply schema's wire form; throws Refusal to refuse. */
+  handler: (input: OpInput<N, Parsed<S>>) => v.InferInput<R> | Promise<v.InferInput<R>>
 }
 
 /** One operation as the endpoint runs it. */
 export interface Operation {
   session: SessionNeed
   fields: Schema
+  reply: v.GenericSchema
   handler: (input: OpInput) => unknown
 }
 
@@ -32,10 +37,13 @@ export interface Operation {
 export type OpModule = Record<string, Operation>
 
 /** One operation; types its handler's input from its session need and its fields. */
-export function op<N extends SessionNeed, S extends Schema = Record<never, never>>(definition: OpDefinition<N, S>): Operation {
+export function op<N extends SessionNeed, R extends v.GenericSchema, S extends Schema = Record<never, never>>(
+  definition: OpDefinition<N, S, R>,
+): Operation {
   return {
     session: definition.session,
     fields: definition.fields ?? {},
+    reply: definition.reply,
     handler: definition.handler as unknown as Operation['handler'],
   }
 }

@@ -1,10 +1,12 @@
 // Shipment tracking: the carrier's state and trail of a waybill on one of the caller's orders.
 import { chinaTime } from '../order-life/text'
 import { findShipment, trackingEvents } from '../repos/orders'
+import { replies as orderReplies } from '../../../contract/replies/order'
 import { defineOps, f, op, Refusal } from './define'
 
 export default defineOps({
   'order.express.getExpressList': op({
+    reply: orderReplies.getExpressList,
     session: 'required',
     fields: {
       express_number: f.text({ max: 40, missing: '缺少运单信息', tooLong: '运单信息无效' }),

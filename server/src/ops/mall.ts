@@ -3,6 +3,7 @@ import { productCard } from '../catalog'
 import { feedProducts } from '../repos/catalog'
 import { announcements, homeBanners, homeMenus, indexMenuCategory, indexMenus, moduleBanners } from '../repos/home'
 import { serverSetting } from '../repos/settings'
+import { replies as mallReplies } from '../../../contract/replies/mall'
 import { defineOps, f, op } from './define'
 
 /** Cards per page of the home feed. */
@@ -25,6 +26,7 @@ function feed(db: Database, menuid: number | undefined, page: number) {
 
 export default defineOps({
   'Mall.Mallindex.index': op({
+    reply: mallReplies.getIndexData,
     session: 'none',
     fields: { page: f.page(), menuid: f.id({ label: '分类' }).optional() },
     // the frame (banners, menus, tabs) comes with page 1 only; the app keeps it while it pages on

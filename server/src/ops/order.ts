@@ -13,6 +13,7 @@ import {
   ownMallOrder,
 } from '../repos/orders'
 import { orderReceived } from '../wallet/orderLedger'
+import { replies as orderReplies } from '../../../contract/replies/order'
 import { defineOps, f, op, Refusal } from './define'
 
 export const ORDER_PAGE_SIZE = 10
@@ -29,6 +30,7 @@ const ORDER = { orderno: f.orderno() }
 
 export default defineOps({
   'order.index.orderlist': op({
+    reply: orderReplies.orderlist,
     session: 'required',
     fields: {
       orderlisttype: f.oneOf(Object.keys(TAB_STATES), { invalid: '订单类型无效' }).default('1'),
@@ -41,12 +43,14 @@ export default defineOps({
   }),
 
   'order.index.orderdetail': op({
+    reply: orderReplies.orderdetail,
     session: 'required',
     fields: ORDER,
     handler: ({ db, userId, fields }) => ({ orderdetail: detailRecord(db, ownOrder(db, userId, fields.orderno)) }),
   }),
 
   'order.index.cancelsorder': op({
+    reply: orderReplies.cancelOrder,
     session: 'required',
     fields: {
       cancelreason: f.text({ max: MAX_REASON_LENGTH, missing: '请选择取消原因', tooLong: '取消原因过长' }),
@@ -63,6 +67,7 @@ export default defineOps({
   }),
 
   'order.index.remindshipping': op({
+    reply: orderReplies.remindship,
     session: 'required',
     fields: ORDER,
     handler: ({ db, userId, fields, now }) => {
@@ -74,6 +79,7 @@ export default defineOps({
   }),
 
   'order.index.extendedreceipt': op({
+    reply: orderReplies.delayedReceipt,
     session: 'required',
     fields: ORDER,
     handler: ({ db, userId, fields }) => {
@@ -85,6 +91,7 @@ export default defineOps({
   }),
 
   'order.index.confirmorder': op({
+    reply: orderReplies.confirmReceipt,
     session: 'required',
     fields: ORDER,
     handler: ({ db, userId, fields, now }) => {
@@ -99,6 +106,7 @@ export default defineOps({
   }),
 
   'order.index.deleteorder': op({
+    reply: orderReplies.deleteOrder,
     session: 'required',
     fields: ORDER,
     handler: ({ db, userId, fields }) => {
@@ -111,6 +119,7 @@ export default defineOps({
 
   /** The member gift that came with a paid order; empty texts when there is none. */
   'order.index.checkGiveGas': op({
+    reply: orderReplies.checkGiveGas,
     session: 'required',
     fields: ORDER,
     handler: ({ db, userId, fields }) => {

@@ -8,6 +8,7 @@ import { completePayment, findPayment, loadOrders, markPaid, requireUnpaid, type
 import { endPayment, insertPayment, recordConfirmFailure } from '../repos/payments'
 import { payAccount } from '../repos/users'
 import { sendSms } from '../sms'
+import { replies as checkoutReplies } from '../../../contract/replies/checkout'
 import { defineOps, f, op, Refusal } from './define'
 
 interface MethodDef {
@@ -25,7 +26,7 @@ const METHODS: MethodDef[] = [
   { code: 'zf_weixin_app', payname: '微信扫码支付', isshow: 1, forRecharge: true },
   { code: 'allinpay_ali_h5', payname: '支付宝网页支付', isshow: 1, forRecharge: true },
   { code: 'WECHAT_SDK', payname: '微信小程序支付', isshow: 1, forRecharge: false },
-  { code: 'usdt', payname: 'USDT支付', isshow: 1, forRecharge: false },
+  { code: 'usdt', payname: 'USDT支付', isshow: 0, forRecharge: false },
   { code: 'zf_weixin_mini', payname: '微信支付（小程序）', isshow: 0, forRecharge: true },
   { code: 'allinpay_weixin_mini', payname: '通联微信支付（小程序）', isshow: 0, forRecharge: true },
   { code: 'zf_ali_app', payname: '支付宝（跳转）', isshow: 0, forRecharge: true },
@@ -125,6 +126,7 @@ const ORDERS = { orderno: f.ordernos() }
 
 export default defineOps({
   'pay.pay.paytmethod': op({
+    reply: checkoutReplies.paytmethod,
     session: 'required',
     fields: ORDERS,
     handler: ({ db, userId, fields }) => {
@@ -151,6 +153,7 @@ export default defineOps({
   }),
 
   'pay.pay.balancepay': op({
+    reply: checkoutReplies.balancepay,
     session: 'required',
     fields: {
       pay_type: f.text({ max: 40 }).default(''),
@@ -175,6 +178,7 @@ export default defineOps({
   }),
 
   'pay.pay.request': op({
+    reply: checkoutReplies.minpayRequest,
     session: 'required',
     fields: { ...ORDERS, pay_type: f.text({ max: 40 }).default(''), minpaydata: f.text({ max: 4000 }).default('') },
     handler: ({ db, userId, fields, now, settings }) => {
@@ -214,6 +218,7 @@ export default defineOps({
 
   /** Confirms a bank-card payment with its SMS code; `orderno` is the payment's token. */
   'pay.pay.confirmpay': op({
+    reply: checkoutReplies.minpayConfirm,
     session: 'required',
     fields: { orderno: f.text({ max: 64 }).default(''), smsCode: f.text({ max: 10 }).default('') },
     handler: ({ db, userId, fields, now }) => {
@@ -234,12 +239,14 @@ export default defineOps({
   }),
 
   'order.index.orderStatus': op({
+    reply: checkoutReplies.getOrderStatus,
     session: 'required',
     fields: ORDERS,
     handler: ({ db, userId, fields }) => ({ pay_status: loadOrders(db, userId, fields.orderno.join(',')).paid ? 1 : 0 }),
   }),
 
   'pay.minpay.getIdCardType': op({
+    reply: checkoutReplies.getIdCardType,
     session: 'required',
     handler: () => ID_CARD_TYPES,
   }),

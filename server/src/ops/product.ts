@@ -20,6 +20,7 @@ import {
 } from '../repos/catalog'
 import { isFavourite } from '../repos/favourites'
 import { hotKeywords } from '../repos/home'
+import { replies as mallReplies } from '../../../contract/replies/mall'
 import { defineOps, f, op, Refusal } from './define'
 
 export const LIST_PAGE_SIZE = 10
@@ -62,12 +63,14 @@ const GOODS = { goodsid: f.id({ label: '商品' }) }
 
 export default defineOps({
   'mall.index.mallKeywords': op({
+    reply: mallReplies.getKeywords,
     session: 'none',
     handler: ({ db }) => ({ keywords: hotKeywords(db) }),
   }),
 
   /** The mall's category tree, or a store's own categories when a store is given. */
   'mall.index.indexCategory': op({
+    reply: mallReplies.getCatesList,
     session: 'none',
     fields: { businessid: f.id({ label: '店铺' }).optional() },
     handler: ({ db, fields: { businessid } }) => tree(businessid === undefined ? mallCategories(db) : storeCategories(db, businessid)),
@@ -78,6 +81,7 @@ export default defineOps({
    * categories; otherwise a mall category. A parent category includes its subcategories.
    */
   'product.search.index': op({
+    reply: mallReplies.getProductList,
     session: 'none',
     fields: {
       page: f.page(),
@@ -116,6 +120,7 @@ export default defineOps({
   }),
 
   'product.index.goodsDetail': op({
+    reply: mallReplies.goodsDetail,
     session: 'optional',
     fields: GOODS,
     handler: ({ db, userId, fields: { goodsid: id } }) => {
@@ -150,6 +155,7 @@ export default defineOps({
   }),
 
   'product.index.detail': op({
+    reply: mallReplies.getGoodsDetail,
     session: 'none',
     fields: GOODS,
     handler: ({ db, fields: { goodsid } }) => {
@@ -159,6 +165,7 @@ export default defineOps({
   }),
 
   'product.index.detailParams': op({
+    reply: mallReplies.getGoodsDetailParams,
     session: 'none',
     fields: GOODS,
     handler: ({ db, fields: { goodsid } }) => {

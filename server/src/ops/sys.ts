@@ -1,5 +1,6 @@
 // The version query: announces the configured update to clients older than the announced version.
 import { versionSettings } from '../repos/version'
+import { system } from '../../../contract/replies/system'
 import { defineOps, f, op } from './define'
 
 /** Numbers of a dotted version name; "I1.1.3" (the iOS form of `_v`) reads as 1.1.3. */
@@ -49,13 +50,14 @@ export function clientIsOlder(version: string, announced: string): boolean {
 
 export default defineOps({
   'sys.index.versionupdate': op({
+    reply: system['sys.index.versionupdate'],
     session: 'none',
     fields: { version: f.text({ max: 40 }).default('') },
     handler: ({ db, fields }) => {
       const s = versionSettings(db)
       const announced = (s.mode === '1' || s.mode === '2') && clientIsOlder(fields.version, s.newVersion)
-      if (!announced) return { update: 0, url: '', title: '', info: '', remark: '', new_version: s.newVersion }
-      return { update: Number(s.mode), url: s.url, title: s.title, info: s.info, remark: s.remark, new_version: s.newVersion }
+      if (!announced) return { update: 0 as const, url: '', title: '', info: '', remark: '', new_version: s.newVersion }
+      return { update: s.mode === '2' ? (2 as const) : (1 as const), url: s.url, title: s.title, info: s.info, remark: s.remark, new_version: s.newVersion }
     },
   }),
 })

@@ -1,9 +1,10 @@
 import { yuan } from '../money'
-import { checkSecret, hashSecret } from '../passwords'
+import { checkSecret, hashSecretSync } from '../passwords'
 import { clearLoginFailures, findUser, loginAccount, loginLockedUntil, recordLoginFailure } from '../repos/users'
 import { orderStatesOf } from '../repos/orders'
 import { countAddresses } from '../repos/addresses'
 import { createSession } from '../sessions'
+import { replies as accountReplies } from '../../../contract/replies/account'
 import { defineOps, f, op, Refusal } from './define'
 
 /** Wrong passwords in a row that lock a mobile number's login, and for how long. */
@@ -11,7 +12,7 @@ const MAX_LOGIN_FAILURES = 5
 const LOGIN_LOCK_MS = 15 * 60 * 1000
 
 /** Compared against when the account does not exist, so both paths take as long. */
-const ABSENT_ACCOUNT_HASH = hashSecret('absent-account')
+const ABSENT_ACCOUNT_HASH = hashSecretSync('absent-account')
 
 function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
@@ -38,6 +39,7 @@ function parseRoles(text: string): Array<{ role: string; rolename: string }> {
 
 export default defineOps({
   'user.login.login': op({
+    reply: accountReplies.login,
     session: 'none',
     fields: { mobile: f.mobile(), loginpwd: f.md5({ invalid: '登录密码格式错误' }) },
     handler: async ({ db, fields: { mobile, loginpwd }, now, settings }) => {
@@ -63,6 +65,7 @@ export default defineOps({
   }),
 
   'user.index.main': op({
+    reply: accountReplies.getUserMain,
     session: 'required',
     handler: ({ db, userId, token }) => {
       const user = findUser(db, userId)

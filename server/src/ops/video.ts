@@ -11,6 +11,7 @@ import {
   type VideoRow,
 } from '../repos/video'
 import type { Database } from 'better-sqlite3'
+import { replies as videoReplies } from '../../../contract/replies/video'
 import { defineOps, f, op, Refusal } from './define'
 
 export const COMMENT_MAX = 200
@@ -59,12 +60,14 @@ function pixels(text: string): number {
 
 export default defineOps({
   'vistora.video.index': op({
+    reply: videoReplies.videoindex,
     session: 'optional',
     fields: { page: f.page() },
     handler: ({ db, userId, fields }) => ({ list: videoPage(db, { page: fields.page, userId: userId ?? 0 }).map(videoRecord) }),
   }),
 
   'vistora.video.commentlist': op({
+    reply: videoReplies.videoComment,
     session: 'optional',
     fields: { videoid: videoId(), page: f.page() },
     handler: ({ db, fields }) => ({
@@ -79,6 +82,7 @@ export default defineOps({
   }),
 
   'vistora.video.addcollect': op({
+    reply: videoReplies.videoAddCollect,
     session: 'required',
     fields: { videoid: videoId() },
     handler: ({ db, userId, fields, now }) => {
@@ -89,6 +93,7 @@ export default defineOps({
   }),
 
   'vistora.video.addcomment': op({
+    reply: videoReplies.videoCommentAdd,
     session: 'required',
     fields: {
       videoid: videoId(),
@@ -100,6 +105,7 @@ export default defineOps({
   }),
 
   'vistora.video.addvideo': op({
+    reply: videoReplies.videoAdd,
     session: 'required',
     fields: {
       title: f.text({ max: TITLE_MAX, missing: '请输入视频简介', tooLong: `标题不能超过${TITLE_MAX}个字` }),

@@ -6,6 +6,7 @@ import { balanceOf, ledgerPage } from '../repos/walletLedger'
 import { nameAuthState } from '../repos/walletTeam'
 import { flowQuery } from '../wallet/flowTypes'
 import { dateTimeText } from '../dates'
+import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { defineOps, f, op, Refusal } from './define'
 
 export const FLOW_PAGE_SIZE = 10
@@ -35,10 +36,12 @@ function flowList(db: Database, userId: number, page: number, type: string) {
 
 export default defineOps({
   'user.amount.cash': op({
+    reply: walletReplies.getBalance,
     session: 'required',
     handler: ({ db, userId }) => ({ amount: yuan(balanceOf(db, userId).balance_cents), isnameauth: nameAuthState(db, userId) }),
   }),
   'user.amount.flowIntegral': op({
+    reply: walletReplies.userAmountFlowIntegral,
     session: 'required',
     fields: { page: f.page(), type: f.text({ max: 4, missing: '流水类型参数错误', invalid: '流水类型参数错误' }) },
     handler: ({ db, userId, fields }) => flowList(db, userId, fields.page, fields.type),

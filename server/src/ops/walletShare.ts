@@ -2,10 +2,12 @@
 import { DESIGNS } from '../wallet/poster'
 import { invitationLink, posterPath } from '../wallet/invitation'
 import { walletUser } from '../repos/walletTeam'
+import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { defineOps, op, Refusal } from './define'
 
 export default defineOps({
   'share.index.index': op({
+    reply: walletReplies.shareHaibao,
     session: 'required',
     handler: ({ db, userId }) => {
       const me = walletUser(db, userId)

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { directCount, referralPage, teamCount, walletUser } from '../repos/walletTeam'
 import { dateText } from '../dates'
+import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { defineOps, f, op, Refusal } from './define'
 
 export const TEAM_PAGE_SIZE = 10
@@ -46,6 +47,7 @@ function team(db: Database, userId: number, page: number) {
 
 export default defineOps({
   'user.transfer.team': op({
+    reply: walletReplies.teamAchieve,
     session: 'required',
     fields: { page: f.page() },
     handler: ({ db, userId, fields }) => team(db, userId, fields.page),

@@ -10,6 +10,7 @@ import { submitWithdrawal } from '../wallet/withdrawals'
 import { FEE_PERCENT, MAX_WITHDRAW_CENTS, MIN_WITHDRAW_CENTS, RULES_TEXT, RULES_TITLE, STATUS_TEXT } from '../wallet/withdrawRules'
 import { dateTimeText } from '../dates'
 import { checkPayPassword } from '../checkout/payPassword'
+import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { defineOps, f, op, Refusal } from './define'
 
 export const CARDS_PAGE_SIZE = 10
@@ -90,10 +91,12 @@ function addBank(db: Database, userId: number, c: { accountName: string; typed: 
 
 export default defineOps({
   'user.withdrawals.index': op({
+    reply: walletReplies.withdrawIndex,
     session: 'required',
     handler: ({ db, userId }) => withdrawIndex(db, userId),
   }),
   'user.withdrawals.add': op({
+    reply: walletReplies.withdrawApply,
     session: 'required',
     fields: {
       bankid: f.id({ missing: '请选择提现银行卡', invalid: '请选择提现银行卡' }),
@@ -103,16 +106,19 @@ export default defineOps({
     handler: ({ db, userId, fields, now }) => withdrawApply(db, userId, fields, now),
   }),
   'user.withdrawals.list': op({
+    reply: walletReplies.withdrawalsList,
     session: 'required',
     fields: { page: f.page() },
     handler: ({ db, userId, fields }) => withdrawalsList(db, userId, fields.page),
   }),
   'user.withdrawals.info': op({
+    reply: walletReplies.withdrawInfo,
     session: 'required',
     fields: { id: f.id({ missing: '提现记录不存在', invalid: '提现记录不存在' }) },
     handler: ({ db, userId, fields }) => withdrawInfo(db, userId, fields.id),
   }),
   'user.user.banklist': op({
+    reply: walletReplies.bankCardList,
     session: 'required',
     fields: { page: f.page() },
     handler: ({ db, userId, fields }) => {
@@ -121,6 +127,7 @@ export default defineOps({
     },
   }),
   'user.user.addbank': op({
+    reply: walletReplies.addBankCard,
     session: 'required',
     fields: {
       account_name: f.text({ max: 30, missing: '请输入银行开户名', tooLong: '开户名过长' }),

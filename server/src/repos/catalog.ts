@@ -125,7 +125,7 @@ export function productOnSale(db: Database, id: number): ProductRow | undefined 
 }
 
 export function productPictures(db: Database, id: number) {
-  return db.prepare('SELECT productpic FROM product_pictures WHERE product_id = @id ORDER BY sort, picture_id').all({ id })
+  return db.prepare('SELECT productpic FROM product_pictures WHERE product_id = @id ORDER BY sort, picture_id').all({ id }) as Array<{ productpic: string }>
 }
 
 export interface SkuRow {
@@ -155,7 +155,7 @@ export function specGroups(db: Database, productId: number) {
   const values = db.prepare(
     'SELECT CAST(value_id AS TEXT) AS id, spec_value FROM spec_values WHERE group_id = @groupId ORDER BY sort, value_id',
   )
-  return groups.map((g) => ({ spec_name: g.spec_name, value: values.all({ groupId: g.group_id }) }))
+  return groups.map((g) => ({ spec_name: g.spec_name, value: values.all({ groupId: g.group_id }) as Array<{ id: string; spec_value: string }> }))
 }
 
 export interface ReviewRow {
@@ -180,7 +180,7 @@ export function reviewCount(db: Database, productId: number): number {
 }
 
 export function productDetailTabs(db: Database, id: number) {
-  return db.prepare('SELECT title, body FROM product_details WHERE product_id = @id ORDER BY sort, detail_id').all({ id })
+  return db.prepare('SELECT title, body FROM product_details WHERE product_id = @id ORDER BY sort, detail_id').all({ id }) as Array<{ title: string; body: string }>
 }
 
 export function productParams(db: Database, id: number) {
@@ -204,7 +204,7 @@ export function findStore(db: Database, storeId: number): StoreRow | undefined {
 }
 
 export function storeBanners(db: Database, storeId: number) {
-  return db.prepare('SELECT thumb, url FROM store_banners WHERE store_id = @storeId ORDER BY sort, banner_id').all({ storeId })
+  return db.prepare('SELECT thumb, url FROM store_banners WHERE store_id = @storeId ORDER BY sort, banner_id').all({ storeId }) as Array<{ thumb: string; url: string }>
 }
 
 /** A store's products on sale in the store's order. */

@@ -2,11 +2,11 @@
 import type { Database } from 'better-sqlite3'
 
 export function homeBanners(db: Database) {
-  return db.prepare("SELECT thumb, url, color FROM home_banners WHERE place = 'home' ORDER BY sort, banner_id").all()
+  return db.prepare("SELECT thumb, url, color FROM home_banners WHERE place = 'home' ORDER BY sort, banner_id").all() as Array<{ thumb: string; url: string; color: string }>
 }
 
 export function homeMenus(db: Database) {
-  return db.prepare('SELECT thumb, name, url FROM home_menus ORDER BY sort, menu_id').all()
+  return db.prepare('SELECT thumb, name, url FROM home_menus ORDER BY sort, menu_id').all() as Array<{ thumb: string; name: string; url: string }>
 }
 
 /** Module groups in order, each with its pictures. */
@@ -16,7 +16,7 @@ export function moduleBanners(db: Database) {
     modulecode: string
   }>
   const items = db.prepare('SELECT thumb, url FROM module_banners WHERE group_id = @groupId ORDER BY sort, item_id')
-  return groups.map((g) => ({ modulecode: g.modulecode, banner: items.all({ groupId: g.group_id }) }))
+  return groups.map((g) => ({ modulecode: g.modulecode, banner: items.all({ groupId: g.group_id }) as Array<{ thumb: string; url: string }> }))
 }
 
 /** The first announcements (article type 1). */
@@ -26,12 +26,15 @@ export function announcements(db: Database, limit: number) {
       `SELECT CAST(article_id AS TEXT) AS id, title, thumb, content FROM articles
        WHERE type = 1 ORDER BY sort, article_id LIMIT @limit`,
     )
-    .all({ limit })
+    .all({ limit }) as Array<{ id: string; title: string; thumb: string; content: string }>
 }
 
 /** The feed's tabs. */
 export function indexMenus(db: Database) {
-  return db.prepare('SELECT menuname, CAST(menuid AS TEXT) AS menuid FROM index_menus ORDER BY sort, menuid').all()
+  return db.prepare('SELECT menuname, CAST(menuid AS TEXT) AS menuid FROM index_menus ORDER BY sort, menuid').all() as Array<{
+    menuname: string
+    menuid: string
+  }>
 }
 
 /** The category a feed tab shows (null: every product); undefined for an unknown tab. */

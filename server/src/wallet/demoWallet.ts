@@ -3,7 +3,7 @@
 // and a small team. Used by the seed (the demo account) and the sandbox (fresh test accounts).
 import type { Database } from 'better-sqlite3'
 import { md5 } from '../signing'
-import { createUser } from '../users'
+import { insertUser, type PasswordHashes } from '../users'
 import { addCard, addWithdrawal, finishWithdrawal, type CardRow } from '../repos/walletCards'
 import { addEarning } from '../repos/walletEarnings'
 import { addEntry, type LedgerEntry } from '../repos/walletLedger'
@@ -29,21 +29,51 @@ function entry(db: Database, userId: number, e: Omit<LedgerEntry, 'userId'>): vo
   addEntry(db, { userId, ...e })
 }
 
+/** A past paid order of one unit of the catalogue SKU nearest in price, with its goods line. */
 function demoOrder(db: Database, userId: number, status: string, cents: number, at: number, tag: string): number {
   const orderno = `D${tag}${userId}${at % 1_000_000}`
+  const sku = db
+    .prepare(
+      `SELECT k.sku_id, p.product_id, p.productname, p.store_id, s.businessname, k.productunit, k.givebull,
+              COALESCE(NULLIF(k.productimage, ''), p.thumb) AS thumb,
+              COALESCE((SELECT group_concat(v.spec_value, ' ') FROM spec_values v
+                 WHERE instr(',' || k.f_productspec || ',', ',' || v.value_id || ',') > 0), '') AS skudetail
+       FROM skus k JOIN products p ON p.product_id = k.product_id JOIN stores s ON s.store_id = p.store_id
+       WHERE p.on_sale = 1 ORDER BY abs(k.price_cents - @cents), k.sku_id LIMIT 1`,
+    )
+    .get({ cents }) as
+    | { sku_id: number; product_id: number; productname: string; store_id: number; businessname: string; productunit: string; givebull: string; thumb: string; skudetail: string }
+    | undefined
   const result = db
     .prepare(
-      `INSERT INTO orders (orderno, batch_no, user_id, order_type, businessname, orderstatus, productcount,
+      `INSERT INTO orders (orderno, batch_no, user_id, order_type, business_id, businessname, orderstatus, productcount,
          productamount_cents, order_amount_cents, totalamount_cents, pay_type, addtime, paytime, finish_time)
-       VALUES (@orderno, @orderno, @userId, 'MALL', '山野鲜果园', @status, 1, @cents, @cents, @cents, 'ali', @at, @at,
+       VALUES (@orderno, @orderno, @userId, 'MALL', @storeId, @businessname, @status, 1, @cents, @cents, @cents, 'ali', @at, @at,
          CASE WHEN @status = '3' THEN @at + 259200000 ELSE 0 END)`,
     )
-    .run({ orderno, userId, status, cents, at })
-  return Number(result.lastInsertRowid)
+    .run({ orderno, userId, status, cents, at, storeId: sku?.store_id ?? 0, businessname: sku?.businessname ?? '青禾鲜选' })
+  const orderId = Number(result.lastInsertRowid)
+  if (sku) {
+    db.prepare(
+      `INSERT INTO order_items (order_id, productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum, productunit, givebull)
+       VALUES (@orderId, @productid, @skuid, @productname, @skudetail, @thumb, @cents, 1, @unit, @givebull)`,
+    ).run({
+      orderId,
+      productid: sku.product_id,
+      skuid: sku.sku_id,
+      productname: sku.productname,
+      skudetail: sku.skudetail,
+      thumb: sku.thumb,
+      cents,
+      unit: sku.productunit,
+      givebull: sku.givebull,
+    })
+  }
+  return orderId
 }
 
 /** The team: five direct referrals, two of whom referred others; each with a paid order. */
-function seedTeam(db: Database, agentId: number, now: number, mobileFor: (n: number) => string): void {
+function seedTeam(db: Database, agentId: number, now: number, mobileFor: (n: number) => string, passwords: PasswordHashes): void {
   const members: Array<{ parent: number; days: number; orderCents: number; received: boolean }> = [
     { parent: -1, days: 40, orderCents: 25800, received: true },
     { parent: -1, days: 32, orderCents: 12800, received: true },
@@ -57,7 +87,8 @@ function seedTeam(db: Database, agentId: number, now: number, mobileFor: (n: num
   const ids: number[] = []
   members.forEach((m, n) => {
     const created = now - m.days * DAY
-    const id = createUser(db, { mobile: mobileFor(n), loginpwdMd5: md5('123456'), nickname: `团队成员${n + 1}`, roles: [{ role: '1', rolename: '会员' }] }, created)
+    const member = { mobile: mobileFor(n), loginpwdMd5: md5('123456'), nickname: `团队成员${n + 1}`, roles: [{ role: '1', rolename: '会员' }] }
+    const id = insertUser(db, member, passwords, created)
     db.prepare('UPDATE users SET parent_id = @parent, created_at = @created WHERE user_id = @id').run({
       parent: m.parent < 0 ? agentId : ids[m.parent],
       created,
@@ -96,7 +127,14 @@ function withdrawal(db: Database, userId: number, card: CardRow, cents: number, 
   if (outcome === 2) entry(db, userId, { ledger: 'balance', direction: 1, cents, flowname: '提现失败退回', source: 'withdraw_refund', sourceId: id, now: at + 20 * HOUR })
 }
 
-export function fillDemoWallet(db: Database, userId: number, now: number, mobileFor: (n: number) => string): void {
+/** `teamPasswords`: the stored password records every team member gets (their password is 123456). */
+export function fillDemoWallet(
+  db: Database,
+  userId: number,
+  now: number,
+  mobileFor: (n: number) => string,
+  teamPasswords: PasswordHashes,
+): void {
   db.prepare(
     `UPDATE users SET isnameauth = '1', realname = '林青禾', idnumber = '110101199003074518', is_agent = 1,
        roles = @roles WHERE user_id = @userId`,
@@ -148,5 +186,5 @@ export function fillDemoWallet(db: Database, userId: number, now: number, mobile
       .run({ userId, objId: p.product_id, at: now - (i + 1) * DAY }),
   )
 
-  seedTeam(db, userId, now, mobileFor)
+  seedTeam(db, userId, now, mobileFor, teamPasswords)
 }

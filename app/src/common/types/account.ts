@@ -1,45 +1,17 @@
 // Account operations: login, registration, passwords, profile, identity, contact.
-import type { NoFields, OpTypes } from './envelope'
+import type { NoFields } from './envelope'
+import type * as v from 'valibot'
+import type * as S from '../../../../contract/replies/account'
 
-/** A role the user holds. */
-export interface UserRole {
-  role: string
-  rolename: string
-}
-
-/**
- * The cached user record: the server's `userinfo`, plus `orderstatusInfo` and `show` copied from the
- * top of the `getUserMain` reply. Other server fields are kept as they came.
- */
-export interface UserInfo {
-  mtoken?: string
-  nickname?: string
-  headerpic?: string
-  levelName?: string
-  levelarr?: UserRole[]
-  /** Flags for to pay, to ship, to receive, to review: 1 marks a state that has orders. */
-  orderstatusInfo?: Array<number | string>
-  /** "1" when the user centre shows its agent section. */
-  show?: string | number
-  /** "0" not authenticated, "1" authenticated, "2" under review. */
-  isnameauth?: string
-  realname?: string
-  idnumber?: string
-  /** "0" while no payment password is set. */
-  payDec?: string
-  isloginpwd?: string | number
-  mobile?: string
-  completemobile?: string
-  email?: string
-  [field: string]: unknown
-}
-
-/** Wallet figures shown by the user centre and the points screens. */
-export interface AmountInfo {
-  cashamount?: string | number
-  bullamount?: string | number
-  [field: string]: unknown
-}
+// Reply records, as their schemas read them.
+export type UserRole = v.InferOutput<typeof S.UserRole>
+export type UserInfo = v.InferOutput<typeof S.UserInfo>
+export type AmountInfo = v.InferOutput<typeof S.AmountInfo>
+export type LoginReply = v.InferOutput<typeof S.replies.login>
+export type UserMainReply = v.InferOutput<typeof S.replies.getUserMain>
+export type NameAuthLogReply = v.InferOutput<typeof S.replies.nameAuthLog>
+export type ContactEntry = v.InferOutput<typeof S.ContactEntry>
+export type ServiceAccount = v.InferOutput<typeof S.ServiceAccount>
 
 export interface LoginRequest {
   /** "I" */
@@ -50,17 +22,6 @@ export interface LoginRequest {
   type: number
   /** MD5 of the password, lower-case hexadecimal. */
   loginpwd: string
-}
-
-export interface LoginReply {
-  mtoken: string
-}
-
-export interface UserMainReply {
-  userinfo: UserInfo
-  orderstatusInfo: Array<number | string>
-  show: string | number
-  amountInfo: AmountInfo
 }
 
 /** Sends an SMS code; `privatekey` is the MD5 of the mobile number followed by the signing key. */
@@ -110,11 +71,6 @@ export interface NameAuthRequest {
   idcardimg: string
 }
 
-export interface NameAuthLogReply {
-  /** Review note; empty when there is none. */
-  remark: string
-}
-
 /** Identity check by SMS code before a password change. */
 export interface ValidCodeRequest {
   /** The `cerType` of the identity check. */
@@ -139,31 +95,20 @@ export interface ModifyPayPwdRequest {
   paypwd: string
 }
 
-export interface ContactEntry {
-  title: string
-  content: string
-}
-
-export interface ServiceAccount {
-  /** QR code picture address. */
-  img: string
-  wechat: string
-}
-
 export interface AccountOps {
-  register: OpTypes<RegisterRequest, unknown>
-  login: OpTypes<LoginRequest, LoginReply>
-  regout: OpTypes<NoFields, unknown>
-  sendvalicode: OpTypes<SendCodeRequest, unknown>
-  getUserMain: OpTypes<NoFields, UserMainReply>
-  modifyUserInfo: OpTypes<ModifyUserInfoRequest, unknown>
-  nameAuth: OpTypes<NameAuthRequest, unknown>
-  nameAuthLog: OpTypes<NoFields, NameAuthLogReply>
-  forgetPwd: OpTypes<ForgetPwdRequest, unknown>
-  validpaypwd: OpTypes<ValidCodeRequest, unknown>
-  validloginpwd: OpTypes<ValidCodeRequest, unknown>
-  modifypawpwd: OpTypes<ModifyPayPwdRequest, unknown>
-  modifyLoginPwd: OpTypes<ModifyLoginPwdRequest, unknown>
-  contactus: OpTypes<NoFields, ContactEntry[]>
-  userIndexKflist: OpTypes<NoFields, ServiceAccount[]>
+  register: { req: RegisterRequest }
+  login: { req: LoginRequest }
+  regout: { req: NoFields }
+  sendvalicode: { req: SendCodeRequest }
+  getUserMain: { req: NoFields }
+  modifyUserInfo: { req: ModifyUserInfoRequest }
+  nameAuth: { req: NameAuthRequest }
+  nameAuthLog: { req: NoFields }
+  forgetPwd: { req: ForgetPwdRequest }
+  validpaypwd: { req: ValidCodeRequest }
+  validloginpwd: { req: ValidCodeRequest }
+  modifypawpwd: { req: ModifyPayPwdRequest }
+  modifyLoginPwd: { req: ModifyLoginPwdRequest }
+  contactus: { req: NoFields }
+  userIndexKflist: { req: NoFields }
 }

@@ -1,19 +1,20 @@
 // Checkout operations and records: address book, order confirmation, cashier and payment.
-import type { NoFields, OpTypes } from './envelope'
+import type { NoFields } from './envelope'
+import type * as v from 'valibot'
+import type * as S from '../../../../contract/replies/checkout'
+
+// Reply records, as their schemas read them.
+export type AddressRecord = v.InferOutput<typeof S.AddressRecord>
+export type SummaryLine = v.InferOutput<typeof S.SummaryLine>
+export type SummaryGroup = v.InferOutput<typeof S.SummaryGroup>
+export type OrderSummary = v.InferOutput<typeof S.OrderSummary>
+export type AddOrderReply = v.InferOutput<typeof S.replies.addOrder>
+export type PayMethod = v.InferOutput<typeof S.PayMethod>
+export type PayInfo = v.InferOutput<typeof S.PayInfo>
+export type IdCardType = v.InferOutput<typeof S.IdCardType>
+export type OrderStatusReply = v.InferOutput<typeof S.replies.getOrderStatus>
 
 // Records as the server sends them.
-
-/** An address-book entry. All values are texts. */
-export interface AddressRecord {
-  address_id: string
-  realname: string
-  mobile: string
-  city: string
-  city_id: string
-  address: string
-  /** "1" for the default address. */
-  isdefault: string
-}
 
 /** The form of the add and edit screens. `isdefault`: "1" on, "-1" off. */
 export interface AddressForm {
@@ -23,70 +24,6 @@ export interface AddressForm {
   city_id: string
   address: string
   isdefault: '1' | '-1'
-}
-
-export interface SummaryLine {
-  productid: number | string
-  skuid: number | string
-  productnum: number | string
-  cartid?: number | string
-  productimage: string
-  productname: string
-  skudetail: string
-  prouctprice: string
-  productstorage: number | string
-}
-
-export interface SummaryGroup {
-  businessid: number | string
-  businessname: string
-  productlist: SummaryLine[]
-  actualfreight: number | string
-  productnum: number | string
-  productamount: number | string
-  productunit: string
-  /** Set by the screen to "" whenever a summary arrives. */
-  remark?: string
-}
-
-export interface OrderSummary {
-  orderlist: SummaryGroup[]
-  loginstics: Partial<AddressRecord>
-  totalamount: string
-  total: string
-  deduct_amount: number | string
-  productunit: string
-  abroad: { status: string; titleStr: string }
-  need_address: string
-  vipded: string
-  viptag: { pre: string; zhe: string }
-  isbull: string
-  bullamount: string
-}
-
-export interface AddOrderReply {
-  ordercount: number | string
-  orderids: string
-}
-
-export interface PayMethod {
-  code: string
-  payname: string
-  icon: string
-  isshow: number | string | boolean
-  canchoose: string
-  status: string
-  data?: unknown
-}
-
-export interface PayInfo {
-  paytmethod: PayMethod[]
-  pay_amount: string
-  bullamount: string
-  new_cash: number | string
-  cashdeductamount: string
-  deduct_before_amount: string
-  new_cash_pro: string
 }
 
 /** The region picker's confirm notice. */
@@ -154,11 +91,6 @@ export interface PayRequest {
   minpaydata?: string
 }
 
-export interface IdCardType {
-  name: string
-  key: string
-}
-
 export interface PayConfirmRequest {
   /** The bank order number. */
   orderno: string
@@ -169,24 +101,19 @@ export interface OrderStatusRequest {
   orderno: string
 }
 
-export interface OrderStatusReply {
-  /** 1 when paid. */
-  pay_status: number | string
-}
-
 export interface CheckoutOps {
-  logisticsList: OpTypes<NoFields, { data: AddressRecord[] }>
-  logisticsAdd: OpTypes<AddressAddRequest, unknown>
-  logisticsDel: OpTypes<AddressIdRequest, unknown>
-  logisticsModify: OpTypes<AddressModifyRequest, unknown>
-  setDefaultlogistic: OpTypes<AddressIdRequest, unknown>
-  showorder: OpTypes<ShowOrderRequest, OrderSummary>
-  addOrder: OpTypes<AddOrderRequest, AddOrderReply>
-  paytmethod: OpTypes<PayInfoRequest, PayInfo>
-  balancepay: OpTypes<BalancePayRequest, unknown>
-  getIdCardType: OpTypes<NoFields, IdCardType[]>
+  logisticsList: { req: NoFields }
+  logisticsAdd: { req: AddressAddRequest }
+  logisticsDel: { req: AddressIdRequest }
+  logisticsModify: { req: AddressModifyRequest }
+  setDefaultlogistic: { req: AddressIdRequest }
+  showorder: { req: ShowOrderRequest }
+  addOrder: { req: AddOrderRequest }
+  paytmethod: { req: PayInfoRequest }
+  balancepay: { req: BalancePayRequest }
+  getIdCardType: { req: NoFields }
   /** The reply's `data` depends on the method: a record with `param` or `prepay_id`, or an address text. */
-  minpayRequest: OpTypes<PayRequest, unknown>
-  minpayConfirm: OpTypes<PayConfirmRequest, unknown>
-  getOrderStatus: OpTypes<OrderStatusRequest, OrderStatusReply>
+  minpayRequest: { req: PayRequest }
+  minpayConfirm: { req: PayConfirmRequest }
+  getOrderStatus: { req: OrderStatusRequest }
 }

@@ -1,5 +1,16 @@
 // Content operations: articles, agreements, tours and emerging agriculture, the auction video.
-import type { NoFields, OpTypes } from './envelope'
+import type { NoFields } from './envelope'
+import type * as v from 'valibot'
+import type * as S from '../../../../contract/replies/content'
+
+// Reply records, as their schemas read them.
+export type ArticleSummary = v.InferOutput<typeof S.ArticleSummary>
+export type Article = v.InferOutput<typeof S.replies.getAdInfo>
+export type AgreementReply = v.InferOutput<typeof S.replies.agreement>
+export type TextEntry = v.InferOutput<typeof S.TextEntry>
+export type TextBanner = v.InferOutput<typeof S.TextBanner>
+export type TextListReply = v.InferOutput<typeof S.replies.textIndexList>
+export type TextDetail = v.InferOutput<typeof S.replies.textIndexDetail>
 
 export interface ArticleListRequest {
   /** The article type. */
@@ -9,30 +20,8 @@ export interface ArticleListRequest {
   keyword: string
 }
 
-export interface ArticleSummary {
-  id: string | number
-  thumb: string
-  title: string
-  addtime: string
-}
-
-export interface Article {
-  title: string
-  addtime: string
-  /** Video address; empty when there is none. */
-  url: string
-  /** HTML fragment. */
-  content: string
-}
-
 export interface AgreementRequest {
   id: string | number
-}
-
-export interface AgreementReply {
-  title: string
-  /** HTML fragment. */
-  regist_deal: string
 }
 
 export interface TextListRequest {
@@ -41,39 +30,12 @@ export interface TextListRequest {
   cateid: string | number
 }
 
-export interface TextEntry {
-  id: string | number
-  name: string
-  banner: string
-  content: string
-}
-
-export interface TextBanner {
-  thumb: string
-  /** A screen path with query. */
-  url: string
-}
-
-export interface TextListReply {
-  list: TextEntry[]
-  total: number | string
-  /** The screens use the first group's own `banner`. */
-  banner: Array<{ banner: TextBanner[] }>
-}
-
-export interface TextDetail {
-  name: string
-  addtime: string
-  /** HTML fragment. */
-  content: string
-}
-
 export interface ContentOps {
-  getAdList: OpTypes<ArticleListRequest, { list: ArticleSummary[]; total: number | string }>
-  getAdInfo: OpTypes<{ id: string | number }, Article>
-  agreement: OpTypes<AgreementRequest, AgreementReply>
-  textIndexList: OpTypes<TextListRequest, TextListReply>
-  textIndexDetail: OpTypes<{ id: string | number }, TextDetail>
+  getAdList: { req: ArticleListRequest }
+  getAdInfo: { req: { id: string | number } }
+  agreement: { req: AgreementRequest }
+  textIndexList: { req: TextListRequest }
+  textIndexDetail: { req: { id: string | number } }
   /** The reply's `data` is the video address. */
-  mallMallLndexGetvideo: OpTypes<NoFields, string>
+  mallMallLndexGetvideo: { req: NoFields }
 }

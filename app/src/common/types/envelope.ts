@@ -9,14 +9,24 @@ export interface Envelope<T> {
 
 /**
  * What every catalogue call resolves to. `code` is the server's code ("400", "104", ...), or
- * "network" (no reply, time-out, a body that is no envelope), "malformed" (the entry's reader
- * refused `data`) or "401" (the platform refused the call).
+ * "network" (no reply, time-out, a body that is no envelope), "malformed" (`data` does not fit the
+ * operation's reply schema) or "401" (the platform refused the call).
  */
 export type Result<T> = { ok: true; data: T; msg: string } | { ok: false; code: string; msg: string }
 
-/** Per-call options. `silent` suppresses the transport's toasts: the screen stays silent or shows its own text. */
+/**
+ * How a failed call is told, handled once in the transport: at most one toast per call, and none for
+ * "104" (the login screen opens) or "401" (the device storage is cleared), whatever these say.
+ */
 export interface CallOptions {
+  /** No toast: the screen stays quiet on failure. */
   silent?: boolean
+  /** The screen's own text for a failure (a refusal, no reply, a malformed reply), shown in place of the transport's. */
+  failureText?: string
+  /** With `failureText`: a call that got no reply still says "网络异常". */
+  keepNetworkText?: boolean
+  /** Refusal codes the screen answers itself: no toast for them. */
+  handles?: readonly string[]
 }
 
 /** Request of an operation that takes no fields of its own. */
@@ -24,9 +34,3 @@ export type NoFields = Record<string, never>
 
 /** Request fields of an operation whose fields are not pinned down yet. */
 export type Fields = Record<string, string | number>
-
-/** One catalogue entry's request and reply types. */
-export interface OpTypes<Req, Reply> {
-  req: Req
-  reply: Reply
-}

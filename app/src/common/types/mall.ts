@@ -1,78 +1,41 @@
 // Mall operations: home data, search, product lists, product detail, stores, favourites.
-import type { OpTypes } from './envelope'
+import type * as v from 'valibot'
+import type * as S from '../../../../contract/replies/mall'
 
-/** A picture that opens a path when tapped. */
-export interface LinkPicture {
-  thumb: string
-  url: string
-}
-
-export interface HomeBanner extends LinkPicture {
-  /** Header colour while this banner is on show. */
-  color: string
-}
-
-export interface MenuEntry extends LinkPicture {
-  name: string
-}
-
-export interface Announcement {
-  id: string | number
-  title: string
-  thumb: string
-  content: string
-}
-
-export interface ModuleBannerGroup {
-  modulecode: string
-  banner: LinkPicture[]
-}
-
-export interface CategoryTab {
-  menuname: string
-  menuid: string | number
-}
-
-export interface ProductCard {
-  id: string | number
-  thumb: string
-  productname: string
-  /** Price text (the wire name is spelt this way). */
-  prouctprice: string
-  salecount: string | number
-  viptag?: { pre: string; zhe: string | number }
-}
+// Reply records, as their schemas read them.
+export type LinkPicture = v.InferOutput<typeof S.LinkPicture>
+export type HomeBanner = v.InferOutput<typeof S.HomeBanner>
+export type MenuEntry = v.InferOutput<typeof S.MenuEntry>
+export type Announcement = v.InferOutput<typeof S.Announcement>
+export type ModuleBannerGroup = v.InferOutput<typeof S.ModuleBannerGroup>
+export type CategoryTab = v.InferOutput<typeof S.CategoryTab>
+export type ProductCard = v.InferOutput<typeof S.ProductCard>
+export type IndexData = v.InferOutput<typeof S.replies.getIndexData>
+export type ShareContent = v.InferOutput<typeof S.ShareContent>
+export type KeywordsReply = v.InferOutput<typeof S.replies.getKeywords>
+export type ListedProduct = v.InferOutput<typeof S.ListedProduct>
+export type ProductListReply = v.InferOutput<typeof S.replies.getProductList>
+export type CategoryNode = v.InferOutput<typeof S.CategoryNode>
+export type SpecValue = v.InferOutput<typeof S.SpecValue>
+export type SpecGroup = v.InferOutput<typeof S.SpecGroup>
+export type Sku = v.InferOutput<typeof S.Sku>
+export type LatestReview = v.InferOutput<typeof S.LatestReview>
+export type ProductRecord = v.InferOutput<typeof S.ProductRecord>
+export type DetailTab = v.InferOutput<typeof S.DetailTab>
+export type DetailParams = v.InferOutput<typeof S.replies.getGoodsDetailParams>
+export type StoreProduct = v.InferOutput<typeof S.StoreProduct>
+export type StoreHomeReply = v.InferOutput<typeof S.replies.businessHome>
+export type StoreCategory = v.InferOutput<typeof S.StoreCategory>
+export type Favourite = v.InferOutput<typeof S.Favourite>
 
 export interface IndexDataRequest {
   menuid: string | number
   page: number
 }
 
-export interface IndexData {
-  show: string | number
-  saleWay: MenuEntry[][]
-  banner: HomeBanner[]
-  announcement: Announcement[]
-  modulebanner: ModuleBannerGroup[]
-  menu_list: CategoryTab[]
-  proData: { list: ProductCard[]; total: number | string }
-}
-
-/** A share card as the server sends it. */
-export interface ShareContent {
-  title: string
-  url: string
-  image: string
-  description: string
-}
-
 export interface KeywordsRequest {
   /** 2 */
   type: number
-}
-
-export interface KeywordsReply {
-  keywords: string[]
 }
 
 /** Product list filters; each empty text when unset. */
@@ -86,86 +49,10 @@ export interface ProductListRequest {
   page: number
 }
 
-export interface ListedProduct {
-  productid: string | number
-  thumb: string
-  productname: string
-  prouctprice: string
-  /** Second price part; may be empty. */
-  productunit: string
-  salecount: string | number
-  givebull?: string
-}
-
-export interface ProductListReply {
-  prolist: { list: ListedProduct[]; total: number | string }
-}
-
-export interface CategoryNode {
-  id: string | number
-  name: string
-  sonCate: Array<{ id: string | number; name: string }>
-}
-
-export interface SpecValue {
-  id: string | number
-  spec_value: string
-}
-
-export interface SpecGroup {
-  spec_name: string
-  value: SpecValue[]
-}
-
-export interface Sku {
-  id: string | number
-  /** Ids of one value per group, in group order, joined by ",". */
-  f_productspec: string
-  prouctprice: string
-  productimage: string
-  productstorage: string | number
-  productunit: string
-  givebull: string
-}
-
-export interface LatestReview {
-  /** Absent when there is no review. */
-  evaluate_id?: string | number
-  headpic: string
-  frommembername: string
-  addtime: string
-  content: string
-}
-
-export interface ProductRecord {
-  productname: string
-  prouctprice: string
-  productunit: string
-  salecount: string | number
-  businessid: string | number
-  bannerimg: Array<{ productpic: string }>
-  video_url: string
-  thumb: string
-  spec: SpecGroup[]
-  sku: Sku[]
-  iscollect: string | number
-  evaluatecount: string | number
-  /** The wire name is spelt this way. */
-  commnentData: LatestReview
-  sharecontent: ShareContent
-  lxgcount: string | number
-}
-
 export interface GoodsDetailRequest {
   goodsid: string | number
   frm: string | number
   businessid: string | number
-}
-
-export interface DetailTab {
-  title: string
-  /** Rich text; may be empty. */
-  body: string
 }
 
 export interface DetailTabsRequest {
@@ -174,46 +61,15 @@ export interface DetailTabsRequest {
   businessid: string | number
 }
 
-export interface DetailParams {
-  addtime: string
-  specs: SpecGroup[]
-}
-
 export interface StoreHomeRequest {
   businessid: string | number
   type: string | number
   page: number
 }
 
-export interface StoreProduct {
-  id: string | number
-  thumb: string
-  productname: string
-  prouctprice: string
-  salecount: string | number
-}
-
-export interface StoreHomeReply {
-  business: {
-    businesslogo: string
-    businessname: string
-    /** "1" a favourite, "-1" not. */
-    iscollect: string
-    banner: LinkPicture[]
-  }
-  productlist: { list: StoreProduct[]; total: number | string }
-  sharecontent: ShareContent
-}
-
 export interface StoreCatesRequest {
   businessid: string | number
   type: string | number
-}
-
-export interface StoreCategory {
-  id: string | number
-  category_name: string
-  sonCate: Array<{ id: string | number; category_name: string }>
 }
 
 /** Favourite add or remove: `type` 1 a product, 2 a store. */
@@ -228,25 +84,17 @@ export interface CollectionListRequest {
   type: number
 }
 
-export interface Favourite {
-  /** The favourite's object id, used for removal. */
-  id: string | number
-  thumb: string
-  productname: string
-  prouctprice: string
-}
-
 export interface MallOps {
-  getGoodsDetail: OpTypes<DetailTabsRequest, DetailTab[]>
-  getGoodsDetailParams: OpTypes<{ goodsid: string | number }, DetailParams>
-  getIndexData: OpTypes<IndexDataRequest, IndexData>
-  businessHome: OpTypes<StoreHomeRequest, StoreHomeReply>
-  getKeywords: OpTypes<KeywordsRequest, KeywordsReply>
-  getProductList: OpTypes<ProductListRequest, ProductListReply>
-  getStoreCates: OpTypes<StoreCatesRequest, { category: StoreCategory[] }>
-  getCatesList: OpTypes<{ businessid: string | number }, CategoryNode[]>
-  goodsDetail: OpTypes<GoodsDetailRequest, ProductRecord>
-  addCollection: OpTypes<CollectionRequest, unknown>
-  cancelCollection: OpTypes<CollectionRequest, unknown>
-  collectionList: OpTypes<CollectionListRequest, { total: number | string; list: Favourite[] }>
+  getGoodsDetail: { req: DetailTabsRequest }
+  getGoodsDetailParams: { req: { goodsid: string | number } }
+  getIndexData: { req: IndexDataRequest }
+  businessHome: { req: StoreHomeRequest }
+  getKeywords: { req: KeywordsRequest }
+  getProductList: { req: ProductListRequest }
+  getStoreCates: { req: StoreCatesRequest }
+  getCatesList: { req: { businessid: string | number } }
+  goodsDetail: { req: GoodsDetailRequest }
+  addCollection: { req: CollectionRequest }
+  cancelCollection: { req: CollectionRequest }
+  collectionList: { req: CollectionListRequest }
 }

@@ -1,20 +1,10 @@
 // Short-video operations: the feed, comments, likes and publishing.
-import type { OpTypes } from './envelope'
+import type * as v from 'valibot'
+import type * as S from '../../../../contract/replies/video'
 
-/** A video as the feed sends it; the pager shows it as received. */
-export interface VideoRecord {
-  id: string | number
-  description?: string
-  [field: string]: unknown
-}
-
-export interface VideoComment {
-  id: string | number
-  nickname: string
-  headerpic: string
-  addtime: string
-  content: string
-}
+// Reply records, as their schemas read them.
+export type VideoRecord = v.InferOutput<typeof S.VideoRecord>
+export type VideoComment = v.InferOutput<typeof S.VideoComment>
 
 export interface VideoAddRequest {
   videourl: string
@@ -27,9 +17,9 @@ export interface VideoAddRequest {
 }
 
 export interface VideoOps {
-  videoindex: OpTypes<{ page: number }, { list: VideoRecord[] }>
-  videoAdd: OpTypes<VideoAddRequest, unknown>
-  videoComment: OpTypes<{ videoid: string | number; page: number }, { list: VideoComment[] }>
-  videoCommentAdd: OpTypes<{ videoid: string | number; content: string }, unknown>
-  videoAddCollect: OpTypes<{ videoid: string | number }, unknown>
+  videoindex: { req: { page: number } }
+  videoAdd: { req: VideoAddRequest }
+  videoComment: { req: { videoid: string | number; page: number } }
+  videoCommentAdd: { req: { videoid: string | number; content: string } }
+  videoAddCollect: { req: { videoid: string | number } }
 }

@@ -1,3 +1,4 @@
+import type { CallOptions } from '@/common/types/envelope'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderRecord } from '@/common/types/order'
 import type { Result } from '@/common/types/envelope'
@@ -7,18 +8,18 @@ interface Envelope {
   msg: string
   data: unknown
 }
-const calls: Array<{ op: string; fields: Record<string, string>; silent: boolean; answer: (r: Envelope) => void; fail: () => void }> = []
+const calls: Array<{ op: string; fields: Record<string, string>; options: CallOptions; answer: (r: Envelope) => void; fail: () => void }> = []
 // Each catalogue call waits for the test to answer it, as the transport would resolve it.
 vi.mock('@/common/api', () => ({
   api: new Proxy(
     {},
     {
-      get: (_, op: string) => (fields: Record<string, string>, options?: { silent?: boolean }) =>
+      get: (_, op: string) => (fields: Record<string, string>, options: CallOptions = {}) =>
         new Promise<Result<unknown>>((resolve) =>
           calls.push({
             op,
             fields,
-            silent: options?.silent === true,
+            options,
             answer: (e) => resolve(e.code === '200' ? { ok: true, data: e.data, msg: e.msg } : { ok: false, code: e.code, msg: e.msg }),
             fail: () => resolve({ ok: false, code: 'network', msg: '网络异常' }),
           }),
@@ -93,16 +94,17 @@ describe('order action runner', () => {
     expect(toast).toHaveBeenLastCalledWith('提醒发货成功')
   })
 
-  it('should say the reminder failed after a network failure, and stay silent for other actions', async () => {
+  // The failure texts are the transport's to show: the runner names them in the call's options.
+  it('should have the reminder say it failed after a network failure, and other actions keep the network text', async () => {
     const { runner } = setup('list')
     const remind = runner.run({ acttype: '3', actname: '提醒发货' }, order)
     await flush()
+    expect(calls[0].options).toMatchObject({ failureText: '提醒发货失败', keepNetworkText: false })
     calls[0].fail()
     await remind
-    expect(toast).toHaveBeenLastCalledWith('提醒发货失败')
-    toast.mockClear()
     const confirmReceipt = runner.run({ acttype: '8', actname: '确认收货' }, order)
     await flush()
+    expect(calls[1].options.keepNetworkText).toBe(true)
     calls[1].fail()
     await confirmReceipt
     expect(toast).not.toHaveBeenCalled()
@@ -112,16 +114,15 @@ describe('order action runner', () => {
     const { runner, onChanged } = setup('list')
     const extend = runner.run({ acttype: '6', actname: '延长收货' }, order)
     await flush()
-    expect(calls[0].silent).toBe(false)
+    expect(calls[0].options.failureText).toBeUndefined()
     calls[0].answer({ code: '400', msg: '每笔订单只能延长一次', data: null })
     await extend
-    expect(toast).not.toHaveBeenCalled()
     const del = runner.run({ acttype: '11', actname: '删除订单' }, order)
     await flush()
-    expect(calls[1].silent).toBe(true)
+    expect(calls[1].options.failureText).toBe('删除失败')
     calls[1].answer({ code: '400', msg: '该订单当前不能删除', data: null })
     await del
-    expect(toast.mock.calls).toEqual([['删除失败']])
+    expect(toast).not.toHaveBeenCalled()
     expect(onChanged).not.toHaveBeenCalled()
   })
 

@@ -40,16 +40,10 @@ export function useOrderActionRunner(opts: OrderActionRunnerOptions) {
     busy.add(key)
     const fields: Record<string, string> = { orderno: order.orderno }
     if (reason !== undefined) fields.cancelreason = reason
-    // A plan with its own failure text keeps the transport silent and shows that text instead.
-    const silent = plan.failureToast !== undefined
-    const result = await api[plan.op](fields, { silent })
+    // a plan's own failure text replaces the transport's (and also "网络异常" where the plan says so)
+    const result = await api[plan.op](fields, { failureText: plan.failureToast, keepNetworkText: !plan.failureOnNetwork })
     busy.delete(key)
-    if (!page.alive()) return
-    if (!result.ok) {
-      if (!silent || result.code === '104' || result.code === '401') return
-      toast(result.code === 'network' && !plan.failureOnNetwork ? result.msg : (plan.failureToast ?? ''))
-      return
-    }
+    if (!page.alive() || !result.ok) return
     toast(plan.successToast)
     if (plan.setReload) markOrderListStale(storage)
     if (plan.after === 'backLater') page.setTimeout(() => void page.back(1), BACK_AFTER_DELETE_MS)
