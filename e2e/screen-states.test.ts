@@ -196,3 +196,13 @@ test('an unknown id: the server refusal is the reason on the failure view, not a
   expect(await page.locator('.orv-page:visible').last().innerText()).not.toMatch(UNKNOWN_FIGURES)
   await shoot(page, 'order detail unknown id', 'failure')
 })
+
+test('an address without the id the screen needs: the failure view offers the way back, which leads home when there is no page below', async ({ page, request }) => {
+  await openLoggedIn(page, request, '/pages/product/info?frm=0')
+  const failure = page.locator('.orv-failure:visible')
+  await expect(failure).toBeVisible()
+  await expect(failure.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  await shoot(page, 'product detail without id', 'failure')
+  await failure.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/index')
+})
