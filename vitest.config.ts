@@ -8,9 +8,13 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   test: {
-    include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'contract/**/*.test.ts'],
     environment: 'node',
+    // the object store's files of the server tests
+    env: { OSS_DIR: '.tmp/vitest-objects' },
     setupFiles: ['app/src/common/testing/settleVantTimers.ts'],
+    // a seeded server is built per test; on a loaded machine that alone can pass 5 s
+    testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -25,5 +25,12 @@ const COLOUR = /^(#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|rgba?\(\s*\d{1,3}%?
 /** A CSS colour: hex, rgb()/rgba() or a colour name. */
 export const colour = v.pipe(v.string(), v.regex(COLOUR, 'colour'))
 
+/** A record whose fields may all be absent: a list is not one (a plain object schema would take it). */
+export const record = <S extends v.GenericSchema<object>>(schema: S) =>
+  v.pipe(
+    v.custom<v.InferInput<S>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'record'),
+    schema,
+  )
+
 /** The data of an operation whose reply carries nothing the app reads. */
 export const anything = v.unknown()

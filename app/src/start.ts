@@ -16,6 +16,16 @@ import { currentRoute, nav, onTopChange } from './platform/navigation'
 import { afterLaunchShell, dismissLaunchShell } from './launchShell'
 import { holdTabBar } from './platform/tabBar'
 import { nextTask } from './utils/nextTask'
+import { registerServiceWorker } from './platform/serviceWorker'
+import { offerNewBuilds } from './common/buildUpdate'
+
+/** How long after the page's load the service worker is registered. */
+const SERVICE_WORKER_DELAY_MS = 1000
+
+function afterPageLoad(fn: () => void): void {
+  if (document.readyState === 'complete') fn()
+  else window.addEventListener('load', fn, { once: true })
+}
 
 installPlatform({ screens, tabItems, entryPath: ENTRY_PATH })
 
@@ -54,3 +64,8 @@ nextTask()
 
 // The toast and dialog widgets a while after the launch, out of the first screen's way.
 setTimeout(warmFeedback, 3000)
+
+// The service worker once the first screen is on show and the page has loaded: its downloads never
+// compete with the launch. New builds it finds are offered at a moment that loses nothing.
+afterLaunchShell(() => afterPageLoad(() => setTimeout(() => void registerServiceWorker(), SERVICE_WORKER_DELAY_MS)))
+offerNewBuilds()

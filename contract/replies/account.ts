@@ -1,11 +1,11 @@
 // Replies of the account operations: login, registration, passwords, profile, identity, contact.
 import * as v from 'valibot'
-import { address, anything, text, textOrNumber } from '../schema'
+import { address, anything, record, text, textOrNumber } from '../schema'
 
 export const UserRole = v.object({ role: text, rolename: text })
 
 /** The server's user record; fields the app does not name are kept as they came. */
-export const UserInfo = v.looseObject({
+export const UserInfo = record(v.looseObject({
   mtoken: v.optional(text),
   nickname: v.optional(text),
   headerpic: v.optional(address),
@@ -21,9 +21,9 @@ export const UserInfo = v.looseObject({
   mobile: v.optional(text),
   completemobile: v.optional(text),
   email: v.optional(text),
-})
+}))
 
-export const AmountInfo = v.looseObject({ cashamount: v.optional(textOrNumber), bullamount: v.optional(textOrNumber) })
+export const AmountInfo = record(v.looseObject({ cashamount: v.optional(textOrNumber), bullamount: v.optional(textOrNumber) }))
 
 export const ContactEntry = v.object({ title: text, content: text })
 export const ServiceAccount = v.object({ img: address, wechat: text })

@@ -1,6 +1,6 @@
 // Replies of the checkout operations: address book, order confirmation, cashier and payment.
 import * as v from 'valibot'
-import { address, anything, text, textOrNumber } from '../schema'
+import { address, anything, record, text, textOrNumber } from '../schema'
 
 /** An address-book entry. */
 export const AddressRecord = v.object({
@@ -38,7 +38,7 @@ export const SummaryGroup = v.object({
 
 export const OrderSummary = v.object({
   orderlist: v.array(SummaryGroup),
-  loginstics: v.partial(AddressRecord),
+  loginstics: record(v.partial(AddressRecord)),
   totalamount: text,
   total: text,
   deduct_amount: textOrNumber,

@@ -1,20 +1,20 @@
 // Replies of the traceability and agent-zone operations: stations, land, pictures, forecast, agents.
 import * as v from 'valibot'
-import { address, colour, number, text, textOrNumber } from '../schema'
+import { address, colour, number, record, text, textOrNumber } from '../schema'
 
 const reading = v.optional(textOrNumber)
 
 export const StationInfo = v.object({
   info: v.object({ id: textOrNumber, name: text, altitude: reading, sunrise: v.optional(text), sunset: v.optional(text) }),
-  least: v.object({ louv_temp: reading, date: v.optional(text), louv_rh: reading, louv_pres: reading, desc: v.optional(text) }),
-  ext_info: v.object({
+  least: record(v.object({ louv_temp: reading, date: v.optional(text), louv_rh: reading, louv_pres: reading, desc: v.optional(text) })),
+  ext_info: record(v.object({
     rain_hour: reading,
     rain_day: reading,
     rain_total_hour: reading,
     louv_lux: reading,
     louv_lux_level: v.optional(text),
     louv_lux_total_hour: reading,
-  }),
+  })),
   img: v.array(address),
   img_time: text,
 })

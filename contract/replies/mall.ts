@@ -1,6 +1,6 @@
 // Replies of the mall operations: home data, search, product lists, product detail, stores, favourites.
 import * as v from 'valibot'
-import { address, anything, colour, text, textOrNumber } from '../schema'
+import { address, anything, colour, record, text, textOrNumber } from '../schema'
 
 /** A picture that opens a path when tapped. */
 export const LinkPicture = v.object({ thumb: address, url: text })
@@ -69,7 +69,7 @@ export const ProductRecord = v.object({
   iscollect: textOrNumber,
   evaluatecount: textOrNumber,
   /** Empty when there is no review. */
-  commnentData: v.partial(LatestReview),
+  commnentData: record(v.partial(LatestReview)),
   sharecontent: ShareContent,
   lxgcount: textOrNumber,
 })

@@ -1,6 +1,6 @@
 // Replies of the wallet operations: balance, recharge, withdrawal, bank cards, points, team, posters.
 import * as v from 'valibot'
-import { address, text, textOrNumber } from '../schema'
+import { address, record, text, textOrNumber } from '../schema'
 
 /** A page of a list: the entries and the total the server counts. */
 export const paged = <T extends v.GenericSchema>(entry: T) => v.object({ total: textOrNumber, list: v.array(entry) })
@@ -40,7 +40,7 @@ export const replies = {
     personPro: textOrNumber,
     titlestr: text,
     content: text,
-    defaultBank: v.partial(BankCard),
+    defaultBank: record(v.partial(BankCard)),
   }),
   bankCardList: paged(BankCard),
   addBankCard: textOrNumber,

@@ -18,6 +18,7 @@ import { expirySweeper } from './order-life/expiry'
 import { ClientCounter, TOO_MANY_TRIES, type ClientLimit } from './security/clientLimits'
 import { guardDevEndpoints } from './security/devGuard'
 import { addSecurityHeaders, pageOriginsFromEnv } from './security/headers'
+import { serverTimeoutOptions, timeoutsFromEnv, type Timeouts } from './security/timeouts'
 import { API_BODY_LIMIT, BodyRefused, FIELD_MAX_CHARS, jsonTooDeep } from './security/requestLimits'
 
 export interface AppOptions {
@@ -28,6 +29,8 @@ export interface AppOptions {
   /** Folder of the built app, served at "/" (main.ts sets it; tests leave it out). */
   staticDir?: string
   logger?: boolean
+  /** Client time-outs; default from the environment (security/timeouts.ts). */
+  timeouts?: Timeouts
 }
 
 const SESSION_EXPIRED_MSG = '登录已过期，请重新登录'
@@ -90,7 +93,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, settings } = options
   const now = options.now ?? Date.now
   const operations = await loadOperations()
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: API_BODY_LIMIT })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: API_BODY_LIMIT,
+    // request.ip is the forwarded client only behind a proxy named in the settings
+    trustProxy: settings.trustedProxy || false,
+    ...serverTimeoutOptions(options.timeouts ?? timeoutsFromEnv()),
+  })
   addSecurityHeaders(app, pageOriginsFromEnv(process.env, ossSettings().host))
   if (settings.sandbox) guardDevEndpoints(app)
   // a body nested deeper than any request needs is refused before it is parsed
@@ -121,34 +130,36 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const opName = operationName(`_apiname=${apiname}`)
     const fields: Fields = { ...query, ...toFields(request.body) }
     if (Object.values(fields).some((v) => v.length > FIELD_MAX_CHARS)) return refusal('400', '请求内容过长')
-    const counter = limits.get(opName)
-    if (counter && !counter.allows(request.ip, now())) return refusal('429', TOO_MANY_TRIES)
-    const reply = await run(request, opName, fields)
-    if (counter && (counter.limit.counts === 'all' || reply.code !== '200')) counter.record(request.ip, now())
-    return reply
-  }
-
-  async function run(request: FastifyRequest, opName: string, fields: Fields): Promise<Envelope> {
     if (!UNSIGNED_OPERATIONS.has(opName)) {
       const check = verifySignature(fields._cc, fields._ck, opName, settings)
       if (!check.ok) return refusal('403', check.msg)
     }
+    // only signed requests that reach their operation count towards a client's limit
+    const counter = limits.get(opName)
+    if (counter && !counter.allows(request.ip, now())) return refusal('429', TOO_MANY_TRIES)
+    const { reply, evaluated } = await run(request, opName, fields)
+    if (counter && evaluated && (counter.limit.counts === 'all' || reply.code !== '200')) counter.record(request.ip, now())
+    return reply
+  }
+
+  /** Answers a signed request; `evaluated` once the operation itself has judged it. */
+  async function run(request: FastifyRequest, opName: string, fields: Fields): Promise<{ reply: Envelope; evaluated: boolean }> {
     const operation = operations.get(opName)
-    if (!operation) return refusal('404', `接口不存在：${opName}`)
+    if (!operation) return { reply: refusal('404', `接口不存在：${opName}`), evaluated: false }
     for (const key of TRANSPORT_FIELDS) delete fields[key]
     try {
       sweeper.run()
       const time = now()
       const token = fields.mtoken ?? ''
       const userId = operation.session === 'none' ? null : sessionUser(db, token, time)
-      if (userId === null && operation.session === 'required') return refusal(SESSION_EXPIRED, SESSION_EXPIRED_MSG)
+      if (userId === null && operation.session === 'required') return { reply: refusal(SESSION_EXPIRED, SESSION_EXPIRED_MSG), evaluated: false }
       const parsed = parseFields(operation.fields, fields)
-      return success(await operation.handler({ db, settings, now: time, userId, token, fields: parsed }))
+      return { reply: success(await operation.handler({ db, settings, now: time, userId, token, fields: parsed })), evaluated: true }
     } catch (error) {
-      if (error instanceof Refusal) return refusal(error.code, error.msg)
+      if (error instanceof Refusal) return { reply: refusal(error.code, error.msg), evaluated: true }
       request.log.error({ err: error, op: opName }, 'operation failed')
       if (!options.logger) console.error(`[${opName}]`, error)
-      return refusal('500', '服务器开小差了，请稍后再试')
+      return { reply: refusal('500', '服务器开小差了，请稍后再试'), evaluated: false }
     }
   }
 
@@ -159,7 +170,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const status = (error as { statusCode?: number }).statusCode ?? 500
     if (request.routeOptions.url !== '/') {
       // a file that cannot be served (a folder, a path outside the root) is simply not there
-      const code = request.routeOptions.url === '/*' && status < 500 ? 404 : status >= 400 && status < 600 ? status : 500
+      const code = request.routeOptions.url === '/*' && status < 500 && status !== 416 ? 404 : status >= 400 && status < 600 ? status : 500
+      // a range past the end tells the size it missed (Content-Range: bytes */<size>)
+      const range = (error as { headers?: Record<string, string> }).headers?.['Content-Range']
+      if (code === 416 && range) reply.header('content-range', range)
       void reply.code(code).send({ error: code < 500 ? 'not available' : 'server error' })
       return
     }
@@ -193,11 +207,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       prefix: '/',
       index: false,
       wildcard: true,
-      // file names under assets/ carry their content hash
+      // file names under assets/ (and the worker library's) carry their content hash; everything
+      // else, the service worker and the manifest among them, is asked for again each time, so that
+      // a new build is seen at once
       cacheControl: false,
       setHeaders: (reply: { header(name: string, value: string): unknown }, path: string) => {
-        const hashed = /[\\/]assets[\\/]/.test(path)
+        const hashed = /[\\/]assets[\\/]/.test(path) || /[\\/]workbox-[\w-]+\.js$/.test(path)
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+        if (path.endsWith('.webmanifest')) reply.header('content-type', 'application/manifest+json; charset=utf-8')
       },
     })
   }

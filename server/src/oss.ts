@@ -1,6 +1,7 @@
 // The stand-in object store: upload policies in the browser PostObject form (base64 JSON signed with
 // HMAC-SHA1), and the checks the store makes before it keeps a file.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { join, resolve } from 'node:path'
 
 export interface OssSettings {
   /** Address of the bucket the app posts to; a stored object is at host + "/" + key. */
@@ -12,11 +13,14 @@ export interface OssSettings {
   /** Lifetime of a policy. */
   policyTtlMs: number
   maxBytes: number
+  /** Folder of the stored files. */
+  dir: string
 }
 
 /**
  * From the environment: OSS_HOST (default: this server's /oss on localhost), OSS_ACCESS_ID,
- * OSS_SECRET (default: fresh random bytes per start, since policies live only minutes).
+ * OSS_SECRET (default: fresh random bytes per start, since policies and signed addresses live only
+ * minutes), OSS_MAX_BYTES, OSS_DIR (default: objects/ in DATA_DIR).
  */
 export function loadOssSettings(env: NodeJS.ProcessEnv = process.env): OssSettings {
   const port = Number(env.PORT) || 8080
@@ -27,6 +31,7 @@ export function loadOssSettings(env: NodeJS.ProcessEnv = process.env): OssSettin
     secret: env.OSS_SECRET || randomBytes(32).toString('hex'),
     policyTtlMs: 5 * 60 * 1000,
     maxBytes: Number(env.OSS_MAX_BYTES) || 50 * 1024 * 1024,
+    dir: resolve(env.OSS_DIR || join(env.DATA_DIR || 'data', 'objects')),
   }
 }
 
@@ -135,6 +140,30 @@ export function sniffContentType(head: Buffer): string | undefined {
   }
   if (starts([0x1a, 0x45, 0xdf, 0xa3])) return 'video/webm'
   return undefined
+}
+
+/** How long a signed address of a private object reads it. */
+export const SIGNED_URL_TTL_MS = 5 * 60 * 1000
+
+function objectSignature(settings: OssSettings, key: string, expires: string): string {
+  return signPolicy(`GET\n\n\n${expires}\n/${settings.bucket}/${key}`, settings.secret)
+}
+
+/** A short-lived address that reads one private object (query OSSAccessKeyId, Expires in seconds, Signature). */
+export function signedObjectUrl(settings: OssSettings, key: string, now: number): string {
+  const expires = String(Math.floor((now + SIGNED_URL_TTL_MS) / 1000))
+  const query = new URLSearchParams({ OSSAccessKeyId: settings.accessId, Expires: expires, Signature: objectSignature(settings, key, expires) })
+  return `${settings.host}/${key}?${query.toString()}`
+}
+
+/** Whether a read's query is an unexpired signed address of this key. */
+export function signedReadValid(settings: OssSettings, key: string, query: Record<string, unknown>, now: number): boolean {
+  const { OSSAccessKeyId: id, Expires: expires, Signature: signature } = query
+  if (id !== settings.accessId || typeof expires !== 'string' || typeof signature !== 'string') return false
+  if (!/^\d{1,12}$/.test(expires) || Number(expires) * 1000 <= now) return false
+  const expected = Buffer.from(objectSignature(settings, key, expires))
+  const given = Buffer.from(signature)
+  return expected.length === given.length && timingSafeEqual(expected, given)
 }
 
 /** An error answer in the object store's XML form. */

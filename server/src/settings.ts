@@ -13,5 +13,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     signStartModulus: Number(env.SIGN_START_MODULUS) || 33,
     tokenTtlMs: Number(env.TOKEN_TTL_MS) || WEEK_MS,
     sandbox: env.SANDBOX !== '0',
+    trustedProxy: env.TRUSTED_PROXY || undefined,
   }
 }

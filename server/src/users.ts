@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { hashSecret } from './passwords'
+import { hashSecret, hashSecretSync } from './passwords'
 
 export interface NewUser {
   mobile: string
@@ -15,8 +15,20 @@ export interface NewUser {
   roles?: Array<{ role: string; rolename: string }>
 }
 
-/** Creates an account and returns its user id. */
-export function createUser(db: Database, user: NewUser, now: number): number {
+/** The stored password records of a new account. */
+export interface PasswordHashes {
+  loginpwd: string
+  paypwd: string | null
+}
+
+/** Hashes the account's passwords off the event loop (do it before a transaction, not inside). */
+export async function hashPasswords(user: NewUser): Promise<PasswordHashes> {
+  const [loginpwd, paypwd] = await Promise.all([hashSecret(user.loginpwdMd5), user.paypwdMd5 ? hashSecret(user.paypwdMd5) : null])
+  return { loginpwd, paypwd }
+}
+
+/** Creates an account with passwords already hashed and returns its user id. */
+export function insertUser(db: Database, user: NewUser, hashes: PasswordHashes, now: number): number {
   const result = db
     .prepare(
       `INSERT INTO users (mobile, nickname, headerpic, loginpwd_hash, paypwd_hash, balance_cents, points_cents,
@@ -26,8 +38,8 @@ export function createUser(db: Database, user: NewUser, now: number): number {
     .run({
       mobile: user.mobile,
       nickname: user.nickname ?? `用户${user.mobile.slice(-4)}`,
-      loginpwd: hashSecret(user.loginpwdMd5),
-      paypwd: user.paypwdMd5 ? hashSecret(user.paypwdMd5) : null,
+      loginpwd: hashes.loginpwd,
+      paypwd: hashes.paypwd,
       balance: user.balanceCents ?? 0,
       points: user.pointsCents ?? 0,
       level: user.levelName ?? '普通会员',
@@ -39,4 +51,15 @@ export function createUser(db: Database, user: NewUser, now: number): number {
   const userId = Number(result.lastInsertRowid)
   db.prepare('UPDATE users SET headerpic = @pic WHERE user_id = @userId').run({ pic: `/img/a/${userId}.svg`, userId })
   return userId
+}
+
+/** Creates an account and returns its user id; the passwords are hashed off the event loop. */
+export async function createUser(db: Database, user: NewUser, now: number): Promise<number> {
+  return insertUser(db, user, await hashPasswords(user), now)
+}
+
+/** Creates an account, hashing on the thread: for seeds and test fixtures only, never on a request. */
+export function createUserSync(db: Database, user: NewUser, now: number): number {
+  const hashes = { loginpwd: hashSecretSync(user.loginpwdMd5), paypwd: user.paypwdMd5 ? hashSecretSync(user.paypwdMd5) : null }
+  return insertUser(db, user, hashes, now)
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
-import { createUser } from '../src/users'
+import { createUserSync } from '../src/users'
 import { call, DEMO_PASSWORD, login, md5, SECOND_MOBILE, makeApp, type TestApp } from './helpers'
 
 let app: TestApp
@@ -157,7 +157,7 @@ describe('product detail', () => {
 describe('favourites', () => {
   it('should keep favourites per user, idempotently, for products and stores', async () => {
     // an account without favourites of its own (the demo account has some)
-    createUser(app.db, { mobile: '13500000001', loginpwdMd5: md5(DEMO_PASSWORD) }, app.clock.now())
+    createUserSync(app.db, { mobile: '13500000001', loginpwdMd5: md5(DEMO_PASSWORD) }, app.clock.now())
     const me = await login(app, '13500000001')
     const other = await login(app, SECOND_MOBILE)
     const add = (mtoken: string, type: number, obj_id: number) => call(app, 'User.Collection.addCollection', { mtoken, type, obj_id }, 'GET')

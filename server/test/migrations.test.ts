@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { buildApp } from '../src/app'
 import { openDatabase, prepareDatabase } from '../src/db/index'
 import { migrate, MIGRATIONS_DIR } from '../src/db/migrate'
-import { createUser } from '../src/users'
+import { createUserSync } from '../src/users'
 import { call, login, md5, TEST_SETTINGS, TestClock } from './helpers'
 
 const OLDEST_SCHEMA = readFileSync(join(__dirname, 'fixtures/oldest-schema.sql'), 'utf8')
@@ -42,7 +42,7 @@ const columns = (db: Database, table: string) => shape(db)[table] ?? []
 function oldestDatabase(now: number): Database {
   const db = openDatabase(':memory:')
   db.exec(OLDEST_SCHEMA)
-  const userId = createUser(db, { mobile: '13700000000', loginpwdMd5: md5('123456') }, now)
+  const userId = createUserSync(db, { mobile: '13700000000', loginpwdMd5: md5('123456') }, now)
   db.prepare(
     "INSERT INTO orders (orderno, batch_no, user_id, order_type, totalamount_cents, addtime) VALUES ('M0001', 'M0001', @userId, 'MALL', 1000, @now)",
   ).run({ userId, now })

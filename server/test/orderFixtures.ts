@@ -1,6 +1,6 @@
 // Small order fixtures for the rule tables: SKUs with a price set by the test, summaries and orders
 // made through the operations as the app makes them.
-import { createUser } from '../src/users'
+import { createUserSync } from '../src/users'
 import { call, md5, TEST_SETTINGS, type Reply, type TestApp } from './helpers'
 
 export interface Sku {
@@ -115,7 +115,7 @@ export function stockOf(app: TestApp, sku: Sku): { sku: number; product: number 
 
 /** A fresh account with a payment password 123456, `balanceCents` and one delivery address; its mobile. */
 export function freshBuyer(app: TestApp, mobile: string, balanceCents = 10000): string {
-  const userId = createUser(app.db, { mobile, loginpwdMd5: md5('123456'), paypwdMd5: md5('123456'), balanceCents }, app.clock.now())
+  const userId = createUserSync(app.db, { mobile, loginpwdMd5: md5('123456'), paypwdMd5: md5('123456'), balanceCents }, app.clock.now())
   app.db
     .prepare(
       `INSERT INTO addresses (user_id, realname, mobile, city, city_id, address, isdefault, created_at)

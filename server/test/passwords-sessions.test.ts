@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { checkSecret, hashSecret, verifySecret } from '../src/passwords'
+import { checkSecret, hashSecret, hashSecretSync, verifySecret } from '../src/passwords'
 import { createSession } from '../src/sessions'
 import { call, DEMO_MOBILE, DEMO_PASSWORD, login, makeApp, md5, TEST_SETTINGS, type TestApp, userIdOf } from './helpers'
 
@@ -16,7 +16,7 @@ const loginWith = (loginpwd: string, mobile = DEMO_MOBILE) =>
 const userMain = (mtoken: string) => call(app, 'user.index.main', { mtoken })
 
 describe('password records', () => {
-  const good = hashSecret(md5('123456'))
+  const good = hashSecretSync(md5('123456'))
 
   it.each([
     ['the right secret', true, md5('123456'), good],
@@ -31,13 +31,19 @@ describe('password records', () => {
     ['a record without hash', false, md5('123456'), good.slice(0, good.lastIndexOf('$') + 1)],
     ['a record with a short hash', false, md5('123456'), good.slice(0, -2)],
     ['a record with a trailing field', false, md5('123456'), `${good}$00`],
+    ['a record whose hash has the right length but is not hexadecimal', false, md5('123456'), `${good.slice(0, good.lastIndexOf('$') + 1)}${'z'.repeat(64)}`],
+    ['a record whose salt has the right length but is not hexadecimal', false, md5('123456'), `scrypt$${'g'.repeat(32)}${good.slice(good.lastIndexOf('$'))}`],
   ])('should verify %s as %s, without throwing', async (_name, ok, secret, stored) => {
     expect(verifySecret(secret, stored)).toBe(ok)
     expect(await checkSecret(secret, stored)).toBe(ok)
   })
 
-  it('should salt every record', () => {
-    expect(hashSecret('x')).not.toBe(hashSecret('x'))
+  it('should salt every record, and check a record made off the event loop like one made on it', async () => {
+    const [first, second] = await Promise.all([hashSecret('x'), hashSecret('x')])
+    expect(first).not.toBe(second)
+    expect(hashSecretSync('x')).not.toBe(hashSecretSync('x'))
+    expect(verifySecret('x', first)).toBe(true)
+    expect(await checkSecret('x', hashSecretSync('x'))).toBe(true)
   })
 })
 
@@ -54,6 +60,7 @@ describe('login', () => {
     ['empty', ''],
     ['not a scrypt record', 'plain-text'],
     ['a record of broken hexadecimal', 'scrypt$00$zz'],
+    ['a record of full length that is not hexadecimal', `scrypt$${'0'.repeat(32)}$${'z'.repeat(64)}`],
   ])('should refuse the right password against a stored value that is %s, not fail', async (_name, stored) => {
     app.db.prepare('UPDATE users SET loginpwd_hash = @stored WHERE mobile = @mobile').run({ stored, mobile: DEMO_MOBILE })
     expect(await loginWith(md5(DEMO_PASSWORD))).toMatchObject({ code: '400', msg: '手机号或密码错误' })
@@ -70,6 +77,7 @@ describe('payment password records', () => {
   it.each([
     ['empty', ''],
     ['a record of broken hexadecimal', 'scrypt$00$zz'],
+    ['a record of full length that is not hexadecimal', `scrypt$${'0'.repeat(32)}$${'z'.repeat(64)}`],
   ])('should refuse a payment against a stored payment password that is %s', async (_name, stored) => {
     const mtoken = await login(app)
     app.db.prepare('UPDATE users SET paypwd_hash = @stored WHERE mobile = @mobile').run({ stored, mobile: DEMO_MOBILE })

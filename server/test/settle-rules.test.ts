@@ -99,6 +99,21 @@ describe('orders that cannot be paid', () => {
     expect((await call(app, 'order.index.orderStatus', { mtoken: token, orderno: ordernos })).data).toEqual({ pay_status: 1 })
   })
 
+  it.each([
+    ['a paid one and a cancelled one', ['1', '5']],
+    ['a cancelled one and a paid one', ['5', '1']],
+    ['an unpaid one and a cancelled one', ['0', '5']],
+  ])('should answer for several orders, %s, that they are closed, paying none', async (_name, states) => {
+    const ordernos = await unpaidOrder(app, token, [line(skuOf(app, 0, 3000)), line(skuOf(app, 1, 3000))])
+    ordernos.split(',').forEach((orderno, i) => setState(orderno, states[i]))
+    const before = walletOf(app, DEMO_MOBILE)
+    expect(await call(app, 'order.index.orderStatus', { mtoken: token, orderno: ordernos })).toMatchObject({ code: '400', msg: '订单已关闭' })
+    expect(await balancePay(ordernos)).toMatchObject({ code: '400', msg: '订单已关闭' })
+    expect((await payOutside(ordernos)).start).toMatchObject({ code: '400', msg: '订单已关闭' })
+    expect(ordersOf(app, ordernos).map((o) => o.orderstatus)).toEqual(states)
+    expect(walletOf(app, DEMO_MOBILE)).toEqual(before)
+  })
+
   it('should refuse paying a recharge from the balance', async () => {
     const orderno = await recharge()
     const before = walletOf(app, DEMO_MOBILE)
@@ -181,6 +196,18 @@ describe('what each payment moves', () => {
     expect(await balancePay(orderno)).toMatchObject({ code: '400', msg: 'R积分不足' })
     expect((await payOutside(orderno)).status).toBe('failed')
     expect([ordersOf(app, orderno)[0].orderstatus, walletOf(app, DEMO_MOBILE)]).toEqual(['0', before])
+  })
+
+  it('should refuse the whole payment, moving nothing, when the voucher was spent since ordering', async () => {
+    const sku = skuOf(app, 0, 10000)
+    const orderno = await unpaidOrder(app, token, [line(sku)], { deduct_amount: '10' })
+    app.db.prepare('UPDATE user_vouchers SET balance_cents = 500 WHERE user_id = @id').run({ id: userId() })
+    const before = walletOf(app, DEMO_MOBILE)
+    expect(await balancePay(orderno)).toMatchObject({ code: '400', msg: '消费劵余额不足' })
+    expect((await payOutside(orderno)).status).toBe('failed')
+    const [o] = ordersOf(app, orderno)
+    expect([o.orderstatus, o.deduct_cents, walletOf(app, DEMO_MOBILE)]).toEqual(['0', 1000, before])
+    expect(app.db.prepare("SELECT COUNT(*) AS n FROM wallet_ledger WHERE source_id = (SELECT order_id FROM orders WHERE orderno = @orderno) AND source LIKE 'order%'").get({ orderno })).toEqual({ n: 0 })
   })
 
   it.each([

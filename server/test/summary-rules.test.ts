@@ -189,6 +189,56 @@ describe('member rate', () => {
   })
 })
 
+describe('voucher cap', () => {
+  const setVoucher = (cents: number) => app.db.prepare('UPDATE user_vouchers SET balance_cents = @cents WHERE user_id = @id').run({ cents, id: userId(DEMO_MOBILE) })
+  const setLevel = (level: string) => app.db.prepare('UPDATE users SET level_name = @level WHERE mobile = @mobile').run({ level, mobile: DEMO_MOBILE })
+
+  it.each([
+    ['a member, the goods less their 10 % discount', '黄金会员', 1000, 900],
+    ['a member, the voucher below that', '黄金会员', 500, 500],
+    ['an ordinary member, the whole goods', '普通会员', 2000, 1000],
+  ])('should let the voucher pay at most the goods less the member discount: %s', async (_name, level, voucherCents, deduct) => {
+    // 10.00 of goods at a 9 rate; the 8.00 postage is never paid with the voucher
+    const sku = skuOf(app, 0, 1000)
+    app.db.prepare("UPDATE products SET viptag_pre = '会员', viptag_zhe = '9' WHERE product_id = @id").run({ id: sku.product_id })
+    setLevel(level)
+    setVoucher(voucherCents)
+    try {
+      const s = await summaryOf(app, token, [line(sku)])
+      expect(s.data.deduct_amount).toBe(deduct / 100)
+      const orderno = await unpaidOrder(app, token, [line(sku)], { deduct_amount: String(deduct / 100) })
+      const [o] = ordersOf(app, orderno)
+      expect([o.deduct_cents, o.totalamount_cents]).toEqual([deduct, 1000 + 800 - o.vipded_cents - deduct])
+    } finally {
+      app.db.prepare('UPDATE products SET viptag_pre = NULL, viptag_zhe = NULL WHERE product_id = @id').run({ id: sku.product_id })
+      setLevel('黄金会员')
+      setVoucher(1000)
+    }
+  })
+})
+
+describe('cross-border goods', () => {
+  it.each([
+    ['authenticated', '1', { status: '1', titleStr: '跨境商品，将按实名信息报关' }, { code: '200' }],
+    ['under review', '2', { status: '-1', titleStr: '跨境商品需完成实名认证后才能购买' }, { code: '400', msg: '跨境商品需完成实名认证后才能购买' }],
+    ['not authenticated', '0', { status: '-1', titleStr: '跨境商品需完成实名认证后才能购买' }, { code: '400', msg: '跨境商品需完成实名认证后才能购买' }],
+  ])('should judge a buyer whose real name is %s', async (_name, isnameauth, abroad, placed) => {
+    const sku = skuOf(app, 0, 1000)
+    const before = stockOf(app, sku)
+    app.db.prepare('INSERT INTO product_checkout_rules (product_id, abroad, need_address) VALUES (@id, 1, 1)').run({ id: sku.product_id })
+    app.db.prepare('UPDATE users SET isnameauth = @isnameauth WHERE mobile = @mobile').run({ isnameauth, mobile: DEMO_MOBILE })
+    try {
+      expect((await summaryOf(app, token, [line(sku)])).data.abroad).toEqual(abroad)
+      const r = await placeOrder(app, token, withRemarks([line(sku)]), { isabroad: '1' })
+      expect(r).toMatchObject(placed)
+      expect(stockOf(app, sku).sku).toBe(before.sku - (placed.code === '200' ? 1 : 0))
+    } finally {
+      app.db.prepare('DELETE FROM product_checkout_rules WHERE product_id = @id').run({ id: sku.product_id })
+      app.db.prepare("UPDATE users SET isnameauth = '1' WHERE mobile = @mobile").run({ mobile: DEMO_MOBILE })
+    }
+  })
+})
+
 describe('units, points given and refusals of the pricing itself', () => {
   it.each([
     [['/斤', '/斤'], '/斤'],

@@ -1,76 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
-import type { Database } from 'better-sqlite3'
-import { createUser } from '../src/users'
 import { completePayment } from '../src/checkout/settle'
 import { agentShare } from '../src/wallet/orderLedger'
 import { withCheckDigit } from '../src/wallet/demoWallet'
-import { call, login, makeApp, md5, SECOND_MOBILE, type TestApp } from './helpers'
-
-const PAYPWD = md5('123456')
-
-interface Entry {
-  ledger: string
-  direction: number
-  amount_cents: number
-  source: string
-  source_id: number
-}
-
-function entries(db: Database, userId: number, source?: string): Entry[] {
-  return db
-    .prepare('SELECT ledger, direction, amount_cents, source, source_id FROM wallet_ledger WHERE user_id = @userId AND (@source IS NULL OR source = @source) ORDER BY entry_id')
-    .all({ userId, source: source ?? null }) as Entry[]
-}
-
-function money(db: Database, userId: number): { balance_cents: number; points_cents: number } {
-  return db.prepare('SELECT balance_cents, points_cents FROM users WHERE user_id = @userId').get({ userId }) as { balance_cents: number; points_cents: number }
-}
-
-/** A goods order awaiting payment with one line giving `givebull` points per unit. */
-function goodsOrder(db: Database, userId: number, o: { totalCents: number; pointsCents?: number; givebull?: string; num?: number; now: number }): { orderId: number; orderno: string } {
-  const orderno = `MT${userId}${Math.floor(Math.random() * 1e9)}`
-  const orderId = Number(
-    db
-      .prepare(
-        `INSERT INTO orders (orderno, batch_no, user_id, order_type, businessname, orderstatus, productcount, productamount_cents,
-           order_amount_cents, bull_cents, totalamount_cents, stock_released, addtime)
-         VALUES (@orderno, @orderno, @userId, 'MALL', '测试店', '0', @num, @total, @total, @points, @total, 1, 0)`,
-      )
-      .run({ orderno, userId, total: o.totalCents, points: o.pointsCents ?? 0, num: o.num ?? 1 }).lastInsertRowid,
-  )
-  db.prepare(
-    `INSERT INTO order_items (order_id, productid, skuid, productname, prouctprice_cents, productnum, givebull)
-     VALUES (@orderId, 1, 1, '测试商品', @price, @num, @givebull)`,
-  ).run({ orderId, price: o.totalCents, num: o.num ?? 1, givebull: o.givebull ?? '0' })
-  return { orderId, orderno }
-}
-
-/** A fresh account (payment password 123456) with a balance; `parentId` makes it a referral. */
-async function account(app: TestApp, o: { balanceCents?: number; parentId?: number; nameAuth?: boolean } = {}) {
-  const mobile = `15${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
-  const userId = createUser(app.db, { mobile, loginpwdMd5: md5('123456'), paypwdMd5: PAYPWD, balanceCents: o.balanceCents ?? 0 }, app.clock.now())
-  app.db.prepare('UPDATE users SET parent_id = @parent, isnameauth = @auth WHERE user_id = @userId').run({
-    parent: o.parentId ?? 0,
-    auth: o.nameAuth ? '1' : '0',
-    userId,
-  })
-  return { userId, mobile, mtoken: await login(app, mobile, '123456') }
-}
-
-async function addCard(app: TestApp, mtoken: string, number = withCheckDigit('621700000000123')): Promise<number> {
-  const reply = await call(app, 'user.user.addbank', {
-    mtoken,
-    account_type: 1,
-    account_type_name: '个人账号',
-    account_name: '王五',
-    account_number: number,
-    bank_type_name: '建设银行',
-    branch: '朝阳支行',
-  })
-  expect(reply.code).toBe('200')
-  return Number(reply.data)
-}
+import { call, login, makeApp, md5, SECOND_MOBILE } from './helpers'
+import { account, addCard, entries, goodsOrder, money, PAYPWD } from './walletFixtures'
 
 describe('ledgers of paid orders', () => {
   it('should credit a recharge paid at the cashier once, as balance income', async () => {

@@ -3,6 +3,7 @@
 // The query is sent unsigned and outside the transport: no toasts, no session handling.
 import { API_BASE } from '@/settings'
 import { appRuntimeInfo, currentRoute, httpRequest, navigateTo, storage, type PlatformName } from '@/platform'
+import { checkForNewBuild } from '@/platform/serviceWorker'
 import { pageUrl } from './links'
 
 export const UPGRADE_PATH = '/pages/index/upgrade' as const
@@ -81,6 +82,8 @@ export function upgradeUrl(announcement: UpdateAnnouncement): string {
 }
 
 export async function checkAppUpdate(): Promise<void> {
+  // the build the service worker runs is updated by the same check: a new one is offered by itself
+  checkForNewBuild()
   const { os, versionName } = appRuntimeInfo()
   storage.set(VERSION_KEY, versionName)
   let body: unknown

@@ -94,6 +94,50 @@ describe('page stack', () => {
     expect(nav.tabs.has('/pages/user/index')).toBe(true)
   })
 
+  it('should close the tab pages kept aside by a relaunch, and load a tab anew when it is chosen again', async () => {
+    await switchTab('/pages/user/index')
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/product/info?id=1')
+    await settle()
+    events.length = 0
+    await reLaunch('/pages/order/cashier?orderno=1')
+    await settle()
+    expect(events.filter((e) => e.startsWith('unload')).sort()).toEqual(['unload pages/index/index', 'unload pages/product/info', 'unload pages/user/index'])
+    expect([...nav.tabs.keys()]).toEqual([])
+    events.length = 0
+    await switchTab('/pages/user/index')
+    await settle()
+    expect(of('pages/user/index')).toEqual(['load', 'show'])
+    expect(nav.tabs.get('/pages/user/index')?.page.alive).toBe(true)
+  })
+
+  it.each([
+    ['the home tab', '/pages/index/index'],
+    ['another tab', '/pages/user/index'],
+  ])('should stay on %s when going back from it as the only page', async (_name, url) => {
+    await switchTab(url)
+    await settle()
+    events.length = 0
+    expect(await navigateBack(1)).toBe(false)
+    await settle()
+    expect(paths()).toEqual([url])
+    expect(events).toEqual([])
+  })
+
+  it.each([
+    ['a screen that is no tab', '/pages/product/info?id=1'],
+    ['an address outside the screen table', '/pages/nowhere/index'],
+  ])('should refuse a switch to %s, leaving the stack as it was', async (_name, url) => {
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/order/createOrder')
+    await settle()
+    events.length = 0
+    expect(await switchTab(url)).toBe(false)
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/order/createOrder'])
+    expect(events).toEqual([])
+  })
+
   it('should show a page only while it is on top, and only after its load', async () => {
     await switchTab('/pages/index/index')
     await navigateTo('/pages/product/info?id=1')

@@ -33,8 +33,8 @@ export class ShareFailure extends Error {
   }
 }
 
-/** A native share service: completes when shared, fails with a ShareFailure otherwise. */
-export type ShareService = (request: ShareRequest) => Promise<void>
+/** A native share service: completes with the road taken (WeChat when it says none), fails with a ShareFailure otherwise. */
+export type ShareService = (request: ShareRequest) => Promise<ShareRoad | void>
 
 let service: ShareService | null = null
 
@@ -82,11 +82,12 @@ async function shareInBrowser(request: ShareRequest): Promise<ShareReport> {
 /** Completes with the road the card took, or fails with a ShareFailure (also when cancelled). */
 export async function share(request: ShareRequest): Promise<ShareReport> {
   if (!service) return shareInBrowser(request)
+  let road: ShareRoad | void
   try {
-    await service(request)
+    road = await service(request)
   } catch (e) {
     if (e instanceof ShareFailure) throw e
     throw new ShareFailure(`share:fail ${e instanceof Error ? e.message : String(e)}`)
   }
-  return { errMsg: 'share:ok', road: 'weixin' }
+  return { errMsg: 'share:ok', road: road ?? 'weixin' }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PayMethod } from '@/common/types/checkout'
-import { isTicked, orderCountOf, payRoad, preselect, resultRoute, tapMethod } from './cashierRules'
+import { isShown, isTicked, orderCountOf, payRoad, preselect, resultRoute, tapMethod } from './cashierRules'
 
 function method(code: string, canchoose: string, extra: Partial<PayMethod> = {}): PayMethod {
   return { code, payname: code.toUpperCase(), icon: '', isshow: 1, canchoose, status: '', ...extra }
@@ -54,6 +54,27 @@ describe('method choice', () => {
   it('should refuse an unchoosable method with its status, else "不支持" + payname', () => {
     expect(tapMethod(method('blance', '0', { status: '余额不足' }), 0)).toEqual({ toast: '余额不足' })
     expect(tapMethod(method('usdt', '0', { payname: 'USDT支付' }), 0)).toEqual({ toast: '不支持USDT支付' })
+  })
+})
+
+describe('listed methods', () => {
+  it.each<[string, 'listed' | 'hidden', unknown]>([
+    ['1', 'listed', 1],
+    ['"1"', 'listed', '1'],
+    ['true', 'listed', true],
+    ['0', 'hidden', 0],
+    ['"0"', 'hidden', '0'],
+    ['false', 'hidden', false],
+    ['an empty text', 'hidden', ''],
+    ['null', 'hidden', null],
+    ['absent', 'hidden', undefined],
+  ])('should take a method whose isshow is %s as %s', (_name, listed, isshow) => {
+    expect(isShown(method('ali', '1', { isshow: isshow as PayMethod['isshow'] }))).toBe(listed === 'listed')
+  })
+
+  it('should list of the server\'s methods only those it flags, choosable or not', () => {
+    const list = [method('blance', '0'), method('ali', '1', { isshow: 0 }), method('weixin', '1', { isshow: '1' }), method('usdt', '0', { isshow: '0' })]
+    expect(list.filter(isShown).map((m) => m.code)).toEqual(['blance', 'weixin'])
   })
 })
 

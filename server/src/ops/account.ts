@@ -1,5 +1,5 @@
 // Getting an account: SMS codes, registration and the forgotten password.
-import { createUser } from '../users'
+import { hashPasswords, insertUser } from '../users'
 import { expireUserSessions } from '../sessions'
 import { hashSecret } from '../passwords'
 import { md5 } from '../signing'
@@ -47,15 +47,19 @@ export default defineOps({
       loginpwd: f.md5({ missing: '请输入登录密码' }),
       parentmobile: f.mobile({ invalid: '推荐人账号格式错误' }).optional(),
     },
-    handler: ({ db, now, fields }) => {
+    handler: async ({ db, now, fields }) => {
       const { mobile, parentmobile } = fields
       if (mobileTaken(db, mobile)) throw new Refusal('该手机号已注册，请直接登录')
       const parent = parentmobile ? accountByMobile(db, parentmobile) : undefined
       if (parentmobile && !parent) throw new Refusal('推荐人账号不存在')
       const check = useCode(db, mobile, 'register_', fields.valicode, now)
       if (!check.ok) throw new Refusal(check.msg)
+      const user = { mobile, loginpwdMd5: fields.loginpwd, nickname: fields.username }
+      const passwords = await hashPasswords(user)
       db.transaction(() => {
-        const userId = createUser(db, { mobile, loginpwdMd5: fields.loginpwd, nickname: fields.username }, now)
+        // another registration of this number may have finished while the password was hashed
+        if (mobileTaken(db, mobile)) throw new Refusal('该手机号已注册，请直接登录')
+        const userId = insertUser(db, user, passwords, now)
         if (parent) setReferrer(db, userId, parent.user_id)
       })()
       return null
@@ -71,14 +75,15 @@ export default defineOps({
       loginpwd: f.md5({ missing: '请输入新密码' }),
       confirmpwd: f.md5({ missing: '请输入确认密码' }),
     },
-    handler: ({ db, now, fields }) => {
+    handler: async ({ db, now, fields }) => {
       if (fields.loginpwd !== fields.confirmpwd) throw new Refusal('两次密码不一致')
       const account = accountByMobile(db, fields.mobile)
       if (!account) throw new Refusal('该手机号未注册')
       const check = useCode(db, fields.mobile, 'forget_loginpwd_', fields.valicode, now)
       if (!check.ok) throw new Refusal(check.msg)
+      const hash = await hashSecret(fields.loginpwd)
       db.transaction(() => {
-        setLoginPassword(db, account.user_id, hashSecret(fields.loginpwd))
+        setLoginPassword(db, account.user_id, hash)
         // whoever knew the old password is logged out
         expireUserSessions(db, account.user_id, now)
         clearLoginFailures(db, fields.mobile)

@@ -19,6 +19,8 @@ import {
 } from '../repos/account'
 import { dropCodes, useCode, type CodePurpose } from '../repos/accountCodes'
 import { replies as accountReplies } from '../../../contract/replies/account'
+import { removeUserFiles } from '../objectFiles'
+import { ossSettings } from '../oss'
 import { defineOps, f, op, Refusal } from './define'
 
 export const CHECK_TTL_MS = 5 * 60 * 1000
@@ -62,13 +64,14 @@ export default defineOps({
       loginpwd: f.md5({ missing: '请输入新密码' }),
       confirmpwd: f.md5({ missing: '请输入确认密码' }),
     },
-    handler: ({ db, settings, now, userId, token, fields }) => {
+    handler: async ({ db, settings, now, userId, token, fields }) => {
       const { mobile } = account(db, userId)
       if (fields.encrypt !== md5(mobile + settings.signKey)) throw new Refusal('验证失败，请重新认证')
       if (fields.loginpwd !== fields.confirmpwd) throw new Refusal('输入两次密码不一致')
       if (!takeIdentityCheck(db, token, 'loginpwd', userId, now)) throw new Refusal('请先完成安全认证')
+      const hash = await hashSecret(fields.loginpwd)
       db.transaction(() => {
-        setLoginPassword(db, userId, hashSecret(fields.loginpwd))
+        setLoginPassword(db, userId, hash)
         endOtherSessions(db, userId, token, now)
         clearLoginFailures(db, mobile)
       })()
@@ -80,11 +83,11 @@ export default defineOps({
     reply: accountReplies.modifypawpwd,
     session: 'required',
     fields: { sourcetype: sourcetype(), encrypt: mobileProof(), paypwd: f.md5({ missing: '请输入6位数字密码' }) },
-    handler: ({ db, settings, now, userId, token, fields }) => {
+    handler: async ({ db, settings, now, userId, token, fields }) => {
       const { mobile } = account(db, userId)
       if (fields.encrypt !== md5(mobile + settings.signKey)) throw new Refusal('验证失败，请重新认证')
       if (!takeIdentityCheck(db, token, 'paypwd', userId, now)) throw new Refusal('请先完成安全认证')
-      setPayPassword(db, userId, hashSecret(fields.paypwd))
+      setPayPassword(db, userId, await hashSecret(fields.paypwd))
       return null
     },
   }),
@@ -92,7 +95,7 @@ export default defineOps({
   'user.login.regout': op({
     reply: accountReplies.regout,
     session: 'required',
-    handler: ({ db, now, userId }) => {
+    handler: async ({ db, now, userId }) => {
       const { mobile } = account(db, userId)
       db.transaction(() => {
         dropCodes(db, mobile)
@@ -100,6 +103,7 @@ export default defineOps({
         scrubAccount(db, userId)
         expireUserSessions(db, userId, now)
       })()
+      await removeUserFiles(ossSettings().dir, userId)
       return null
     },
   }),

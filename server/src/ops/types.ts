@@ -18,6 +18,8 @@ export interface ServerSettings {
   tokenTtlMs: number
   /** Development endpoints (/dev/...) and the payment sandbox are on. */
   sandbox: boolean
+  /** Addresses (or CIDR ranges, comma-separated) of the proxies whose X-Forwarded-For names the client. */
+  trustedProxy?: string
 }
 
 /** Whether an operation needs the caller's session (`mtoken`). */

@@ -1,5 +1,5 @@
 import { yuan } from '../money'
-import { checkSecret, hashSecret } from '../passwords'
+import { checkSecret, hashSecretSync } from '../passwords'
 import { clearLoginFailures, findUser, loginAccount, loginLockedUntil, recordLoginFailure } from '../repos/users'
 import { orderStatesOf } from '../repos/orders'
 import { countAddresses } from '../repos/addresses'
@@ -12,7 +12,7 @@ const MAX_LOGIN_FAILURES = 5
 const LOGIN_LOCK_MS = 15 * 60 * 1000
 
 /** Compared against when the account does not exist, so both paths take as long. */
-const ABSENT_ACCOUNT_HASH = hashSecret('absent-account')
+const ABSENT_ACCOUNT_HASH = hashSecretSync('absent-account')
 
 function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile

@@ -129,6 +129,8 @@ export interface NameAuthRow {
   idnumber: string
   state: string
   remark: string
+  front_url: string
+  back_url: string
 }
 
 export function addNameAuth(
@@ -145,7 +147,7 @@ export function addNameAuth(
 export function latestNameAuth(db: Database, userId: number): NameAuthRow | undefined {
   return db
     .prepare(
-      `SELECT auth_id, user_id, realname, idnumber, state, remark FROM name_auths
+      `SELECT auth_id, user_id, realname, idnumber, state, remark, front_url, back_url FROM name_auths
        WHERE user_id = @userId ORDER BY auth_id DESC LIMIT 1`,
     )
     .get({ userId }) as NameAuthRow | undefined

@@ -10,9 +10,13 @@ export interface GrantRow {
 }
 
 export interface StoredObject {
+  user_id: number
+  url: string
   content_type: string
   size: number
-  body: Buffer
+  /** Files stored before they went to disk; null for those on disk. */
+  body: Buffer | null
+  stored_at: number
 }
 
 export function addGrant(db: Database, grant: { key: string; userId: number; url: string; until: number }): void {
@@ -21,32 +25,49 @@ export function addGrant(db: Database, grant: { key: string; userId: number; url
   ).run(grant)
 }
 
+/** How many policies this user was granted that are valid until after `until`. */
+export function grantsUntilAfter(db: Database, userId: number, until: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_id = @userId AND granted_until > @until').get({ userId, until }) as {
+      n: number
+    }
+  ).n
+}
+
 export function findGrant(db: Database, key: string): GrantRow | undefined {
   return db
     .prepare('SELECT object_key, user_id, url, granted_until, content_type FROM uploads WHERE object_key = @key')
     .get({ key }) as GrantRow | undefined
 }
 
-/** Keeps the file of a granted key once; false when the key was never granted or already holds a file. */
-export function storeObject(
-  db: Database,
-  object: { key: string; contentType: string; body: Buffer; now: number },
-): boolean {
+/** Records the file of a granted key once (the file itself is on disk); false when it already holds one. */
+export function storeObject(db: Database, object: { key: string; contentType: string; size: number; now: number }): boolean {
   return (
     db
       .prepare(
-        `UPDATE uploads SET content_type = @contentType, size = @size, body = @body, stored_at = @now
+        `UPDATE uploads SET content_type = @contentType, size = @size, body = NULL, stored_at = @now
          WHERE object_key = @key AND content_type IS NULL`,
       )
-      .run({ key: object.key, contentType: object.contentType, size: object.body.length, body: object.body, now: object.now })
-      .changes === 1
+      .run(object).changes === 1
   )
 }
 
 export function readObject(db: Database, key: string): StoredObject | undefined {
   return db
-    .prepare('SELECT content_type, size, body FROM uploads WHERE object_key = @key AND content_type IS NOT NULL')
+    .prepare(
+      `SELECT user_id, url, content_type, size, body, stored_at FROM uploads
+       WHERE object_key = @key AND content_type IS NOT NULL`,
+    )
     .get({ key }) as StoredObject | undefined
+}
+
+/** Who may read an object: an ID-card photo submitted for review is private; an avatar or a published video is public. */
+export function objectAudience(db: Database, url: string): 'identity' | 'published' | 'unused' {
+  const has = (sql: string) => Boolean(db.prepare(sql).get({ url }))
+  if (has('SELECT 1 FROM name_auths WHERE front_url = @url OR back_url = @url')) return 'identity'
+  if (has('SELECT 1 FROM users WHERE headerpic = @url')) return 'published'
+  if (has('SELECT 1 FROM videos WHERE video_url = @url OR cover_url = @url')) return 'published'
+  return 'unused'
 }
 
 /** Whether `url` is the address of a picture this user has stored. */

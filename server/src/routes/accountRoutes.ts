@@ -1,6 +1,8 @@
 // Pictures and development endpoints of the account screens:
 //   GET /img/kf/<wechat>.svg   the QR code picture of a customer-service WeChat id.
 //   GET /img/static/wh/auth_1.png, auth_2.png   sample ID-card sides, the upload prompts.
+//   GET /dev/nameauth?mobile=|userId= (sandbox only)  the latest real-name submission, its ID-card
+//     photos as signed addresses that read them for 5 minutes (the photos are private).
 //   POST /dev/nameauth/review (sandbox only)  { mobile | userId, approve: "1" | "0", remark? }
 //     decides the account's pending real-name submission: approve sets isnameauth "1" and the
 //     account's name and number, reject sets it back to "0" with the note nameAuthLog shows.
@@ -8,6 +10,7 @@ import QRCode from 'qrcode'
 import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { accountById, accountByMobile, latestNameAuth, reviewNameAuth } from '../repos/account'
+import { ossSettings, signedObjectUrl } from '../oss'
 
 const card = (inner: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200" width="300" height="200">` +
@@ -49,10 +52,24 @@ const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, settin
 
   if (!settings.sandbox) return
 
+  const accountNamed = (fields: unknown) => {
+    const userId = Number(text(fields, 'userId'))
+    return userId ? accountById(db, userId) : accountByMobile(db, text(fields, 'mobile'))
+  }
+
+  app.get('/dev/nameauth', async (request, reply) => {
+    const account = accountNamed(request.query)
+    const submission = account && latestNameAuth(db, account.user_id)
+    if (!submission) return reply.code(404).send({ error: 'no submission' })
+    const store = ossSettings()
+    const signed = (url: string) => (url.startsWith(`${store.host}/`) ? signedObjectUrl(store, url.slice(store.host.length + 1), now()) : url)
+    const { user_id: userId, realname, idnumber, state, remark } = submission
+    return { userId, realname, idnumber, state, remark, photos: [signed(submission.front_url), signed(submission.back_url)] }
+  })
+
   app.post('/dev/nameauth/review', async (request, reply) => {
     const body = request.body ?? {}
-    const userId = Number(text(body, 'userId'))
-    const account = userId ? accountById(db, userId) : accountByMobile(db, text(body, 'mobile'))
+    const account = accountNamed(body)
     if (!account) return reply.code(404).send({ error: 'no such user' })
     const pending = latestNameAuth(db, account.user_id)
     if (!pending || pending.state !== 'pending') return reply.code(409).send({ error: 'no submission awaits review' })

@@ -4,7 +4,7 @@ import { parseYuan } from '../money'
 import { putServerSetting } from '../repos/settings'
 import { expireUserSessions } from '../sessions'
 import { md5 } from '../signing'
-import { createUser } from '../users'
+import { hashPasswords, insertUser } from '../users'
 import { VERSION_SETTING_DEFAULTS } from '../repos/version'
 
 /** Settings the development endpoints may change. */
@@ -38,22 +38,15 @@ const sandboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, settin
     const paypwd = text(body, 'paypwd')
     const balanceCents = parseYuan(text(body, 'balance') || '0')
     if (balanceCents === null) return reply.code(400).send({ error: 'balance must be a yuan amount such as 88.50' })
+    const passwords = await hashPasswords({ mobile: '', loginpwdMd5: md5(password), paypwdMd5: paypwd ? md5(paypwd) : undefined })
+    // the number is chosen after the hash, so no other request takes it in between
     const taken = db.prepare('SELECT 1 FROM users WHERE mobile = @mobile')
     let mobile = text(body, 'mobile')
     if (!mobile || taken.get({ mobile })) {
       do mobile = `17${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
       while (taken.get({ mobile }))
     }
-    const userId = createUser(
-      db,
-      {
-        mobile,
-        loginpwdMd5: md5(password),
-        paypwdMd5: paypwd ? md5(paypwd) : undefined,
-        balanceCents,
-      },
-      now(),
-    )
+    const userId = insertUser(db, { mobile, loginpwdMd5: md5(password), balanceCents }, passwords, now())
     return { mobile, password, userId }
   })
 

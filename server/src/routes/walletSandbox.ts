@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { md5 } from '../signing'
-import { createUser } from '../users'
+import { hashPasswords, insertUser } from '../users'
 import { fillDemoWallet } from '../wallet/demoWallet'
 import { endWithdrawal } from '../wallet/withdrawals'
 
@@ -36,14 +36,12 @@ const walletSandbox: FastifyPluginAsync<RouteOptions> = async (app, { db, settin
       while (taken.get({ mobile }))
       return mobile
     }
+    const owner = { mobile: '', loginpwdMd5: md5('123456'), paypwdMd5: md5('123456'), nickname: '钱包测试', balanceCents: Math.round(balance * 100), pointsCents: 128800, levelName: '黄金会员' }
+    const [ownerPasswords, teamPasswords] = await Promise.all([hashPasswords(owner), hashPasswords({ mobile: '', loginpwdMd5: md5('123456') })])
     return db.transaction(() => {
       const mobile = freshMobile()
-      const userId = createUser(
-        db,
-        { mobile, loginpwdMd5: md5('123456'), paypwdMd5: md5('123456'), nickname: '钱包测试', balanceCents: Math.round(balance * 100), pointsCents: 128800, levelName: '黄金会员' },
-        now(),
-      )
-      fillDemoWallet(db, userId, now(), freshMobile)
+      const userId = insertUser(db, { ...owner, mobile }, ownerPasswords, now())
+      fillDemoWallet(db, userId, now(), freshMobile, teamPasswords)
       return { mobile, password: '123456', userId }
     })()
   })

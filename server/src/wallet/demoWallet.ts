@@ -3,7 +3,7 @@
 // and a small team. Used by the seed (the demo account) and the sandbox (fresh test accounts).
 import type { Database } from 'better-sqlite3'
 import { md5 } from '../signing'
-import { createUser } from '../users'
+import { insertUser, type PasswordHashes } from '../users'
 import { addCard, addWithdrawal, finishWithdrawal, type CardRow } from '../repos/walletCards'
 import { addEarning } from '../repos/walletEarnings'
 import { addEntry, type LedgerEntry } from '../repos/walletLedger'
@@ -73,7 +73,7 @@ function demoOrder(db: Database, userId: number, status: string, cents: number, 
 }
 
 /** The team: five direct referrals, two of whom referred others; each with a paid order. */
-function seedTeam(db: Database, agentId: number, now: number, mobileFor: (n: number) => string): void {
+function seedTeam(db: Database, agentId: number, now: number, mobileFor: (n: number) => string, passwords: PasswordHashes): void {
   const members: Array<{ parent: number; days: number; orderCents: number; received: boolean }> = [
     { parent: -1, days: 40, orderCents: 25800, received: true },
     { parent: -1, days: 32, orderCents: 12800, received: true },
@@ -87,7 +87,8 @@ function seedTeam(db: Database, agentId: number, now: number, mobileFor: (n: num
   const ids: number[] = []
   members.forEach((m, n) => {
     const created = now - m.days * DAY
-    const id = createUser(db, { mobile: mobileFor(n), loginpwdMd5: md5('123456'), nickname: `团队成员${n + 1}`, roles: [{ role: '1', rolename: '会员' }] }, created)
+    const member = { mobile: mobileFor(n), loginpwdMd5: md5('123456'), nickname: `团队成员${n + 1}`, roles: [{ role: '1', rolename: '会员' }] }
+    const id = insertUser(db, member, passwords, created)
     db.prepare('UPDATE users SET parent_id = @parent, created_at = @created WHERE user_id = @id').run({
       parent: m.parent < 0 ? agentId : ids[m.parent],
       created,
@@ -126,7 +127,14 @@ function withdrawal(db: Database, userId: number, card: CardRow, cents: number, 
   if (outcome === 2) entry(db, userId, { ledger: 'balance', direction: 1, cents, flowname: '提现失败退回', source: 'withdraw_refund', sourceId: id, now: at + 20 * HOUR })
 }
 
-export function fillDemoWallet(db: Database, userId: number, now: number, mobileFor: (n: number) => string): void {
+/** `teamPasswords`: the stored password records every team member gets (their password is 123456). */
+export function fillDemoWallet(
+  db: Database,
+  userId: number,
+  now: number,
+  mobileFor: (n: number) => string,
+  teamPasswords: PasswordHashes,
+): void {
   db.prepare(
     `UPDATE users SET isnameauth = '1', realname = '林青禾', idnumber = '110101199003074518', is_agent = 1,
        roles = @roles WHERE user_id = @userId`,
@@ -178,5 +186,5 @@ export function fillDemoWallet(db: Database, userId: number, now: number, mobile
       .run({ userId, objId: p.product_id, at: now - (i + 1) * DAY }),
   )
 
-  seedTeam(db, userId, now, mobileFor)
+  seedTeam(db, userId, now, mobileFor, teamPasswords)
 }

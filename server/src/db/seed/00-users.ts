@@ -1,10 +1,10 @@
 import { md5 } from '../../signing'
-import { createUser } from '../../users'
+import { createUserSync } from '../../users'
 import type { Seed } from '../types'
 
 /** The demo account (with payment password, balance and points) and a bare second account. */
 const seedUsers: Seed = (db, { now }) => {
-  createUser(
+  createUserSync(
     db,
     {
       mobile: '13800000000',
@@ -22,7 +22,7 @@ const seedUsers: Seed = (db, { now }) => {
     },
     now,
   )
-  createUser(db, { mobile: '13900000000', loginpwdMd5: md5('123456'), nickname: '新用户' }, now)
+  createUserSync(db, { mobile: '13900000000', loginpwdMd5: md5('123456'), nickname: '新用户' }, now)
 }
 
 export default seedUsers

@@ -1,4 +1,5 @@
 // The flow lists of the balance, points and earnings ledgers: their tabs and the initial tab.
+import { FLOW } from '../../../../../contract/codes'
 
 export interface FlowTab {
   label: string
@@ -6,24 +7,24 @@ export interface FlowTab {
 }
 
 export const BALANCE_TABS: FlowTab[] = [
-  { label: '全部', code: '20' },
-  { label: '收入', code: '21' },
-  { label: '支出', code: '22' },
+  { label: '全部', code: FLOW.balanceAll },
+  { label: '收入', code: FLOW.balanceIn },
+  { label: '支出', code: FLOW.balanceOut },
 ]
 
 export const POINTS_TABS: FlowTab[] = [
-  { label: '全部', code: '1' },
-  { label: '收入', code: '2' },
-  { label: '支出', code: '3' },
+  { label: '全部', code: FLOW.pointsAll },
+  { label: '收入', code: FLOW.pointsIn },
+  { label: '支出', code: FLOW.pointsOut },
 ]
 
 export const INCOME_TABS: FlowTab[] = [
-  { label: '待结算', code: '7' },
-  { label: '已结算', code: '8' },
+  { label: '待结算', code: FLOW.earningsPending },
+  { label: '已结算', code: FLOW.earningsSettled },
 ]
 
 /** The overview list of the income screen (no tabs). */
-export const INCOME_OVERVIEW_CODE = '4'
+export const INCOME_OVERVIEW_CODE = FLOW.earningsAll
 
 /**
  * The code sent first and the tab highlighted: the query's `type` when given (a code outside the
