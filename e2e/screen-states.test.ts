@@ -2,7 +2,7 @@
 // answer held back it shows its skeleton and no figure it does not know yet; with the answer
 // refused it shows the failure view, whose "重新加载" loads again and brings the screen.
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { addAddress, callServer, devPost, loginByApi, openApp, openLoggedIn, SEEN_GUIDE, type Account } from './support'
+import { addAddress, callServer, createAccount, devPost, loginByApi, openApp, openLoggedIn, SEEN_GUIDE, type Account } from './support'
 
 const REFUSAL = { code: '400', msg: '服务繁忙，请稍后再试', data: null }
 /** Texts that stand for a value not known yet: an amount of nothing, an empty order line. */
@@ -205,4 +205,21 @@ test('an address without the id the screen needs: the failure view offers the wa
   await shoot(page, 'product detail without id', 'failure')
   await failure.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/index')
+})
+
+test('a new account: each list says it is empty instead of showing a blank page', async ({ page, request }) => {
+  const cases: Array<[string, string]> = [
+    ['/pages/order/orderlist?type=1', '暂无订单'],
+    ['/pages/user/data/collect', '还没有收藏的商品'],
+    ['/pages/user/data/withdrawLog', '暂无提现记录'],
+    ['/pages/user/data/bankCheck', '暂无银行卡'],
+    ['/pages/user/address/list', '暂无地址'],
+    ['/pages/user/data/rechargeLog?type=21', '暂无记录'],
+  ]
+  const account = await createAccount(request)
+  for (const [route, text] of cases) {
+    await openLoggedIn(page, request, route, account)
+    await expect(page.locator('.van-empty:visible').filter({ hasText: text }).first()).toBeVisible()
+    await shoot(page, route, 'empty')
+  }
 })
