@@ -5,7 +5,7 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'app/public/**', 'playwright-report/**', 'test-results/**'] },
+  { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'app/public/**', 'playwright-report/**', 'test-results/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

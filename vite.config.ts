@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { vantIconFontAsFile } from './scripts/vantIconFont.ts'
 import { launchChunks } from './scripts/launchChunks.ts'
+import { serviceWorker } from './scripts/serviceWorker.ts'
 
 export default defineConfig({
   root: 'app',
@@ -14,6 +15,7 @@ export default defineConfig({
     vantIconFontAsFile(fileURLToPath(new URL('./app/public', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    serviceWorker(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   build: {

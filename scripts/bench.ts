@@ -1,15 +1,17 @@
 // Builds the app, opens the home screen in Chromium and prints the gzip bytes of the JavaScript and
 // CSS fetched before it is interactive and the gzip size of every screen chunk. With Lighthouse
 // installed it then measures the live home against a script-free snapshot of the same rendered home
-// (alternating runs, medians) and prints the accessibility score of three screens.
+// (alternating runs, medians), the same home opened again from the service worker's cache beside
+// the first visit, and prints the accessibility score of three screens.
 import { execSync, spawn } from 'node:child_process'
 import { once } from 'node:events'
 import { readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { md5, signature } from '../server/src/signing.ts'
 import { loadSettings } from '../server/src/settings.ts'
+import { makeLargeData, reportLists, reportThroughput, startServer } from './benchScale.ts'
 
 const port = Number(process.env.BENCH_PORT || 8299)
 const debugPort = port + 1
@@ -22,7 +24,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 3)
 const REPORT = '.tmp/bench-lighthouse.json'
 const JS_BUDGET = 80 * 1024
 const CSS_BUDGET = 25 * 1024
-const budgets = { score: 98, lcpRatio: 1.3, tbtMs: 50, cls: 0, a11y: 95 }
+const budgets = { score: 98, lcpRatio: 1.3, repeatRatio: 0.5, tbtMs: 50, cls: 0, a11y: 95 }
 
 function findLighthouse(): string {
   const local = 'node_modules/.bin/lighthouse'
@@ -150,8 +152,7 @@ async function lighthouseRunAsync(lighthouse: string, url: string, extra: string
   return JSON.parse(readFileSync(REPORT, 'utf8'))
 }
 
-function performance(lighthouse: string, url: string): Audit {
-  const lh = lighthouseRun(lighthouse, url, '--only-categories=performance')
+function readAudit(lh: LighthouseReport): Audit {
   const value = (key: string) => Number(lh.audits[key]?.numericValue ?? NaN)
   return {
     score: Math.round(lh.categories.performance.score * 100),
@@ -160,6 +161,10 @@ function performance(lighthouse: string, url: string): Audit {
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
   }
+}
+
+function performance(lighthouse: string, url: string): Audit {
+  return readAudit(lighthouseRun(lighthouse, url, '--only-categories=performance'))
 }
 
 function median(values: number[]): number {
@@ -179,20 +184,68 @@ function printAudit(name: string, a: Audit): void {
   )
 }
 
+/**
+ * A browser of its own (Lighthouse attaches to it) that has opened the home twice: its service worker
+ * installed and in control, the home's pictures in the worker's cache.
+ */
+async function returningBrowser(): Promise<BrowserContext> {
+  const profile = '.tmp/bench-repeat-profile'
+  rmSync(profile, { recursive: true, force: true })
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: exe,
+    args: [...chromeArgs, `--remote-debugging-port=${debugPort}`],
+    viewport: { width: 390, height: 844 },
+  })
+  const page = context.pages()[0] ?? (await context.newPage())
+  await page.goto(`${origin}/static/logo.svg`)
+  await page.evaluate(() => localStorage.setItem('orv:launchFlag', 'true'))
+  await page.goto(HOME)
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  await page.reload()
+  await page.waitForSelector('[data-page="/pages/index/index"] .home-feed .card', { timeout: 20000 })
+  await page.waitForLoadState('networkidle')
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('the service worker does not control the home')
+  await page.goto('about:blank')
+  return context
+}
+
+/** The home opened again in the returning browser: only the worker's cache, the HTTP cache emptied first. */
+async function repeatVisit(lighthouse: string, context: BrowserContext): Promise<Audit> {
+  const page = context.pages()[0] ?? (await context.newPage())
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
+  await cdp.detach()
+  const extra = `--only-categories=performance --port=${debugPort} --disable-storage-reset`
+  return readAudit(await lighthouseRunAsync(lighthouse, HOME, extra))
+}
+
 async function comparePerformance(lighthouse: string, snapshotUrl: string): Promise<void> {
   const live: Audit[] = []
   const snapshot: Audit[] = []
-  for (let i = 0; i < RUNS; i++) {
-    live.push(performance(lighthouse, HOME))
-    snapshot.push(performance(lighthouse, snapshotUrl))
+  const repeat: Audit[] = []
+  const returning = await returningBrowser()
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      live.push(performance(lighthouse, HOME))
+      snapshot.push(performance(lighthouse, snapshotUrl))
+      repeat.push(await repeatVisit(lighthouse, returning))
+    }
+  } finally {
+    await returning.close()
   }
   const home = medianAudit(live)
   const still = medianAudit(snapshot)
+  const again = medianAudit(repeat)
   console.log(`Lighthouse performance (mobile, median of ${RUNS} alternating runs):`)
   printAudit('home', home)
   printAudit('snapshot', still)
+  printAudit('repeat', again)
   const ratio = home.lcp / still.lcp
   console.log(`  largest paint, home / snapshot: ${ratio.toFixed(2)} (budget ${budgets.lcpRatio}) ${verdict(ratio <= budgets.lcpRatio)}`)
+  const repeatRatio = again.lcp / home.lcp
+  console.log(
+    `  largest paint, repeat visit (service worker) / first visit: ${repeatRatio.toFixed(2)} (budget ${budgets.repeatRatio}) ${verdict(repeatRatio <= budgets.repeatRatio)}`,
+  )
   console.log(`  score ${home.score} (budget ${budgets.score}) ${verdict(home.score >= budgets.score, 'UNDER')}`)
   console.log(`  blocking ${Math.round(home.tbt)} ms (budget ${budgets.tbtMs} ms) ${verdict(home.tbt <= budgets.tbtMs)}`)
   console.log(`  layout shift ${home.cls.toFixed(3)} (budget ${budgets.cls}) ${verdict(home.cls <= budgets.cls)}`)
@@ -233,6 +286,19 @@ async function reportAccessibility(lighthouse: string): Promise<void> {
   }
 }
 
+/** The long lists on the large shop, and the server's throughput on the small demo against the large shop. */
+async function reportScale(browser: Browser): Promise<void> {
+  const largeData = '.tmp/bench-data-large'
+  await makeLargeData(largeData, Number(process.env.DEMO_SEED ?? 1))
+  const large = await startServer(port + 2, largeData, out)
+  try {
+    await reportLists(browser, `http://localhost:${port + 2}`)
+    await reportThroughput(`http://localhost:${port}`, `http://localhost:${port + 2}`)
+  } finally {
+    large.kill()
+  }
+}
+
 rmSync(out, { recursive: true, force: true })
 rmSync(data, { recursive: true, force: true })
 execSync(`npx vite build --logLevel error --outDir ../${out} --manifest`, { stdio: 'inherit' })
@@ -256,6 +322,7 @@ try {
   try {
     await reportBytes(browser)
     snapshotUrl = await saveSnapshot(browser)
+    if (process.env.BENCH_SCALE !== '0') await reportScale(browser)
   } finally {
     await browser.close()
   }

@@ -32,7 +32,10 @@ export function launchChunks(appSrc: string): CodeSplittingGroup[] {
     if (!sets) {
       // the entry (the launch picture) stays small and apart: it runs before the start-up code is fetched
       const entry = closure(graph, `${appSrc}/main.ts`)
-      const launch = new Set([...closure(graph, `${appSrc}/start.ts`)].filter((m) => !entry.has(m)))
+      // start.ts itself stays out: whatever imports the launch chunk (the native shell's services,
+      // before the app starts) must not start the app by loading it
+      const start = `${appSrc}/start.ts`
+      const launch = new Set([...closure(graph, start)].filter((m) => !entry.has(m) && m !== start))
       const home = new Set([...closure(graph, `${homeDir}index.vue`)].filter((m) => !entry.has(m) && !launch.has(m) && !m.startsWith(homeDir)))
       sets = { entry, launch, home }
     }

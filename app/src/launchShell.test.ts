@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterLaunchShell, dismissLaunchShell, launchBannerInPage, PICTURE_WAIT_MS, showLaunchShell } from './launchShell'
+import { afterLaunchShell, dismissLaunchShell, fillKeptBanner, launchBannerInPage, PICTURE_WAIT_MS, showLaunchShell } from './launchShell'
 
 const shell = () => document.getElementById('launch-shell')
 const picture = () => document.querySelector<HTMLImageElement>('img.launch-picture')!
@@ -71,5 +71,46 @@ describe('dismissLaunchShell', () => {
     const late = vi.fn()
     afterLaunchShell(late)
     expect(late).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('fillKeptBanner', () => {
+  const kept = (banner: unknown) => ({ savedAt: 1, data: { banner } }) as never
+  const page = (inner = '') => {
+    document.body.innerHTML = `<div id="launch-shell" hidden><div class="launch-header"></div>${inner}</div>`
+  }
+
+  it('should put the kept first banner in a page that came without one', () => {
+    page()
+    fillKeptBanner(document, kept([{ thumb: '/img/b/7.svg', color: '#118559' }, { thumb: '/img/b/8.svg' }]))
+    expect(picture().getAttribute('src')).toBe('/img/b/7.svg')
+    expect(picture().getAttribute('fetchpriority')).toBe('high')
+    expect(shell()!.style.getPropertyValue('--launch-band')).toBe('#118559')
+    expect(launchBannerInPage()).toBe(true)
+  })
+
+  it('should leave the banner the server filled in', () => {
+    page('<div class="launch-banner"><img class="launch-picture" src="/img/b/1.svg" alt=""></div>')
+    fillKeptBanner(document, kept([{ thumb: '/img/b/7.svg', color: '#118559' }]))
+    expect(document.querySelectorAll('img.launch-picture')).toHaveLength(1)
+    expect(picture().getAttribute('src')).toBe('/img/b/1.svg')
+  })
+
+  it.each([
+    ['nothing kept', undefined],
+    ['no banner', kept([])],
+    ['a script address', kept([{ thumb: 'javascript:alert(1)' }])],
+    ['a protocol-relative address', kept([{ thumb: '//elsewhere.example/b.png' }])],
+  ])('should add no picture with %s', (_name, data) => {
+    page()
+    fillKeptBanner(document, data)
+    expect(launchBannerInPage()).toBe(false)
+  })
+
+  it('should keep the brand band for a colour that is not one', () => {
+    page()
+    fillKeptBanner(document, kept([{ thumb: '/img/b/7.svg', color: 'red;background:url(x)' }]))
+    expect(launchBannerInPage()).toBe(true)
+    expect(shell()!.style.getPropertyValue('--launch-band')).toBe('')
   })
 })

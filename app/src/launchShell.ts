@@ -1,8 +1,10 @@
 // The launch picture in the page (the home screen's header and first banner, which the server fills
-// in): on show while the app's code loads when the launch opens the home tab, so the first screen
-// paints from the page itself. The home screen removes it once it has drawn its first page.
+// in, or the home page the device kept when the page came from the service worker): on show while
+// the app's code loads when the launch opens the home tab, so the first screen paints from the page
+// itself. The home screen removes it once it has drawn its first page.
 import { storage } from './platform/storage'
 import { launchOpensHome } from './pages/index/launchRule'
+import { lastHomeData, type KeptHome } from './pages/index/lastHome'
 import { afterNextPaint } from './utils/nextTask'
 
 const SHELL_ID = 'launch-shell'
@@ -24,6 +26,7 @@ export async function showLaunchShell(doc: Document = document): Promise<void> {
     shell.remove()
     return
   }
+  fillKeptBanner(doc)
   shell.hidden = false
   // what the app draws beneath stays out of reach of the keyboard until the picture goes
   doc.getElementById(APP_ID)?.setAttribute('inert', '')
@@ -43,6 +46,33 @@ export function afterLaunchShell(fn: () => void, doc: Document = document): void
 /** Whether the page came with the first banner's picture (one the server did not fill has none). */
 export function launchBannerInPage(doc: Document = document): boolean {
   return doc.querySelector(`#${SHELL_ID} img.launch-picture`) !== null
+}
+
+const CSS_COLOR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+%?\s*(,\s*[\d.]+%?\s*){2,3}\))$/i
+const PICTURE_ADDRESS = /^(\/(?!\/)|https?:\/\/)/i
+
+/**
+ * A page without the first banner (the service worker's copy of the page, which the server did not
+ * fill) takes it from the home page the device kept, so that it still paints first.
+ */
+export function fillKeptBanner(doc: Document = document, kept: KeptHome | undefined = lastHomeData()): void {
+  const shell = doc.getElementById(SHELL_ID)
+  if (!shell || launchBannerInPage(doc)) return
+  const banners = kept?.data.banner
+  const first = Array.isArray(banners) ? banners[0] : undefined
+  const thumb = typeof first?.thumb === 'string' ? first.thumb : ''
+  if (!PICTURE_ADDRESS.test(thumb)) return
+  const box = doc.createElement('div')
+  box.className = 'launch-banner'
+  const picture = doc.createElement('img')
+  picture.className = 'launch-picture'
+  picture.alt = ''
+  picture.setAttribute('fetchpriority', 'high')
+  picture.src = thumb
+  box.append(picture)
+  shell.append(box)
+  const color = typeof first?.color === 'string' ? first.color : ''
+  if (CSS_COLOR.test(color)) shell.style.setProperty('--launch-band', color)
 }
 
 export function dismissLaunchShell(doc: Document = document): void {

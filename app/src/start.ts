@@ -6,7 +6,7 @@ import './theme.css'
 import './styles.css'
 import { screens, tabItems, ENTRY_PATH } from './pages'
 import { installPlatform, openFirstPage } from './platform/app'
-import { setTabBarItemVisible } from './platform'
+import { isOnline, setTabBarItemVisible } from './platform'
 import { warmFeedback } from './platform/feedback'
 import { useTransportSession } from './common/request'
 import { useSessionStore } from './store'
@@ -16,6 +16,14 @@ import { currentRoute, nav, onTopChange } from './platform/navigation'
 import { afterLaunchShell, dismissLaunchShell } from './launchShell'
 import { holdTabBar } from './platform/tabBar'
 import { nextTask } from './utils/nextTask'
+
+/** How long after the page's load the installed app's part starts. */
+const INSTALLED_APP_DELAY_MS = 1000
+
+function afterPageLoad(fn: () => void): void {
+  if (document.readyState === 'complete') fn()
+  else window.addEventListener('load', fn, { once: true })
+}
 
 installPlatform({ screens, tabItems, entryPath: ENTRY_PATH })
 
@@ -54,3 +62,15 @@ nextTask()
 
 // The toast and dialog widgets a while after the launch, out of the first screen's way.
 setTimeout(warmFeedback, 3000)
+
+// The offline notice and the service worker once the first screen is on show and the page has
+// loaded, so that neither competes with the launch (without network the notice is wanted at once).
+// New builds the worker finds are offered at a moment that loses nothing.
+const startInstalledApp = (): void => {
+  import('./installedApp').then(
+    (m) => m.startInstalledApp(),
+    () => undefined, // its code did not come: the next launch tries again
+  )
+}
+if (!isOnline()) startInstalledApp()
+else afterLaunchShell(() => afterPageLoad(() => setTimeout(startInstalledApp, INSTALLED_APP_DELAY_MS)))

@@ -207,11 +207,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       prefix: '/',
       index: false,
       wildcard: true,
-      // file names under assets/ carry their content hash
+      // file names under assets/ (and the worker library's) carry their content hash; everything
+      // else, the service worker and the manifest among them, is asked for again each time, so that
+      // a new build is seen at once
       cacheControl: false,
       setHeaders: (reply: { header(name: string, value: string): unknown }, path: string) => {
-        const hashed = /[\\/]assets[\\/]/.test(path)
+        const hashed = /[\\/]assets[\\/]/.test(path) || /[\\/]workbox-[\w-]+\.js$/.test(path)
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+        if (path.endsWith('.webmanifest')) reply.header('content-type', 'application/manifest+json; charset=utf-8')
       },
     })
   }

@@ -74,7 +74,7 @@ export async function receiveObject(file: Readable, path: string, maxBytes: numb
   }
 }
 
-/** Puts a received file in its place; false when the place already holds a file. */
+/** Puts a received file in its place (never over another); false when the place already holds a file. */
 export async function keepObject(received: Received, path: string): Promise<boolean> {
   try {
     await link(received.temp, path)
@@ -83,9 +83,12 @@ export async function keepObject(received: Received, path: string): Promise<bool
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false
     throw error
   } finally {
-    await unlink(received.temp).catch(() => {})
+    await discardObject(received)
   }
 }
+
+/** Removes the temporary file of a received upload. */
+export const discardObject = (received: Received): Promise<void> => unlink(received.temp).catch(() => {})
 
 export const removeObjectFile = (path: string): Promise<void> => rm(path, { force: true })
 

@@ -331,6 +331,9 @@ describe('headers and static files', () => {
     mkdirSync(join(dir, 'assets'))
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>t</title><script type="module" src="./assets/app.js"></script>')
     writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)')
+    writeFileSync(join(dir, 'sw.js'), 'importScripts("./workbox-1a2b3c4d.js")')
+    writeFileSync(join(dir, 'workbox-1a2b3c4d.js'), 'self.x = 1')
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Orvessa"}')
     const clock = new TestClock()
     const db = await prepareDatabase(':memory:', clock.now())
     site = Object.assign(await buildApp({ db, settings: TEST_SETTINGS, now: clock.now, staticDir: dir }), { db, clock })
@@ -381,6 +384,27 @@ describe('headers and static files', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
     expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'none'")
+  })
+
+  it.each([
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['the manifest', '/manifest.webmanifest', 'no-cache'],
+    ['the worker library, named by its hash', '/workbox-1a2b3c4d.js', 'public, max-age=31536000, immutable'],
+  ])('should send %s with the cache rule a new build needs', async (_name, url, cacheControl) => {
+    const res = await site.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it('should send the manifest as a manifest', async () => {
+    expect((await site.inject({ url: '/manifest.webmanifest' })).headers['content-type']).toMatch(/^application\/manifest\+json/)
+  })
+
+  it('should let the service worker load its library and fetch from this origin only', async () => {
+    const csp = String((await site.inject({ url: '/sw.js' })).headers['content-security-policy'])
+    expect(directive(csp, 'script-src')).toBe("script-src 'self'")
+    expect(directive(csp, 'connect-src')).toBe("connect-src 'self'")
+    expect(directive(csp, 'default-src')).toBe("default-src 'none'")
   })
 
   it('should never let a sandbox payment page be framed, nor leak its address', async () => {

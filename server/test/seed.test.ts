@@ -51,7 +51,37 @@ describe('demo data', () => {
     expect(count("SELECT COUNT(*) AS n FROM stores WHERE businesslogo = ''")).toBeGreaterThan(0)
     expect(count('SELECT COUNT(*) AS n FROM categories WHERE parent_id = 0')).toBeGreaterThanOrEqual(5)
     expect(count('SELECT COUNT(*) AS n FROM categories c WHERE parent_id = 0 AND NOT EXISTS (SELECT 1 FROM categories s WHERE s.parent_id = c.category_id)')).toBeGreaterThan(0)
-    expect(count('SELECT COUNT(*) AS n FROM home_menus')).toBe(8)
+    expect(count('SELECT COUNT(*) AS n FROM home_menus')).toBe(10)
+  })
+
+  it('should lead from the home to every screen that only a server link opens', async () => {
+    const { db } = await makeApp()
+    const urls = (db.prepare('SELECT url FROM home_banners UNION ALL SELECT url FROM home_menus UNION ALL SELECT url FROM module_banners').all() as Array<{ url: string }>).map(
+      (r) => r.url.split('?')[0],
+    )
+    for (const path of ['/pages/index/tour', '/pages/index/country', '/pages/index/auction', '/pages/ecology/station', '/pages/ecology/land']) {
+      expect(urls, path).toContain(path)
+    }
+    const station = (db.prepare("SELECT url FROM module_banners WHERE url LIKE '/pages/ecology/station?%'").get() as { url: string }).url
+    const id = Number(new URLSearchParams(station.split('?')[1]).get('id'))
+    expect(db.prepare('SELECT COUNT(*) AS n FROM eco_stations WHERE station_id = @id').get({ id })).toEqual({ n: 1 })
+  })
+
+  it('should give every shop order its goods lines, from a store that exists', async () => {
+    const { db } = await makeApp()
+    const orders = db
+      .prepare(
+        `SELECT o.orderno, o.businessname, o.productcount,
+                (SELECT COALESCE(SUM(productnum), 0) FROM order_items i WHERE i.order_id = o.order_id) AS units,
+                (SELECT COUNT(*) FROM stores s WHERE s.store_id = o.business_id AND s.businessname = o.businessname) AS store
+         FROM orders o WHERE o.order_type = 'MALL'`,
+      )
+      .all() as Array<{ orderno: string; businessname: string; productcount: number; units: number; store: number }>
+    expect(orders.length).toBeGreaterThan(10)
+    for (const o of orders) {
+      expect(o.productcount, o.orderno).toBeGreaterThan(0)
+      expect({ units: o.units, store: o.store }, o.orderno).toEqual({ units: o.productcount, store: 1 })
+    }
   })
 
   it('should seed a database file on its first start only', async () => {

@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { objectPath } from '../src/objectFiles'
+import { ossSettings } from '../src/oss'
 import { call, login, makeApp, SECOND_MOBILE, type TestApp } from './helpers'
 import { uploadPicture, uploadPolicy } from './accountHelpers'
 
@@ -85,11 +88,22 @@ describe('other uploads', () => {
     const fresh = await read(url)
     expect(fresh.statusCode).toBe(200)
     expect(fresh.headers['access-control-allow-origin']).toBeUndefined()
-    expect(fresh.headers['cache-control']).toBe('private, no-store')
+    expect(fresh.headers['cache-control']).toBe('private, max-age=600')
     app.clock.advance(10 * 60 * 1000)
     expect((await read(url)).statusCode).toBe(403)
     expect((await read(url, other)).statusCode).toBe(403)
     expect((await read(url, owner)).statusCode).toBe(200)
+  })
+})
+
+describe('account deletion', () => {
+  it("should remove the account's files from the disk", async () => {
+    const [front] = await submitIdPhotos()
+    const file = objectPath(ossSettings().dir, new URL(front).pathname.replace(/^\/oss\//, ''))!
+    expect(existsSync(file)).toBe(true)
+    expect((await call(app, 'user.login.regout', { mtoken: owner })).code).toBe('200')
+    expect(existsSync(file)).toBe(false)
+    expect((await read(front)).statusCode).toBe(404)
   })
 })
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createHmac } from 'node:crypto'
 import { call, login, makeApp, SECOND_MOBILE, type TestApp } from './helpers'
-import { PNG, postObject, uploadPicture, uploadPolicy } from './accountHelpers'
+import { multipart, PNG, postObject, uploadPicture, uploadPolicy } from './accountHelpers'
 
 // a small limit, so an oversize file is small too (read when the store's settings are first used)
 beforeAll(() => {
@@ -91,4 +91,26 @@ describe('object store', () => {
     const res = await app.inject({ method: 'GET', url: `/oss/${policy.dir}` })
     expect(res.headers['content-type']).toBe('video/mp4')
   })
+
+  it.each([
+    ['two files', (fields: Record<string, string>) => twoFiles(fields)],
+    ['more fields than any form has', (fields: Record<string, string>) => multipart({ ...fields, ...Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`x${i}`, 'y'])) }, PNG)],
+  ])('should refuse a form with %s with 400 and keep nothing', async (_name, build) => {
+    const policy = await uploadPolicy(app, mtoken)
+    const fields = { key: policy.dir, policy: policy.policy, OSSAccessKeyId: policy.accessid, success_action_status: '200', signature: policy.signature }
+    const res = await app.inject({ method: 'POST', url: '/oss', ...build(fields) })
+    expect(res.statusCode).toBe(400)
+    expect(res.body).toContain('<Code>InvalidArgument</Code>')
+    expect((await app.inject({ method: 'GET', url: `/oss/${policy.dir}` })).statusCode).toBe(404)
+  })
 })
+
+/** A form with the file twice. */
+function twoFiles(fields: Record<string, string>) {
+  const one = multipart(fields, PNG)
+  const boundary = one.headers['content-type'].split('boundary=')[1]
+  const again = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="b.png"\r\nContent-Type: image/png\r\n\r\n`)
+  const end = Buffer.from(`\r\n--${boundary}--\r\n`)
+  const payload = Buffer.concat([one.payload.subarray(0, one.payload.length - end.length), Buffer.from('\r\n'), again, PNG, end])
+  return { payload, headers: one.headers }
+}

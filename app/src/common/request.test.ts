@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage'
 import { API_BASE } from '@/settings'
 import { useSessionStore } from '@/store'
 import { api } from './api'
-import { globalRequest, makeCallStamp, signCall, signedOperation, useTransportSession } from './request'
+import { globalRequest, makeCallStamp, OFFLINE_TEXT, signCall, signedOperation, useTransportSession } from './request'
 import { useTestScreens } from './testing/pages'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -285,5 +285,23 @@ describe('receiving', () => {
     replyWith({ code: '104', msg: '', data: null })
     await api.getUserMain()
     expect(currentRoute()?.query).toEqual({ redirect_url: '/pages/order/cashier' })
+  })
+})
+
+describe('without network', () => {
+  const offline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+
+  it('should send nothing and fail as a network failure with one toast', async () => {
+    offline()
+    const result = await api.login({ devtype: 'I', mobile: '13800000000', username: '13800000000', type: 2, loginpwd: 'x' })
+    expect(http).not.toHaveBeenCalled()
+    expect(result).toEqual({ ok: false, code: 'network', msg: OFFLINE_TEXT })
+    expect(toasts.mock.calls).toEqual([[OFFLINE_TEXT]])
+  })
+
+  it('should stay quiet for a silent call', async () => {
+    offline()
+    expect(await api.getIndexData({ menuid: '', page: 1 }, { silent: true })).toMatchObject({ ok: false, code: 'network' })
+    expect(toasts).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,7 @@
 // The signed transport: every server call goes through globalRequest, which alone shows a call's toast.
 import { md5 } from 'js-md5'
 import { safeParse, type GenericSchema } from 'valibot'
-import { currentRoute, currentUrl, httpRequest, HttpFailure, redirectTo, storage, toast, type HttpMethod } from '@/platform'
+import { currentRoute, currentUrl, httpRequest, HttpFailure, isOnline, redirectTo, storage, toast, type HttpMethod } from '@/platform'
 import { API_BASE, SIGN_KEY, SIGN_LENGTH, SIGN_START_MODULUS } from '@/settings'
 import { pageUrl } from './links'
 import type { CallOptions, Result } from './types/envelope'
@@ -10,6 +10,7 @@ import type { CallOptions, Result } from './types/envelope'
 export const ENV_FIELD = '{"_v":"I3.0.0"}'
 export const NETWORK_ERROR = '网络异常'
 export const MALFORMED_TEXT = '数据有误，请稍后再试'
+export const OFFLINE_TEXT = '网络不可用，请检查网络后重试'
 const REFUSAL_TOAST_MS = 3000
 const LOGIN_PATH = '/pages/login/login' as const
 const HOME_PATH = '/pages/index/index'
@@ -143,6 +144,8 @@ export async function globalRequest<T = unknown>(
   fields: object = {},
   options: SendOptions = {},
 ): Promise<Result<T>> {
+  // without a network the call is not sent: one toast that says so, in place of the screen's own text
+  if (!isOnline()) return failure('network', 'network', OFFLINE_TEXT, { silent: options.silent })
   const sent = options.auth ? { ...fields, mtoken: session?.mtoken ?? '' } : fields
   let body: unknown
   try {

@@ -17,8 +17,8 @@ beforeEach(() => {
 })
 
 describe('useShare', () => {
-  it('should hand the share card to WeChat chat and say "分享成功"', async () => {
-    shared.mockResolvedValue({ errMsg: 'share:ok' })
+  it('should hand the share card to WeChat chat', async () => {
+    shared.mockResolvedValue({ errMsg: 'share:ok', road: 'weixin' })
     await expect(useShare()({ title: '店', url: 'https://x/s', image: 'https://x/i.png', description: '好店' })).resolves.toBe(true)
     expect(shared).toHaveBeenCalledWith({
       provider: 'weixin',
@@ -29,11 +29,22 @@ describe('useShare', () => {
       summary: '好店',
       imageUrl: 'https://x/i.png',
     })
-    expect(toasts).toHaveBeenCalledWith('分享成功')
   })
 
-  it('should stay silent when the share is cancelled or the card is missing', async () => {
-    shared.mockRejectedValue(new ShareFailure('share:fail cancel'))
+  it.each([
+    ['went to WeChat', { errMsg: 'share:ok', road: 'weixin' as const }, true, '分享成功'],
+    ['went through the share sheet', { errMsg: 'share:ok', road: 'sheet' as const }, true, '分享成功'],
+    ['was copied as a link', { errMsg: 'share:ok', road: 'copy' as const }, true, '链接已复制，快去粘贴给好友吧'],
+    ['failed', new ShareFailure('share:fail no clipboard'), false, '分享失败，请稍后再试'],
+  ])('should say so when the card %s', async (_name, outcome, ok, text) => {
+    if (outcome instanceof Error) shared.mockRejectedValue(outcome)
+    else shared.mockResolvedValue(outcome)
+    await expect(useShare()({ title: 'T', url: 'https://x' })).resolves.toBe(ok)
+    expect(toasts).toHaveBeenCalledWith(text)
+  })
+
+  it('should stay silent when the share is cancelled, and send an empty card when there is none', async () => {
+    shared.mockRejectedValue(new ShareFailure('share:fail cancel', true))
     await expect(useShare()(undefined)).resolves.toBe(false)
     expect(shared.mock.calls[0][0]).toMatchObject({ title: '', href: '', summary: '', imageUrl: '' })
     expect(toasts).not.toHaveBeenCalled()

@@ -2,7 +2,8 @@
 import { registerScreens, type ScreenDef, type TabItem } from './screens'
 import { configureTabBar } from './tabBar'
 import { installAddressMirror, routeFromAddress } from './address'
-import { currentRoute, nav, reLaunch, switchTab } from './navigation'
+import { currentRoute, nav, reLaunch, setQuitHandler, switchTab } from './navigation'
+import { appEventSource } from './appEvents'
 import { findScreen, parseUrl } from './screens'
 import { installKeyActivation } from './keyActivation'
 
@@ -22,6 +23,8 @@ export function installPlatform(opts: PlatformOptions): void {
 export async function openFirstPage(entryPath: string): Promise<void> {
   const fromAddress = routeFromAddress()
   installAddressMirror()
+  const quit = appEventSource().quit
+  if (quit) setQuitHandler(quit)
   installVisibilityEvents()
   const url = fromAddress ?? entryPath
   const def = findScreen(parseUrl(url).path)
@@ -31,9 +34,9 @@ export async function openFirstPage(entryPath: string): Promise<void> {
 
 // The app coming to the foreground shows the top page again; going to the background hides it.
 function installVisibilityEvents(): void {
-  document.addEventListener('visibilitychange', () => {
+  appEventSource().onActiveChange((active) => {
     const top = nav.stack[nav.stack.length - 1]
     if (!top || !currentRoute() || !top.page.loaded) return
-    top.page.emit(document.visibilityState === 'visible' ? 'show' : 'hide')
+    top.page.emit(active ? 'show' : 'hide')
   })
 }

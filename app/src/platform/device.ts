@@ -20,8 +20,16 @@ export function sandboxDevice(): SandboxDevice {
   return value && typeof value === 'object' ? value : {}
 }
 
-/** The phone platform the app runs on: the sandbox device's, else "web". */
+let shell: PlatformName | undefined
+
+/** Names the platform of the native shell the app runs in (the shell does, at start-up). */
+export function useShellPlatform(os: 'android' | 'ios'): void {
+  shell = os
+}
+
+/** The phone platform the app runs on: the native shell's, else the sandbox device's, else "web". */
 export function platformName(): PlatformName {
+  if (shell) return shell
   const { os } = sandboxDevice()
   return os === 'android' || os === 'ios' ? os : 'web'
 }

@@ -10,8 +10,18 @@ export type { ChooseImageOptions, ChooseVideoOptions, ChosenVideo, SizeType, Sou
 
 const browser = () => import('./mediaBrowser')
 
+export type ImagePicker = (options: ChooseImageOptions) => Promise<string[]>
+
+let imagePicker: ImagePicker | undefined
+
+/** Replaces the browser's picture picker (the native shell does, at start-up). */
+export function useImagePicker(next: ImagePicker): void {
+  imagePicker = next
+}
+
 /** Lets the user pick pictures; resolves with their local paths (at most `count`). */
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<string[]> {
+  if (imagePicker) return imagePicker(options)
   return (await browser()).chooseImage(options)
 }
 

@@ -1,5 +1,6 @@
 // Launching a WeChat mini program. The browser build has no WeChat service, so every launch fails
-// and the caller handles it as a missing service.
+// and the caller handles it as a missing service. A native shell puts its own in place with
+// useMiniProgramService.
 export interface MiniProgramLaunch {
   /** The mini program's original id. */
   id: string
@@ -14,11 +15,28 @@ export class MiniProgramUnavailable extends Error {
   }
 }
 
-/** Whether the WeChat service can be reached in this build. */
-export function weChatAvailable(): boolean {
-  return false
+export interface MiniProgramService {
+  /** Whether the WeChat service can be reached in this build. */
+  available(): boolean
+  launch(launch: MiniProgramLaunch): Promise<void>
 }
 
-export function launchMiniProgram(_launch: MiniProgramLaunch): Promise<void> {
-  return Promise.reject(new MiniProgramUnavailable())
+const none: MiniProgramService = {
+  available: () => false,
+  launch: () => Promise.reject(new MiniProgramUnavailable()),
+}
+
+let service: MiniProgramService = none
+
+export function useMiniProgramService(next: MiniProgramService): void {
+  service = next
+}
+
+/** Whether the WeChat service can be reached in this build. */
+export function weChatAvailable(): boolean {
+  return service.available()
+}
+
+export function launchMiniProgram(launch: MiniProgramLaunch): Promise<void> {
+  return service.launch(launch)
 }

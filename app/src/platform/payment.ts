@@ -97,5 +97,14 @@ export const sandboxPaymentService: PaymentService = {
   },
 }
 
-/** The payment service of this build. A native shell puts its own implementation here. */
-export const payment: PaymentService = sandboxPaymentService
+let service: PaymentService = sandboxPaymentService
+
+/** Replaces the sandbox (the native shell does, at start-up). */
+export function usePaymentService(next: PaymentService): void {
+  service = next
+}
+
+/** The payment service of this build. */
+export const payment: PaymentService = {
+  requestPayment: (req) => service.requestPayment(req),
+}

@@ -1,10 +1,23 @@
 // Device key-value storage over localStorage. Values keep their type: each is stored as JSON.
+// A native shell puts its own synchronous backend in place with useStorageBackend.
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue } | object
 
-const PREFIX = 'orv:'
+/** What storage needs of its backend: the synchronous part of the Web Storage interface. */
+export type StorageBackend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>
 
-function backend(): Storage {
-  return globalThis.localStorage
+/** Every key of the app starts with this in the backend. */
+export const STORAGE_PREFIX = 'orv:'
+const PREFIX = STORAGE_PREFIX
+
+let native: StorageBackend | undefined
+
+/** Replaces localStorage (the native shell does, at start-up, before anything reads a key). */
+export function useStorageBackend(next: StorageBackend): void {
+  native = next
+}
+
+function backend(): StorageBackend {
+  return native ?? globalThis.localStorage
 }
 
 export const storage = {

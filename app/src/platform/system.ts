@@ -7,7 +7,8 @@ export interface SystemInfo {
 
 const DESIGN_WIDTH = 750
 
-function safeAreaTop(): number {
+/** The top safe-area inset of the page, in pixels (0 where there is none). */
+export function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
@@ -17,7 +18,15 @@ function safeAreaTop(): number {
   return top
 }
 
+let source: (() => Promise<SystemInfo>) | undefined
+
+/** Replaces the browser's measuring (the native shell does, at start-up). */
+export function useSystemInfoSource(next: () => Promise<SystemInfo>): void {
+  source = next
+}
+
 export function getSystemInfo(): Promise<SystemInfo> {
+  if (source) return source()
   return new Promise((resolve, reject) => {
     try {
       resolve({ statusBarHeight: safeAreaTop(), windowWidth: window.innerWidth, windowHeight: window.innerHeight })

@@ -6,6 +6,7 @@ import { designToPx, getSystemInfo as querySystemInfo, redirectTo, storage } fro
 import { api } from '@/common/api'
 import { isRecord } from '@/common/readers'
 import type { AmountInfo, UserInfo } from '@/common/types/account'
+import type { Result } from '@/common/types/envelope'
 
 /** Layout metrics in pixels; `customHeight` is `top` plus `height`. */
 export interface LayoutMetrics {
@@ -87,16 +88,21 @@ export const useSessionStore = defineStore('session', () => {
     systemInfo.value = metrics
   }
 
-  /** Refreshes the user record and wallet figures; a failed or refused call changes nothing. Resolves whether it did. */
-  async function setUserInfo(): Promise<boolean> {
+  /** Refreshes the user record and wallet figures; a failed or refused call changes nothing. Resolves with the call's result. */
+  async function refreshUserInfo(): Promise<Result<unknown>> {
     const result = await api.getUserMain()
-    if (!result.ok) return false
+    if (!result.ok) return result
     const { userinfo, orderstatusInfo, show, amountInfo } = result.data
     saveUserInfo({ ...userinfo, orderstatusInfo, show })
     saveAmountInfo(isRecord(amountInfo) ? amountInfo : {})
     storage.set('mgrBusInfo', {})
     storage.set('mgrStoreInfo', {})
-    return true
+    return result
+  }
+
+  /** As refreshUserInfo; resolves whether it refreshed. */
+  async function setUserInfo(): Promise<boolean> {
+    return (await refreshUserInfo()).ok
   }
 
   /** Measures the device; on failure the initial metrics stay. */
@@ -125,6 +131,7 @@ export const useSessionStore = defineStore('session', () => {
     removeSetPayRedirect,
     SET_SYSTEM_INFO,
     setUserInfo,
+    refreshUserInfo,
     setSystemInfo,
   }
 })

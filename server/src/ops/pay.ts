@@ -26,7 +26,7 @@ const METHODS: MethodDef[] = [
   { code: 'zf_weixin_app', payname: '微信扫码支付', isshow: 1, forRecharge: true },
   { code: 'allinpay_ali_h5', payname: '支付宝网页支付', isshow: 1, forRecharge: true },
   { code: 'WECHAT_SDK', payname: '微信小程序支付', isshow: 1, forRecharge: false },
-  { code: 'usdt', payname: 'USDT支付', isshow: 1, forRecharge: false },
+  { code: 'usdt', payname: 'USDT支付', isshow: 0, forRecharge: false },
   { code: 'zf_weixin_mini', payname: '微信支付（小程序）', isshow: 0, forRecharge: true },
   { code: 'allinpay_weixin_mini', payname: '通联微信支付（小程序）', isshow: 0, forRecharge: true },
   { code: 'zf_ali_app', payname: '支付宝（跳转）', isshow: 0, forRecharge: true },

@@ -70,13 +70,15 @@ export interface ArtRequest {
   subtitle?: string
   /** Round avatar-like art without text. */
   round?: boolean
+  /** What the picture shows, when the title does not say it (a picture without words). */
+  about?: string
 }
 
 /** Deterministic SVG art: a gradient, a produce shape and the title. */
-export function svgArt({ width, height, seed, title, subtitle, round }: ArtRequest): string {
+export function svgArt({ width, height, seed, title, subtitle, round, about }: ArtRequest): string {
   const h = hash(seed)
   const [from, to, paletteFruit] = PALETTES[h % PALETTES.length]
-  const [shapeKind, produceColour] = produceFor(title + (subtitle ?? ''), h)
+  const [shapeKind, produceColour] = produceFor(about ?? title + (subtitle ?? ''), h)
   const fruit = produceColour ?? paletteFruit
   const min = Math.min(width, height)
   const r = round ? min * 0.28 : min * 0.22

@@ -27,7 +27,7 @@ const KINDS: Record<string, Lookup> = {
     // the list shows the picture beside the name, so only the picture in the text repeats it
     return part > 1
       ? { width: 690, height: 420, seed: `ct${id}-2`, ...fitted(entry.name, entry.cateid === 1 ? '数字农旅' : '新兴农业') }
-      : { width: 400, height: 300, seed: `ct${id}`, title: '' }
+      : { width: 400, height: 300, seed: `ct${id}`, title: '', about: entry.name }
   },
   cb: (db, id) => {
     const title = textBannerTitle(db, id)

@@ -7,7 +7,17 @@ import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { checkPolicy, ossError, ossSettings, policyMaxBytes, signedReadValid, type PostedForm } from '../oss'
-import { keepObject, objectPath, readObjectFile, receiveObject, removeObjectFile, StoreRefusal, tooLarge } from '../objectFiles'
+import {
+  discardObject,
+  keepObject,
+  objectPath,
+  readObjectFile,
+  receiveObject,
+  removeObjectFile,
+  StoreRefusal,
+  tooLarge,
+  type Received,
+} from '../objectFiles'
 import { byteRange } from '../byteRanges'
 import { findGrant, objectAudience, readObject, storeObject, type StoredObject } from '../repos/upload'
 import { sessionUser } from '../sessions'
@@ -32,10 +42,19 @@ function refuseEarly(reply: FastifyReply, refusal: StoreRefusal): FastifyReply {
 
 const denied = (message: string) => new StoreRefusal(403, 'AccessDenied', message)
 
+type Visibility = 'public' | 'fresh' | 'private'
+
+/** Public files are cached anywhere; a fresh upload by this browser only, for the minutes it is open; others never. */
+function cacheControl(visibility: Visibility): string {
+  if (visibility === 'public') return 'public, max-age=31536000, immutable'
+  return visibility === 'fresh' ? `private, max-age=${FRESH_READ_MS / 1000}` : 'private, no-store'
+}
+
 const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => {
   const settings = ossSettings()
   await app.register(multipart, {
-    limits: { fileSize: settings.maxBytes + 1, files: 1, fields: 20, fieldSize: 8 * 1024 },
+    // a second file is let through to be refused by name
+    limits: { fileSize: settings.maxBytes + 1, files: 2, fields: 20, fieldSize: 8 * 1024 },
     throwFileSizeLimit: false,
   })
 
@@ -65,71 +84,90 @@ const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => 
     return { path, maxBytes }
   }
 
+  /** Reads the form: the file goes to a temporary file once the fields before it are admitted. */
+  async function receiveForm(request: FastifyRequest, form: Record<string, string>): Promise<{ path: string; file: Received } | undefined> {
+    let received: { path: string; file: Received } | undefined
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') {
+          if (!received) form[part.fieldname] = String(part.value ?? '')
+          continue
+        }
+        if (part.fieldname !== 'file' || received) throw new StoreRefusal(400, 'InvalidArgument', 'Exactly one file is posted, in the field "file".')
+        const admitted = admit(request, form)
+        if (admitted instanceof StoreRefusal) throw admitted
+        received = { path: admitted.path, file: await receiveObject(part.file, admitted.path, admitted.maxBytes) }
+      }
+      return received
+    } catch (error) {
+      if (received) await discardObject(received.file)
+      // a form past the parser's limits (fields, parts, field size)
+      const status = (error as { statusCode?: number }).statusCode
+      if (!(error instanceof StoreRefusal) && status && status >= 400 && status < 500) {
+        throw new StoreRefusal(400, 'InvalidArgument', 'The form has too many or too long fields.')
+      }
+      throw error
+    }
+  }
+
   app.post('/oss', async (request, reply) => {
     anyOrigin(reply)
     if (!request.isMultipart()) return refuse(reply, 400, 'InvalidArgument', 'The body must be multipart/form-data.')
     const form: Record<string, string> = {}
-    let stored = false
-    for await (const part of request.parts()) {
-      if (part.type !== 'file') {
-        if (!stored) form[part.fieldname] = String(part.value ?? '')
-        continue
-      }
-      if (part.fieldname !== 'file' || stored) {
-        return refuseEarly(reply, new StoreRefusal(400, 'InvalidArgument', 'Exactly one file is posted, in the field "file".'))
-      }
-      const admitted = admit(request, form)
-      if (admitted instanceof StoreRefusal) return refuseEarly(reply, admitted)
-      try {
-        const received = await receiveObject(part.file, admitted.path, admitted.maxBytes)
-        if (!(await keepObject(received, admitted.path))) return refuseEarly(reply, denied('The key already holds an object.'))
-        if (!storeObject(db, { key: form.key, contentType: received.contentType, size: received.size, now: now() })) {
-          await removeObjectFile(admitted.path)
-          return refuseEarly(reply, denied('The key already holds an object.'))
-        }
-      } catch (error) {
-        if (error instanceof StoreRefusal) return refuseEarly(reply, error)
-        throw error
-      }
-      stored = true
+    let received: { path: string; file: Received } | undefined
+    try {
+      received = await receiveForm(request, form)
+    } catch (error) {
+      if (error instanceof StoreRefusal) return refuseEarly(reply, error)
+      throw error
     }
-    if (!stored) return refuse(reply, 400, 'InvalidArgument', 'The field "file" is missing or not the last field.')
+    if (!received) return refuse(reply, 400, 'InvalidArgument', 'The field "file" is missing or not the last field.')
+    const { path, file } = received
+    const taken = () => refuse(reply, 403, 'AccessDenied', 'The key already holds an object.')
+    if (!(await keepObject(file, path))) return taken()
+    if (!storeObject(db, { key: form.key, contentType: file.contentType, size: file.size, now: now() })) {
+      await removeObjectFile(path)
+      return taken()
+    }
     const status = form.success_action_status === '201' ? 201 : form.success_action_status === '200' ? 200 : 204
     return reply.code(status).send()
   })
 
-  /** Whether this read may see the object, and whether anyone may. */
-  function readable(request: FastifyRequest, key: string, object: StoredObject): { allowed: boolean; open: boolean } {
+  /** How this read may see the object: as anyone may, as a fresh upload, as its owner (or a signed address), or not. */
+  function readable(request: FastifyRequest, key: string, object: StoredObject): Visibility | undefined {
     const at = now()
     const audience = objectAudience(db, object.url)
-    if (audience === 'published') return { allowed: true, open: true }
-    if (audience === 'unused' && at - object.stored_at < FRESH_READ_MS) return { allowed: true, open: false }
-    if (signedReadValid(settings, key, request.query as Record<string, unknown>, at)) return { allowed: true, open: false }
-    const bearer = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')
-    return { allowed: Boolean(bearer) && sessionUser(db, bearer![1], at) === object.user_id, open: false }
+    if (audience === 'published') return 'public'
+    if (audience === 'unused' && at - object.stored_at < FRESH_READ_MS) return 'fresh'
+    if (signedReadValid(settings, key, request.query as Record<string, unknown>, at)) return 'private'
+    const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1]
+    return token !== undefined && sessionUser(db, token, at) === object.user_id ? 'private' : undefined
   }
 
-  // HEAD is its own method here: the size is told without opening the file
-  app.route({ method: ['GET', 'HEAD'], url: '/oss/*', compress: false, handler: async (request, reply) => {
+  async function serveObject(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const key = (request.params as { '*': string })['*']
     const object = readObject(db, key)
     const path = objectPath(settings.dir, key)
     if (!object || (!object.body && !path)) return refuse(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
-    const { allowed, open } = readable(request, key, object)
-    if (!allowed) return refuse(reply, 403, 'AccessDenied', 'You have no right to access this object.')
-    if (open) anyOrigin(reply).header('cache-control', 'public, max-age=31536000, immutable')
-    else reply.header('cache-control', 'private, no-store')
-    reply.header('content-type', object.content_type).header('accept-ranges', 'bytes')
+    const visibility = readable(request, key, object)
+    if (!visibility) return refuse(reply, 403, 'AccessDenied', 'You have no right to access this object.')
+    reply.header('cache-control', cacheControl(visibility))
+    if (visibility === 'public') anyOrigin(reply)
+    reply.header('accept-ranges', 'bytes')
     const range = byteRange(request.headers.range, object.size)
     if (range.kind === 'unsatisfiable') {
-      return reply.code(416).header('content-range', `bytes */${object.size}`).type('application/xml').send(ossError('InvalidRange', 'The requested range is not satisfiable.'))
+      reply.header('content-range', `bytes */${object.size}`)
+      return refuse(reply, 416, 'InvalidRange', 'The requested range is not satisfiable.')
     }
     const [start, end] = range.kind === 'part' ? [range.start, range.end] : [0, object.size - 1]
     if (range.kind === 'part') reply.code(206).header('content-range', `bytes ${start}-${end}/${object.size}`)
-    reply.header('content-length', String(end - start + 1))
+    reply.type(object.content_type).header('content-length', String(end - start + 1))
     if (request.method === 'HEAD' || object.size === 0) return reply.send()
     return reply.send(object.body ? object.body.subarray(start, end + 1) : readObjectFile(path!, start, end))
-  } })
+  }
+
+  // HEAD is its own method here, so the size is told without opening the file
+  app.route({ method: ['GET', 'HEAD'], url: '/oss/*', compress: false, handler: serveObject })
 }
 
 export default ossRoutes

@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { yuan } from '../money'
 import { cancelPayment, completePayment, findPayment, type PaymentRow } from '../checkout/settle'
+import { payIcon } from './payIcons'
 
 const TOKEN = /^[0-9a-f]{32}$/
 
@@ -23,25 +24,6 @@ const METHOD_NAMES: Record<string, string> = {
   ALIPAY_WAP: '支付宝WAP支付',
   WECHAT_SDK: '微信小程序支付',
   firstpay: '银行卡快捷支付',
-}
-
-const ICON_COLORS: Record<string, [string, string]> = {
-  blance: ['#2AD08B', '余'],
-  ali: ['#1677FF', '支'],
-  zf_ali_app: ['#1677FF', '支'],
-  allinpay_ali: ['#1677FF', '支'],
-  allinpay_ali_h5: ['#1677FF', '支'],
-  ALIPAY_WAP: ['#1677FF', '支'],
-  weixin: ['#07C160', '微'],
-  zf_weixin_app: ['#07C160', '微'],
-  zf_weixin_mini: ['#07C160', '微'],
-  allinpay_weixin: ['#07C160', '微'],
-  allinpay_weixin_mini: ['#07C160', '微'],
-  allinpay_weixin_h5: ['#07C160', '微'],
-  WECHAT_SDK: ['#07C160', '小'],
-  usdt: ['#26A17B', 'U'],
-  firstpay: ['#F5A623', '卡'],
-  tokenpay: ['#8E6CEF', '钱'],
 }
 
 function escapeHtml(text: string): string {
@@ -91,8 +73,7 @@ function action(body: unknown): string {
 const paySandboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, settings, now }) => {
   app.get<{ Params: { file: string } }>('/img/pay/:file', async (req, reply) => {
     const code = req.params.file.replace(/\.svg$/, '')
-    const [color, glyph] = ICON_COLORS[code] ?? ['#999999', '付']
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48" rx="12" fill="${color}"/><text x="24" y="32" font-size="22" text-anchor="middle" fill="#fff" font-family="PingFang SC,Microsoft YaHei,WenQuanYi Micro Hei,sans-serif">${escapeHtml(glyph)}</text></svg>`
+    const svg = payIcon(code)
     return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg)
   })
 

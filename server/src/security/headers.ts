@@ -58,12 +58,28 @@ export const SANDBOX_PAGE_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ')
 
+/** The app's service worker script, at the root of the build. */
+export const WORKER_SCRIPT = '/sw.js'
+
+/**
+ * The service worker runs under the policy of its own script: it loads the worker library from this
+ * origin and fetches the build's files and pictures; nothing else.
+ */
+export function workerPolicy(o: PageOrigins = {}): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    `connect-src ${unique(["'self'", originOf(o.api), originOf(o.images)])}`,
+  ].join('; ')
+}
+
 /** Anything else the server answers (envelopes, pictures, files): nothing runs, nothing frames it. */
 export const OTHER_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'none'"
 
 /** Adds the headers to every response of `app` (register before the routes). */
 export function addSecurityHeaders(app: FastifyInstance, origins: PageOrigins = {}): void {
   const appPage = appPagePolicy(origins)
+  const worker = workerPolicy(origins)
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     const sandboxPage = request.url.startsWith('/sandbox/')
@@ -72,7 +88,8 @@ export function addSecurityHeaders(app: FastifyInstance, origins: PageOrigins = 
     const path = request.url.split('?')[0]
     const appPageRequest = (path === '/' || path === '/index.html') && !(request.query as Record<string, unknown> | undefined)?._apiname
     const html = appPageRequest || String(reply.getHeader('content-type') ?? '').startsWith('text/html')
-    reply.header('content-security-policy', !html ? OTHER_POLICY : sandboxPage ? SANDBOX_PAGE_POLICY : appPage)
+    const policy = path === WORKER_SCRIPT ? worker : !html ? OTHER_POLICY : sandboxPage ? SANDBOX_PAGE_POLICY : appPage
+    reply.header('content-security-policy', policy)
     if (html) reply.header('x-frame-options', 'DENY')
     return payload
   })

@@ -29,17 +29,47 @@ function entry(db: Database, userId: number, e: Omit<LedgerEntry, 'userId'>): vo
   addEntry(db, { userId, ...e })
 }
 
+/** A past paid order of one unit of the catalogue SKU nearest in price, with its goods line. */
 function demoOrder(db: Database, userId: number, status: string, cents: number, at: number, tag: string): number {
   const orderno = `D${tag}${userId}${at % 1_000_000}`
+  const sku = db
+    .prepare(
+      `SELECT k.sku_id, p.product_id, p.productname, p.store_id, s.businessname, k.productunit, k.givebull,
+              COALESCE(NULLIF(k.productimage, ''), p.thumb) AS thumb,
+              COALESCE((SELECT group_concat(v.spec_value, ' ') FROM spec_values v
+                 WHERE instr(',' || k.f_productspec || ',', ',' || v.value_id || ',') > 0), '') AS skudetail
+       FROM skus k JOIN products p ON p.product_id = k.product_id JOIN stores s ON s.store_id = p.store_id
+       WHERE p.on_sale = 1 ORDER BY abs(k.price_cents - @cents), k.sku_id LIMIT 1`,
+    )
+    .get({ cents }) as
+    | { sku_id: number; product_id: number; productname: string; store_id: number; businessname: string; productunit: string; givebull: string; thumb: string; skudetail: string }
+    | undefined
   const result = db
     .prepare(
-      `INSERT INTO orders (orderno, batch_no, user_id, order_type, businessname, orderstatus, productcount,
+      `INSERT INTO orders (orderno, batch_no, user_id, order_type, business_id, businessname, orderstatus, productcount,
          productamount_cents, order_amount_cents, totalamount_cents, pay_type, addtime, paytime, finish_time)
-       VALUES (@orderno, @orderno, @userId, 'MALL', '山野鲜果园', @status, 1, @cents, @cents, @cents, 'ali', @at, @at,
+       VALUES (@orderno, @orderno, @userId, 'MALL', @storeId, @businessname, @status, 1, @cents, @cents, @cents, 'ali', @at, @at,
          CASE WHEN @status = '3' THEN @at + 259200000 ELSE 0 END)`,
     )
-    .run({ orderno, userId, status, cents, at })
-  return Number(result.lastInsertRowid)
+    .run({ orderno, userId, status, cents, at, storeId: sku?.store_id ?? 0, businessname: sku?.businessname ?? '青禾鲜选' })
+  const orderId = Number(result.lastInsertRowid)
+  if (sku) {
+    db.prepare(
+      `INSERT INTO order_items (order_id, productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum, productunit, givebull)
+       VALUES (@orderId, @productid, @skuid, @productname, @skudetail, @thumb, @cents, 1, @unit, @givebull)`,
+    ).run({
+      orderId,
+      productid: sku.product_id,
+      skuid: sku.sku_id,
+      productname: sku.productname,
+      skudetail: sku.skudetail,
+      thumb: sku.thumb,
+      cents,
+      unit: sku.productunit,
+      givebull: sku.givebull,
+    })
+  }
+  return orderId
 }
 
 /** The team: five direct referrals, two of whom referred others; each with a paid order. */

@@ -1,21 +1,28 @@
 // The latest readings of one station, as the traceability tab and the station screen show them:
 // loaded once, and "more" opens that station's camera pictures.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { PageHandle } from '@/platform'
 import { api } from '@/common/api'
 import { pageUrl } from '@/common/links'
 import type { StationInfo } from '@/common/types/ecology'
 import { panelView } from './stationPanel'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 
 export function useStationReading(page: Pick<PageHandle, 'push'>) {
-  const loading = ref(true)
   const reply = ref<StationInfo>()
+  let station: string | undefined
+
+  const first = useFirstLoad(async () => {
+    const result = await api.yrStStationinfo(station === undefined ? {} : { id: station })
+    if (result.ok) reply.value = result.data
+    return result
+  })
+  const loading = computed(() => first.phase.value === 'loading')
 
   /** Loads the readings of station `id`; without one, the default station's. */
   async function load(id?: string): Promise<void> {
-    const result = await api.yrStStationinfo(id === undefined ? {} : { id })
-    loading.value = false
-    if (result.ok) reply.value = result.data
+    station = id
+    await first.run()
   }
 
   function more(): void {
@@ -23,5 +30,5 @@ export function useStationReading(page: Pick<PageHandle, 'push'>) {
     void page.push(pageUrl('/pages/ecology/pic', { id: id || undefined }))
   }
 
-  return { loading, reply, load, more }
+  return { loading, first, reply, load, more }
 }

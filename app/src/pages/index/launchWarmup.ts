@@ -1,6 +1,6 @@
 // When the launch will open the home tab, its code and its first page are asked for at once, side
 // by side with the entry screen, instead of one after another.
-import { findScreen, storage } from '@/platform'
+import { findScreen, isOnline, storage } from '@/platform'
 import { routeFromAddress } from '@/platform/address'
 import { startEarly } from '@/common/earlyCall'
 import { HOME_PATH, launchOpensHome } from './launchRule'
@@ -14,7 +14,8 @@ export function warmHomeLaunch(): void {
   void findScreen(HOME_PATH)
     ?.load()
     .catch(() => undefined) // the navigation loads it again and reports a failure itself
-  void startEarly('getIndexData', { ...HOME_FIRST_PAGE }).then((reply) => {
+  // offline, the home opens with the page it kept and the offline notice says why: no toast
+  void startEarly('getIndexData', { ...HOME_FIRST_PAGE }, { silent: !isOnline() }).then((reply) => {
     // the page's launch picture has fetched it already
     if (reply.ok && !launchBannerInPage()) fetchFirstBanner(reply.data)
   })

@@ -65,15 +65,18 @@ describe('comments', () => {
 })
 
 describe('echo', () => {
-  it('should write the local time without leading zeros', () => {
-    const at = new Date(2026, 2, 5, 9, 7, 3)
-    expect(echoTime(at)).toBe('2026-3-5 9:7:3')
-    expect(echoTime(new Date(2026, 11, 31, 23, 59, 0))).toBe('2026-12-31 23:59:0')
-    expect(echoTime(new Date(2027, 0, 1, 0, 0, 10))).toBe('2027-1-1 0:0:10')
+  it.each([
+    [Date.UTC(2026, 2, 5, 1, 7, 3), '2026-3-5 9:7:3'],
+    [Date.UTC(2026, 11, 31, 15, 59, 0), '2026-12-31 23:59:0'],
+    // past midnight in China while still the old year in UTC
+    [Date.UTC(2026, 11, 31, 16, 0, 10), '2027-1-1 0:0:10'],
+    [Date.UTC(2026, 11, 24, 17, 46, 0), '2026-12-25 1:46:0'],
+  ])('should write the instant %d in China time without leading zeros, whatever the device zone', (at, text) => {
+    expect(echoTime(new Date(at))).toBe(text)
   })
 
   it('should echo the text under the cached user, with no id', () => {
-    const echo = echoComment({ nickname: '小橙', headerpic: '/me.png' }, '好看', new Date(2026, 2, 5, 9, 7, 3))
+    const echo = echoComment({ nickname: '小橙', headerpic: '/me.png' }, '好看', new Date(Date.UTC(2026, 2, 5, 1, 7, 3)))
     expect(echo).toEqual({ userInfo: { faceUrl: '/me.png', nickName: '小橙' }, isLove: false, addtime: '2026-3-5 9:7:3', text: '好看' })
     expect(echo).not.toHaveProperty('id')
   })

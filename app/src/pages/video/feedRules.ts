@@ -2,6 +2,7 @@
 import type { PagerComment } from '@/platform'
 import { isRecord } from '@/common/readers'
 import type { VideoComment, VideoRecord } from '@/common/types/video'
+import { chinaTimeParts } from '@/utils/chinaTime'
 
 export interface FeedState {
   videos: VideoRecord[]
@@ -72,9 +73,10 @@ export function listIn<T extends { id: string | number }>(data: unknown): T[] {
   return list.filter((item): item is T => isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string'))
 }
 
-/** Local time as "Y-M-D h:m:s", every number without a leading zero: 09:07:03 on 5 March is "Y-3-5 9:7:3". */
+/** China time (the zone of the server's times) as "Y-M-D h:m:s", every number without a leading zero: 09:07:03 on 5 March is "Y-3-5 9:7:3". */
 export function echoTime(at: Date): string {
-  return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()} ${at.getHours()}:${at.getMinutes()}:${at.getSeconds()}`
+  const t = chinaTimeParts(at)
+  return `${t.year}-${t.month}-${t.day} ${t.hour}:${t.minute}:${t.second}`
 }
 
 /** The comment shown at once on top of the drawer after sending, by the cached user record. */

@@ -12,8 +12,16 @@ export interface AppRuntimeInfo {
   versionName: string
 }
 
+let shellVersion = ''
+
+/** The version name the native shell reports (the shell sets it at start-up). */
+export function useShellVersion(versionName: string): void {
+  shellVersion = versionName
+}
+
 /** The platform name and the app's version name. */
 export function appRuntimeInfo(): AppRuntimeInfo {
+  if (shellVersion) return { os: platformName(), versionName: shellVersion }
   const { version } = sandboxDevice()
   return { os: platformName(), versionName: typeof version === 'string' && version ? version : APP_VERSION }
 }

@@ -3,19 +3,26 @@ import { UPDATE_PUBLIC_KEY } from '@/settings'
 import { storage } from '../storage'
 import { SANDBOX_KEY, sandboxDevice } from '../device'
 import { verifyPackageSignature } from './signature'
+import { takeNewBuild } from '../serviceWorker'
 
 export interface DownloadedPackage {
   status: number
   url: string
   /** The body, when the status is 200. */
   bytes?: Uint8Array<ArrayBuffer>
+  /** Where the package lies on the device, when the download wrote it to a file. */
+  path?: string
 }
 
 /**
  * Downloads `url` with GET, streaming; `onProgress` gets the whole percentage received whenever
  * data arrives and the total size is known and above 0. Status 0: no response at all.
  */
-export async function downloadPackage(url: string, onProgress: (percent: number) => void): Promise<DownloadedPackage> {
+export function downloadPackage(url: string, onProgress: (percent: number) => void): Promise<DownloadedPackage> {
+  return installer.download ? installer.download(url, onProgress) : downloadInBrowser(url, onProgress)
+}
+
+async function downloadInBrowser(url: string, onProgress: (percent: number) => void): Promise<DownloadedPackage> {
   let response: Response
   try {
     response = await fetch(url, { cache: 'no-store' })
@@ -73,6 +80,36 @@ function sandboxPackageVersion(bytes: Uint8Array<ArrayBuffer>): string {
   }
 }
 
+/** What installs a package already proved authentic, and restarts the app afterwards. */
+export interface PackageInstaller {
+  /** Downloads as downloadPackage does; absent: the browser's streamed fetch. */
+  download?(url: string, onProgress: (percent: number) => void): Promise<DownloadedPackage>
+  /** True once the package is installed (forced); false when it could not be. */
+  install(pkg: DownloadedPackage & { bytes: Uint8Array<ArrayBuffer> }): Promise<boolean>
+  restart(): void
+}
+
+/** The sandbox device "installs" a package by taking on the version it declares. */
+const sandboxInstaller: PackageInstaller = {
+  async install(pkg) {
+    const version = sandboxPackageVersion(pkg.bytes)
+    const device = sandboxDevice()
+    if (!version || (device.os !== 'android' && device.os !== 'ios')) return false
+    storage.set(SANDBOX_KEY, { ...device, version })
+    return true
+  },
+  restart() {
+    takeNewBuild(location.pathname + location.search)
+  },
+}
+
+let installer: PackageInstaller = sandboxInstaller
+
+/** Replaces the sandbox installer (the native shell does, at start-up). */
+export function usePackageInstaller(next: PackageInstaller): void {
+  installer = next
+}
+
 /**
  * Installs a downloaded package, forced, after proving it authentic. False, with nothing
  * installed, when the signature is missing or wrong or the package cannot be installed.
@@ -81,14 +118,10 @@ export async function installPackage(pkg: DownloadedPackage): Promise<boolean> {
   if (pkg.status !== 200 || !pkg.bytes) return false
   const signature = await fetchSignature(pkg.url)
   if (!(await verifyPackageSignature(pkg.bytes, signature, UPDATE_PUBLIC_KEY))) return false
-  const version = sandboxPackageVersion(pkg.bytes)
-  const device = sandboxDevice()
-  if (!version || (device.os !== 'android' && device.os !== 'ios')) return false
-  storage.set(SANDBOX_KEY, { ...device, version })
-  return true
+  return installer.install({ ...pkg, bytes: pkg.bytes })
 }
 
-/** Starts the app afresh at its entry screen. */
+/** Starts the app afresh at its entry screen (in the browser, on the newest build the service worker holds). */
 export function restartApp(): void {
-  location.replace(location.pathname + location.search)
+  installer.restart()
 }

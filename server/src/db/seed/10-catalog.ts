@@ -343,6 +343,8 @@ function seedHome(db: Database, categoryIds: Map<string, number>, storeIds: numb
     ['数字溯源', '/pages/ecology/index'],
     ['短视频', '/pages/video/index'],
     ['代理专区', '/pages/agent/index'],
+    ['数字农旅', '/pages/index/tour'],
+    ['新兴农业', '/pages/index/country'],
   ]
   menus.forEach(([name, url], sort) => {
     const id = run(db, "INSERT INTO home_menus (name, thumb, url, sort) VALUES (@name, '', @url, @sort)", { name, url, sort })

@@ -38,17 +38,18 @@ describe('useOrderDetail', () => {
     replies[0](reply('2'))
     expect(await first).toBeNull()
     expect(d.order.value.orderstatus).toBe('3')
-    expect(d.firstLoading.value).toBe(false)
+    expect(d.first.phase.value).toBe('ready')
   })
 
-  it('should leave a refusal to the transport, keep the empty record and end the loading view', async () => {
+  it('should leave the toast of a refusal to the transport, keep the empty record and show the failure with its reason', async () => {
     const d = useOrderDetail(() => true)
     const done = d.load()
     replies[0]({ code: '400', msg: '订单不存在', data: null })
     expect(await done).toBeNull()
     expect(toast).not.toHaveBeenCalled()
     expect(d.order.value.orderno).toBe('')
-    expect(d.firstLoading.value).toBe(false)
+    expect(d.first.phase.value).toBe('failed')
+    expect(d.first.reason.value).toBe('订单不存在')
   })
 
   it('should refuse a malformed detail with a clear message', async () => {

@@ -4,29 +4,37 @@ import { toast } from '@/platform'
 import { api } from '@/common/api'
 import type { OrderDetailRecord } from '@/common/types/order'
 import { useLatest } from '@/composables/useLatest'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { emptyDetail, readOrderDetail } from './orderPage'
+
+const MALFORMED_ORDER = '订单数据有误，请稍后再试'
 
 export function useOrderDetail(alive: () => boolean) {
   const orderno = ref('')
   const order = ref<OrderDetailRecord>(emptyDetail())
-  /** True until the first reply (or failure) arrives. */
-  const firstLoading = ref(true)
   const latest = useLatest()
+  let loaded: OrderDetailRecord | null = null
+
+  const first = useFirstLoad(async () => {
+    const result = await latest(api.orderdetail({ orderno: orderno.value }))
+    if (!result || !alive()) return undefined // overtaken by a newer load, or the page closed
+    if (!result.ok) return result
+    const record = readOrderDetail(result.data)
+    if (!record) {
+      toast(MALFORMED_ORDER)
+      return { ok: false, code: 'malformed', msg: MALFORMED_ORDER }
+    }
+    order.value = record
+    loaded = record
+    return result
+  })
 
   /** Resolves with the loaded record, or null when refused, failed or overtaken. */
   async function load(): Promise<OrderDetailRecord | null> {
-    const result = await latest(api.orderdetail({ orderno: orderno.value }))
-    if (!result) return null // a newer load is on its way
-    firstLoading.value = false
-    if (!alive() || !result.ok) return null
-    const record = readOrderDetail(result.data)
-    if (!record) {
-      toast('订单数据有误，请稍后再试')
-      return null
-    }
-    order.value = record
-    return record
+    loaded = null
+    const result = await first.run()
+    return result?.ok ? loaded : null
   }
 
-  return { orderno, order, firstLoading, load }
+  return { orderno, order, first, load }
 }

@@ -10,6 +10,8 @@ const platform = vi.hoisted(() => ({
   showBusy: vi.fn(),
   hideBusy: vi.fn(),
   toast: vi.fn(),
+  usePage: () => ({ back: vi.fn(), switchTab: vi.fn() }),
+  FailureView: { template: '<div />' },
 }))
 vi.mock('@/platform', () => platform)
 const api = vi.hoisted(() => ({ shareHaibao: vi.fn() }))
