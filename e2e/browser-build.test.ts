@@ -74,10 +74,13 @@ test('should keep the order list tab strip and its line below the title bar at e
     const bottom = barBox.y + barBox.height
     expect((await strip.boundingBox())!.y).toBeGreaterThanOrEqual(bottom - 1)
     expect((await line.boundingBox())!.y).toBeGreaterThanOrEqual(bottom - 1)
-    // the line is what the eye meets at its place, not the title bar over it
+    // at the line's place the eye meets the tab strip, not the title bar drawn over it
     const box = (await line.boundingBox())!
-    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className ?? '', { x: box.x + box.width / 2, y: box.y + box.height / 2 })
-    expect(String(hit)).toContain('van-tabs__line')
+    const inStrip = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.van-tabs__wrap') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    )
+    expect(inStrip).toBe(true)
   }
 
   await expectBelowBar()

@@ -119,11 +119,13 @@ test.describe('agreements', () => {
     await expect(agreement.getByRole('heading', { name: '四、售后与退款' })).toBeVisible()
   })
 
-  test('should keep the title "协议" and the loading view for an agreement that does not exist', async ({ page }) => {
+  test('should keep the title "协议" and show the failure view for an agreement that does not exist', async ({ page }) => {
     await openApp(page, '/pages/index/agreement?id=99', { storage: SEEN_GUIDE })
     await expect(page.locator('.van-toast:visible').filter({ hasText: '协议不存在' })).toBeVisible()
     await expect(title(page)).toHaveText('协议')
-    await expect(page.locator('.agreement-cover')).toBeVisible()
+    const failure = page.locator('.orv-failure:visible')
+    await expect(failure).toContainText('协议不存在')
+    await expect(failure.getByRole('button', { name: '重新加载' })).toBeVisible()
     await expect(page.locator('.agreement')).toHaveCount(0)
   })
 })

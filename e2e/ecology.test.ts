@@ -89,9 +89,9 @@ test.describe('traceability', () => {
     })
     await page.getByRole('button', { name: '预报' }).click()
     await expectRoute(page, '/pages/ecology/prediction')
-    // before the reply the band stays empty
-    await expect(page.locator('.strip-band')).toBeVisible()
-    expect(await drawnPixels(page, '.strip-band')).toBe(0)
+    // before the reply the screen shows its outline and draws no band yet
+    await expect(page.locator('.orv-skeleton:visible')).toBeVisible()
+    await expect(page.locator('.strip-band')).toHaveCount(0)
     release()
 
     const strip = page.locator('.strip')
@@ -127,12 +127,12 @@ test.describe('traceability', () => {
     await expect(page.locator('.forecast-chart')).toHaveCount(0)
   })
 
-  test('should toast the server\'s message for a wrong station and drop the loading view', async ({ page }) => {
+  test('should toast the server\'s message for a wrong station, drop the loading view and show the failure view', async ({ page }) => {
     await openApp(page, '/pages/ecology/station?id=999', { storage: SEEN_GUIDE })
     await expectToast(page, '监测站不存在')
-    await expect(page.locator('.orv-loading-view')).toHaveCount(0)
-    await expect(page.locator('.panel-temp__value')).toHaveText('0.0°C')
-    await expect(page.getByText('强度等级')).toBeVisible()
+    await expect(page.locator('.orv-loading-view, .orv-skeleton')).toHaveCount(0)
+    await expect(page.locator('.orv-failure:visible')).toContainText('监测站不存在')
+    await expect(page.locator('.panel')).toHaveCount(0)
   })
 
   test('should show the defaults for a station that has not measured yet', async ({ page }) => {

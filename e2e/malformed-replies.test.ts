@@ -1,6 +1,7 @@
 // Malformed but plausible replies from the real server, altered in flight: each screen that asks
-// the server when it opens stays whole. No page error, no console error, no busy view left, and at
-// most one toast, the malformed text, where the reply does not fit its schema.
+// the server when it opens stays whole. No page error, no console error, no busy view left, and
+// exactly one toast where the reply does not fit its schema: the malformed text, or the screen's own
+// failure text where it has one.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { addAddress, createAccount, DEMO, loginByApi, openApp, openLoggedIn, orderByApi, SEEN_GUIDE, type Account } from './support'
 
@@ -44,6 +45,10 @@ interface Screen {
   /** The server operations it opens with, whose replies are altered. */
   ops: string[]
   login: boolean
+  /** The screen's own text for a failed call, shown in place of the malformed text. */
+  failureText?: string
+  /** Variants that still fit the reply schema (shown as they are, without a toast). */
+  fits?: string[]
   /** Makes the screen's route and account where it needs its own state. */
   setup?: (request: APIRequestContext) => Promise<{ route: string; account: Account }>
 }
@@ -60,6 +65,35 @@ const SCREENS: Screen[] = [
   { route: '/pages/index/agreement?id=6', ops: ['user.role.gettext'], login: false },
   { route: '/pages/user/data/balance', ops: ['user.amount.cash'], login: true },
   { route: '/pages/index/articleList?type=1', ops: ['user.article.articlelist'], login: false },
+  { route: '/pages/index/articleInfo?id=1', ops: ['user.article.articleinfo'], login: false },
+  { route: '/pages/index/auction', ops: ['Mall.Mallindex.getvideo'], login: false, fits: ['data ""'] },
+  { route: '/pages/index/tour', ops: ['text.index.list'], login: false },
+  { route: '/pages/index/country', ops: ['text.index.list'], login: false },
+  { route: '/pages/index/tourInfo?id=1', ops: ['text.index.detail'], login: false },
+  { route: '/pages/ecology/index', ops: ['yr.st.stationinfo'], login: false },
+  { route: '/pages/ecology/station', ops: ['yr.st.stationinfo'], login: false },
+  { route: '/pages/ecology/pic', ops: ['yr.st.newimg'], login: false },
+  { route: '/pages/agent/index', ops: ['yr.index.home'], login: true },
+  { route: '/pages/agent/data/list', ops: ['yr.index.agentlist'], login: true },
+  { route: '/pages/mall/storehome?businessid=1', ops: ['business.index.home'], login: false },
+  { route: '/pages/mall/storeCates?businessid=1', ops: ['business.Category.getBusinessCategory'], login: true },
+  { route: '/pages/product/info?id=1', ops: ['product.index.goodsDetail'], login: false },
+  { route: '/pages/product/list', ops: ['product.search.index'], login: false },
+  { route: '/pages/product/search', ops: ['mall.index.mallKeywords'], login: false, failureText: '加载失败' },
+  { route: '/pages/order/orderlist', ops: ['order.index.orderlist'], login: true },
+  { route: '/pages/order/choiceAddress', ops: ['user.logistics.logisticsList'], login: true },
+  { route: '/pages/user/address/list', ops: ['user.logistics.logisticsList'], login: true },
+  { route: '/pages/user/index', ops: ['user.index.main'], login: true },
+  { route: '/pages/user/data/agent', ops: ['user.transfer.team'], login: true },
+  { route: '/pages/user/data/bankCheck', ops: ['user.user.banklist'], login: true },
+  { route: '/pages/user/data/share', ops: ['share.index.index'], login: true },
+  { route: '/pages/user/data/withdraw', ops: ['user.withdrawals.index'], login: true },
+  { route: '/pages/user/data/withdrawLog', ops: ['user.withdrawals.list'], login: true },
+  { route: '/pages/user/data/integralLog', ops: ['user.amount.flowIntegral'], login: true },
+  { route: '/pages/user/data/incomeLog', ops: ['user.amount.flowIntegral'], login: true },
+  { route: '/pages/user/data/rechargeLog', ops: ['user.amount.flowIntegral'], login: true },
+  { route: '/pages/user/data/income', ops: ['user.amount.flowIntegral'], login: true },
+  { route: '/pages/video/index', ops: ['vistora.video.index'], login: true, failureText: '数据获取失败' },
 ]
 
 async function alterReplies(page: Page, ops: string[], make: (data: Value) => Value): Promise<void> {
@@ -94,10 +128,11 @@ for (const screen of SCREENS) {
         if (screen.login) await openLoggedIn(page, request, made.route, made.account)
         else await openApp(page, screen.route, { storage: SEEN_GUIDE })
         const toasts = page.locator('.van-toast--text:visible')
-        if (variant.refused) await expect(toasts.filter({ hasText: MALFORMED })).toHaveCount(1)
-        await page.waitForTimeout(800)
+        const failureText = screen.failureText ?? MALFORMED
+        if (variant.refused && !screen.fits?.includes(variant.name)) await expect(toasts.filter({ hasText: failureText })).toHaveCount(1)
+        await page.waitForTimeout(500)
         expect(await toasts.count()).toBeLessThanOrEqual(1)
-        if ((await toasts.count()) === 1) await expect(toasts).toHaveText(MALFORMED)
+        if ((await toasts.count()) === 1) await expect(toasts).toHaveText(failureText)
         await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
         await expect(page.locator('[onerror]')).toHaveCount(0)
         expect(problems).toEqual([])

@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { installFakeBridge, type FakeBridge, type FakeBridgeConfig, type FakeCall } from '../app/src/platform/testing/fakeBridge'
-import { addAddress, createAccount, expectRoute, expectToast, loginByApi, loginByUi, openApp, restartApp, SEEN_GUIDE } from './support'
-import { productNamed } from './mallSupport'
+import { addAddress, createAccount, expectRoute, expectToast, loginByApi, loginByUi, openApp, openLoggedIn, orderByApi, restartApp, SEEN_GUIDE } from './support'
+import { productDetail, productNamed } from './mallSupport'
 
 const PHOTO = readFileSync('e2e/fixtures/avatar.png').toString('base64')
 
@@ -104,4 +104,74 @@ test('should report a refused camera permission with the Android text', async ({
   await expectToast(page, '请打开摄像头权限后重试')
   expect((await pluginCalls(page, 'Camera', 'requestPermissions')).map((c) => c.options)).toEqual([{ permissions: ['camera'] }])
   expect(await pluginCalls(page, 'Camera', 'getPhoto')).toEqual([])
+})
+
+test('should hand the payment to a vendor payment plugin and the gateway mini program to a WeChat plugin', async ({ page, request }) => {
+  const account = await createAccount(request)
+  const mtoken = await loginByApi(request, account)
+  await addAddress(request, mtoken)
+  const { productid } = await productNamed(request, '金钻凤梨')
+  const skuid = Number((await productDetail(request, productid)).sku[0].id)
+  const [first, second] = [await orderByApi(request, mtoken, { productid: Number(productid), skuid }), await orderByApi(request, mtoken, { productid: Number(productid), skuid })]
+  const plugins = ['App', 'AppLauncher', 'Camera', 'Clipboard', 'Filesystem', 'Network', 'Preferences', 'Share', 'SplashScreen', 'StatusBar', 'Payment', 'WeChat']
+  await page.addInitScript(installFakeBridge, {
+    platform: 'ios',
+    plugins,
+    answers: { 'Payment.requestPayment': { reject: { message: 'user gave up', code: 'CANCELLED' } } },
+  } satisfies FakeBridgeConfig)
+  const method = (name: string) => page.locator('[data-test="pay-method"]').filter({ hasText: name })
+
+  await openLoggedIn(page, request, `/pages/order/cashier?orderType=MALL&orderno=${first}`, account)
+  await method('支付宝').first().click()
+  await page.getByRole('button', { name: '确认付款' }).click()
+  await expectToast(page, '支付未完成')
+  await expectRoute(page, '/pages/order/detail', { orderno: first })
+  await expect(page.locator('.sandbox-pay')).toHaveCount(0)
+  const [paid] = await pluginCalls(page, 'Payment', 'requestPayment')
+  expect(paid.options).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining('sandbox_token=') })
+  expect((await (await request.get(`/dev/orders/${first}`)).json()).data.orderstatus).toBe('0')
+
+  await restartApp(page, `/pages/order/cashier?orderType=MALL&orderno=${second}`)
+  await method('微信小程序支付').click()
+  await page.getByRole('button', { name: '确认付款' }).click()
+  await expect.poll(async () => (await pluginCalls(page, 'WeChat', 'launchMiniProgram')).map((c) => c.options)).toEqual([
+    { id: '', path: expect.stringMatching(/^\/pages\/pay\/index\?sendMsg=.+/), type: 0 },
+  ])
+  await expect(page.locator('.van-toast:visible').filter({ hasText: '调起小程序失败' })).toHaveCount(0)
+})
+
+test('should load no plugin code in the browser build', async ({ page, request }) => {
+  const scripts: Array<Promise<string>> = []
+  page.on('response', (res) => {
+    if (/\.js$/.test(new URL(res.url()).pathname)) scripts.push(res.text())
+  })
+  await openApp(page, '/pages/index/index', { storage: SEEN_GUIDE })
+  await expect(page.locator('[data-page="/pages/index/index"] .home-feed .card').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const bodies = await Promise.all(scripts)
+  expect(bodies.length).toBeGreaterThan(3)
+  // Capacitor's core reads the native plugins' headers; none of the fetched code may
+  expect(bodies.filter((js) => js.includes('PluginHeaders'))).toEqual([])
+
+  // nor what the service worker fetches ahead
+  const worker = await (await request.get('/sw.js')).text()
+  const precached = [...worker.matchAll(/"(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+  expect(precached.length).toBeGreaterThan(10)
+  const withPlugins: string[] = []
+  for (const file of precached) if ((await (await request.get(`/${file}`)).text()).includes('PluginHeaders')) withPlugins.push(file)
+  expect(withPlugins).toEqual([])
+})
+
+test.describe('service worker', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('should register none in the shell', async ({ page, request }) => {
+    const mtoken = await loginByApi(request, await createAccount(request))
+    await page.addInitScript(installFakeBridge, { platform: 'android' } satisfies FakeBridgeConfig)
+    await openApp(page, '/pages/user/index', { storage: { ...SEEN_GUIDE, mtoken } })
+    await expect(page.getByText('我的订单').first()).toBeVisible()
+    // the web build registers its worker a second after the first screen
+    await page.waitForTimeout(3000)
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0)
+  })
 })

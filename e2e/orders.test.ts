@@ -173,7 +173,8 @@ test('should track a shipped order from its detail, confirm receipt, delete it a
   await page.locator('.order-detail [data-acttype="7"]').click()
   await expectRoute(page, '/pages/order/logistics', { express_name: 'zto', express_no: shipped.receipt_address.express_no })
   await expect(page.getByText('本数据由中通快递提供')).toBeVisible()
-  await expect(page.getByText('承运来源：zto')).toBeVisible()
+  // the carrier by its name, not by its code
+  await expect(page.getByText('承运来源：中通快递')).toBeVisible()
   await expect(page.getByText(`运单编号：${shipped.receipt_address.express_no}`)).toBeVisible()
   const events = page.locator('.logistics__event')
   await expect(events).toHaveCount(4)
@@ -219,10 +220,11 @@ test('should show only the head for a carrier without tracking data, and the que
 
   await openLoggedIn(page, request, '/pages/order/logistics?express_name=zto&express_no=ZT404404404&thumb=', account)
   await expectToast(page, '获取数据失败')
-  await expect(page.getByText('承运来源：zto')).toBeVisible()
+  await expect(page.getByText('承运来源：中通快递')).toBeVisible()
   await expect(page.getByText('运单编号：ZT404404404')).toBeVisible()
   await expect(page.locator('.logistics__state')).toHaveText('')
   await expect(page.locator('.logistics__event')).toHaveCount(0)
+  await expect(page.locator('.orv-failure:visible').getByRole('button', { name: '重新加载' })).toBeVisible()
 })
 
 test('should offer both shop phone numbers in the detail and call the one chosen', async ({ page, request }) => {

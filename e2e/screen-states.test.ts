@@ -2,7 +2,7 @@
 // answer held back it shows its skeleton and no figure it does not know yet; with the answer
 // refused it shows the failure view, whose "重新加载" loads again and brings the screen.
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { addAddress, callServer, devPost, loginByApi, openApp, openLoggedIn, SEEN_GUIDE, type Account } from './support'
+import { addAddress, callServer, createAccount, devPost, loginByApi, openApp, openLoggedIn, SEEN_GUIDE, type Account } from './support'
 
 const REFUSAL = { code: '400', msg: '服务繁忙，请稍后再试', data: null }
 /** Texts that stand for a value not known yet: an amount of nothing, an empty order line. */
@@ -106,6 +106,9 @@ const SCREENS: ScreenCase[] = [
   { name: 'customer service', op: 'user.index.kflist', route: () => '/pages/user/set/kf', ready: '.kf-card' },
   { name: 'agreement', op: 'user.role.gettext', route: () => '/pages/index/agreement?id=7', ready: '.agreement__panel' },
   { name: 'article detail', op: 'user.article.articleinfo', route: () => '/pages/index/articleInfo?id=1&title=公告', ready: '.article__title' },
+  { name: 'article list', op: 'user.article.articlelist', route: () => '/pages/index/articleList?title=公告&type=1', ready: '.article-card' },
+  { name: 'agri-tourism', op: 'text.index.list', route: () => '/pages/index/tour', ready: '.channel-entry' },
+  { name: 'emerging agriculture', op: 'text.index.list', route: () => '/pages/index/country', ready: '.channel-entry' },
   { name: 'agri-tourism detail', op: 'text.index.detail', route: () => '/pages/index/tourInfo?id=1&title=数字农旅', ready: '.entry__name' },
   { name: 'auction', op: 'Mall.Mallindex.getvideo', route: () => '/pages/index/auction', ready: '.auction__player' },
   { name: 'traceability tab', op: 'yr.st.stationinfo', route: () => '/pages/ecology/index', ready: '.panel' },
@@ -195,4 +198,31 @@ test('an unknown id: the server refusal is the reason on the failure view, not a
   await expect(page.locator('.order-amounts')).toHaveCount(0)
   expect(await page.locator('.orv-page:visible').last().innerText()).not.toMatch(UNKNOWN_FIGURES)
   await shoot(page, 'order detail unknown id', 'failure')
+})
+
+test('an address without the id the screen needs: the failure view offers the way back, which leads home when there is no page below', async ({ page, request }) => {
+  await openLoggedIn(page, request, '/pages/product/info?frm=0')
+  const failure = page.locator('.orv-failure:visible')
+  await expect(failure).toBeVisible()
+  await expect(failure.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  await shoot(page, 'product detail without id', 'failure')
+  await failure.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/index')
+})
+
+test('a new account: each list says it is empty instead of showing a blank page', async ({ page, request }) => {
+  const cases: Array<[string, string]> = [
+    ['/pages/order/orderlist?type=1', '暂无订单'],
+    ['/pages/user/data/collect', '还没有收藏的商品'],
+    ['/pages/user/data/withdrawLog', '暂无提现记录'],
+    ['/pages/user/data/bankCheck', '暂无银行卡'],
+    ['/pages/user/address/list', '暂无地址'],
+    ['/pages/user/data/rechargeLog?type=21', '暂无记录'],
+  ]
+  const account = await createAccount(request)
+  for (const [route, text] of cases) {
+    await openLoggedIn(page, request, route, account)
+    await expect(page.locator('.van-empty:visible').filter({ hasText: text }).first()).toBeVisible()
+    await shoot(page, route, 'empty')
+  }
 })

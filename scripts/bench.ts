@@ -11,6 +11,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { md5, signature } from '../server/src/signing.ts'
 import { loadSettings } from '../server/src/settings.ts'
+import { makeLargeData, reportLists, reportThroughput, startServer } from './benchScale.ts'
 
 const port = Number(process.env.BENCH_PORT || 8299)
 const debugPort = port + 1
@@ -285,6 +286,19 @@ async function reportAccessibility(lighthouse: string): Promise<void> {
   }
 }
 
+/** The long lists on the large shop, and the server's throughput on the small demo against the large shop. */
+async function reportScale(browser: Browser): Promise<void> {
+  const largeData = '.tmp/bench-data-large'
+  await makeLargeData(largeData, Number(process.env.DEMO_SEED ?? 1))
+  const large = await startServer(port + 2, largeData, out)
+  try {
+    await reportLists(browser, `http://localhost:${port + 2}`)
+    await reportThroughput(`http://localhost:${port}`, `http://localhost:${port + 2}`)
+  } finally {
+    large.kill()
+  }
+}
+
 rmSync(out, { recursive: true, force: true })
 rmSync(data, { recursive: true, force: true })
 execSync(`npx vite build --logLevel error --outDir ../${out} --manifest`, { stdio: 'inherit' })
@@ -308,6 +322,7 @@ try {
   try {
     await reportBytes(browser)
     snapshotUrl = await saveSnapshot(browser)
+    if (process.env.BENCH_SCALE !== '0') await reportScale(browser)
   } finally {
     await browser.close()
   }

@@ -25,7 +25,9 @@ export function serviceWorker(): PluginOption {
     includeManifestIcons: false,
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2,ttf,webmanifest}'],
-      globIgnores: ['.vite/**', 'bench-snapshot.html'],
+      // the native shell's services and the Capacitor plugins' browser stand-ins (their web.js): that
+      // code runs only inside the shell, which has its files on the device
+      globIgnores: ['.vite/**', 'bench-snapshot.html', 'assets/native-*', 'assets/web-*'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // "/" is the precached index.html; no other address is the app
       directoryIndex: 'index.html',

@@ -84,8 +84,8 @@ export const replies = {
   paytmethod: PayInfo,
   balancepay: anything,
   getIdCardType: v.array(IdCardType),
-  /** A record with `param` or `prepay_id`, or an address text, by method: read by the cashier. */
-  minpayRequest: anything,
+  /** By method: a record (`param`, `prepay_id`, the app-pay fields, `url`) or an address text; the cashier reads it per method. */
+  minpayRequest: v.union([v.string(), record(v.looseObject({}))]),
   minpayConfirm: anything,
   getOrderStatus: v.object({ pay_status: textOrNumber }),
 }

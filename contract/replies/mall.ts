@@ -89,13 +89,14 @@ export const Favourite = v.object({ id: textOrNumber, thumb: address, productnam
 export const replies = {
   getGoodsDetail: v.array(DetailTab),
   getGoodsDetailParams: v.object({ addtime: text, specs: v.array(SpecGroup) }),
+  // the frame (show, menus, banners, notices, modules, tabs) comes with page 1 only
   getIndexData: v.object({
-    show: textOrNumber,
-    saleWay: v.array(v.array(MenuEntry)),
-    banner: v.array(HomeBanner),
-    announcement: v.array(Announcement),
-    modulebanner: v.array(ModuleBannerGroup),
-    menu_list: v.array(CategoryTab),
+    show: v.optional(textOrNumber),
+    saleWay: v.optional(v.array(v.array(MenuEntry))),
+    banner: v.optional(v.array(HomeBanner)),
+    announcement: v.optional(v.array(Announcement)),
+    modulebanner: v.optional(v.array(ModuleBannerGroup)),
+    menu_list: v.optional(v.array(CategoryTab)),
     proData: v.object({ list: v.array(ProductCard), total: textOrNumber }),
   }),
   businessHome: v.object({

@@ -194,10 +194,10 @@ describe('voucher cap', () => {
   const setLevel = (level: string) => app.db.prepare('UPDATE users SET level_name = @level WHERE mobile = @mobile').run({ level, mobile: DEMO_MOBILE })
 
   it.each([
-    ['a member, the goods less their 10 % discount', '黄金会员', 1000, 900],
-    ['a member, the voucher below that', '黄金会员', 500, 500],
-    ['an ordinary member, the whole goods', '普通会员', 2000, 1000],
-  ])('should let the voucher pay at most the goods less the member discount: %s', async (_name, level, voucherCents, deduct) => {
+    ['a member, the goods less their 10 % discount', '黄金会员', 1000, 100, 900],
+    ['a member, the voucher below that', '黄金会员', 500, 100, 500],
+    ['an ordinary member, the whole goods', '普通会员', 2000, 0, 1000],
+  ])('should let the voucher pay at most the goods less the member discount: %s', async (_name, level, voucherCents, vipded, deduct) => {
     // 10.00 of goods at a 9 rate; the 8.00 postage is never paid with the voucher
     const sku = skuOf(app, 0, 1000)
     app.db.prepare("UPDATE products SET viptag_pre = '会员', viptag_zhe = '9' WHERE product_id = @id").run({ id: sku.product_id })
@@ -208,7 +208,7 @@ describe('voucher cap', () => {
       expect(s.data.deduct_amount).toBe(deduct / 100)
       const orderno = await unpaidOrder(app, token, [line(sku)], { deduct_amount: String(deduct / 100) })
       const [o] = ordersOf(app, orderno)
-      expect([o.deduct_cents, o.totalamount_cents]).toEqual([deduct, 1000 + 800 - o.vipded_cents - deduct])
+      expect([o.vipded_cents, o.deduct_cents, o.totalamount_cents]).toEqual([vipded, deduct, 1000 + 800 - vipded - deduct])
     } finally {
       app.db.prepare('UPDATE products SET viptag_pre = NULL, viptag_zhe = NULL WHERE product_id = @id').run({ id: sku.product_id })
       setLevel('黄金会员')

@@ -58,26 +58,18 @@ describe('an identity check before a password change', () => {
 })
 
 describe('the payment password lock', () => {
-  it('should hold fifteen minutes from the fifth wrong password, then let the right one pay', async () => {
-    const app = await makeApp()
-    const mtoken = await login(app)
-    const orderno = await unpaidOrder(app, mtoken, [line(skuOf(app, 0, 3000))])
-    const pay = (password: string) => call(app, 'pay.pay.balancepay', { mtoken, orderno, pay_type: 'blance', paypwd: md5(password) })
-    for (let i = 0; i < 5; i++) await pay('000000')
-    app.clock.advance(15 * MINUTE - 1)
-    expect(await pay('123456')).toMatchObject({ code: '400', msg: '支付密码错误次数过多，请1分钟后再试' })
-    app.clock.advance(1)
-    expect((await pay('123456')).code).toBe('200')
-  })
-
-  it('should name the minutes left of the lock, rounded up', async () => {
+  it('should hold fifteen minutes from the fifth wrong password, naming the minutes left, then let the right one pay', async () => {
     const app = await makeApp()
     const mtoken = await login(app)
     const orderno = await unpaidOrder(app, mtoken, [line(skuOf(app, 0, 3000))])
     const pay = (password: string) => call(app, 'pay.pay.balancepay', { mtoken, orderno, pay_type: 'blance', paypwd: md5(password) })
     for (let i = 0; i < 5; i++) await pay('000000')
     app.clock.advance(MINUTE + 1)
-    expect((await pay('123456')).msg).toBe('支付密码错误次数过多，请14分钟后再试')
+    expect(await pay('123456')).toMatchObject({ code: '400', msg: '支付密码错误次数过多，请14分钟后再试' })
+    app.clock.advance(14 * MINUTE - 2)
+    expect(await pay('123456')).toMatchObject({ code: '400', msg: '支付密码错误次数过多，请1分钟后再试' })
+    app.clock.advance(1)
+    expect((await pay('123456')).code).toBe('200')
   })
 })
 

@@ -70,7 +70,15 @@ export function showBusy(text: string): void {
   void loadWidgets().then(({ showLoadingToast }) => {
     if (turn !== busyTurn) return
     busy?.close()
-    busy = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'orv-busy' })
+    // a clear overlay holds taps off the page; forbidClick's body class would restyle every element
+    busy = showLoadingToast({
+      message: text,
+      duration: 0,
+      className: 'orv-busy',
+      overlay: true,
+      overlayClass: 'orv-busy-overlay',
+      overlayStyle: { background: 'transparent' },
+    })
   })
 }
 

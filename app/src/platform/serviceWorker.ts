@@ -2,6 +2,7 @@
 // it never competes with the launch. A new build it finds waits, with the files of the build in use
 // still kept, until the app lets it take over; then the app reloads once, on the new build.
 import type { Workbox } from 'workbox-window'
+import { inNativeShell } from './shell'
 
 /** The worker's address beside the app page. */
 export const WORKER_URL = './sw.js'
@@ -13,9 +14,12 @@ let workbox: Workbox | undefined
 let waiting = false
 const newBuildListeners: Array<() => void> = []
 
-/** Registers the worker; silent where the browser has none or refuses it. */
+/**
+ * Registers the worker; silent where the browser has none or refuses it. The native shell has none:
+ * its files are on the device, and a new build comes through the upgrade.
+ */
 export async function registerServiceWorker(url: string = WORKER_URL): Promise<void> {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || workbox) return
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || workbox || inNativeShell()) return
   try {
     const { Workbox } = await import('workbox-window')
     const wb = new Workbox(url)

@@ -17,6 +17,7 @@ const CARRIERS: Record<string, string> = {
   htky: '百世快递',
   huitongkuaidi: '百世快递',
   dbl: '德邦快递',
+  qita: '其他快递',
   debangwuliu: '德邦快递',
   debangkuaidi: '德邦快递',
 }

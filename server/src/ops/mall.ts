@@ -29,14 +29,18 @@ export default defineOps({
     reply: mallReplies.getIndexData,
     session: 'none',
     fields: { page: f.page(), menuid: f.id({ label: '分类' }).optional() },
-    handler: ({ db, fields }) => ({
-      show: serverSetting(db, 'index_show') ?? '1',
-      banner: homeBanners(db),
-      saleWay: [homeMenus(db)],
-      modulebanner: moduleBanners(db),
-      announcement: announcements(db, 3),
-      menu_list: indexMenus(db),
-      proData: feed(db, fields.menuid, fields.page),
-    }),
+    // the frame (banners, menus, tabs) comes with page 1 only; the app keeps it while it pages on
+    handler: ({ db, fields }) =>
+      fields.page === 1
+        ? {
+            show: serverSetting(db, 'index_show') ?? '1',
+            banner: homeBanners(db),
+            saleWay: [homeMenus(db)],
+            modulebanner: moduleBanners(db),
+            announcement: announcements(db, 3),
+            menu_list: indexMenus(db),
+            proData: feed(db, fields.menuid, fields.page),
+          }
+        : { proData: feed(db, fields.menuid, fields.page) },
   }),
 })

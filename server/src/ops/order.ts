@@ -1,7 +1,7 @@
 // Orders after checkout: the list by tab, the detail, and the shopper's actions on an order.
 import type { Database } from 'better-sqlite3'
 import { DELETABLE, PAYABLE, TAB_STATES } from '../order-life/state'
-import { detailRecord, listRecord, type OrderRow } from '../order-life/records'
+import { detailRecord, listRecords, type OrderRow } from '../order-life/records'
 import { closeUnpaidOrder } from '../order-life/expiry'
 import { remindOncePerDay } from '../order-life/reminders'
 import {
@@ -38,7 +38,7 @@ export default defineOps({
     },
     handler: ({ db, userId, fields: { orderlisttype, page } }) => {
       const { total, rows } = mallOrderPage(db, userId, TAB_STATES[orderlisttype], ORDER_PAGE_SIZE, (page - 1) * ORDER_PAGE_SIZE)
-      return { list: rows.map((r) => listRecord(db, r)), total }
+      return { list: listRecords(db, rows), total }
     },
   }),
 

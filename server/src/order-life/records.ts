@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import { offeredActs, STATE_TEXT } from './state'
 import { chinaTime } from './text'
 import { priceText, yuan } from '../money'
+import { statement } from '../repos/statements'
 
 export interface OrderRow {
   order_id: number
@@ -50,14 +51,10 @@ export const ORDER_COLUMNS = `order_id, orderno, user_id, business_id, businessn
   productunit, receipt_realname, receipt_mobile, receipt_city, receipt_address, express_name, express_no,
   cancelreason, receipt_extended, addtime, paytime, delivertime, finish_time`
 
-function items(db: Database, orderId: number) {
-  const rows = db
-    .prepare(
-      `SELECT productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum, productunit, givebull
-       FROM order_items WHERE order_id = @orderId ORDER BY item_id`,
-    )
-    .all({ orderId }) as ItemRow[]
-  return rows.map((r) => ({
+type ListedItem = ReturnType<typeof listedItem>
+
+function listedItem(r: ItemRow) {
+  return {
     thumb: r.thumb,
     productid: String(r.productid),
     skuid: String(r.skuid),
@@ -67,27 +64,46 @@ function items(db: Database, orderId: number) {
     prouctprice: priceText(r.prouctprice_cents),
     productunit: r.productunit,
     givebull: r.givebull,
-  }))
+  }
 }
 
-function isShipped(db: Database, o: OrderRow): boolean {
-  return Boolean(o.express_no) || Boolean(db.prepare('SELECT 1 FROM order_shipments WHERE order_id = @id').get({ id: o.order_id }))
+/** The items of every given order and which of them have a shipment: two queries for a whole page. */
+function pageParts(db: Database, orderIds: number[]) {
+  const ids = JSON.stringify(orderIds)
+  const itemRows = statement(
+    db,
+    `SELECT order_id, productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum, productunit, givebull
+     FROM order_items WHERE order_id IN (SELECT value FROM json_each(@ids)) ORDER BY order_id, item_id`,
+  ).all({ ids }) as Array<ItemRow & { order_id: number }>
+  const items = new Map<number, ListedItem[]>()
+  for (const r of itemRows) {
+    let list = items.get(r.order_id)
+    if (!list) items.set(r.order_id, (list = []))
+    list.push(listedItem(r))
+  }
+  const shipped = statement(db, 'SELECT order_id FROM order_shipments WHERE order_id IN (SELECT value FROM json_each(@ids))').all({
+    ids,
+  }) as Array<{ order_id: number }>
+  return { items, shipped: new Set(shipped.map((r) => r.order_id)) }
 }
 
-/** The order record of the list. */
-export function listRecord(db: Database, o: OrderRow) {
+function record(o: OrderRow, items: ListedItem[], hasShipment: boolean) {
   return {
     orderno: o.orderno,
     businessid: String(o.business_id),
     businessname: o.businessname,
     orderstatus: o.orderstatus,
     orderstatus_str: STATE_TEXT[o.orderstatus] ?? '',
-    orderitem: items(db, o.order_id),
+    orderitem: items,
     productcount: o.productcount,
     actualfreight: Number(yuan(o.actualfreight_cents)),
     totalamount: yuan(o.totalamount_cents),
     productunit: o.productunit,
-    orderact: offeredActs({ orderstatus: o.orderstatus, receipt_extended: o.receipt_extended, shipped: isShipped(db, o) }),
+    orderact: offeredActs({
+      orderstatus: o.orderstatus,
+      receipt_extended: o.receipt_extended,
+      shipped: Boolean(o.express_no) || hasShipment,
+    }),
     receipt_address: {
       realname: o.receipt_realname,
       mobile: o.receipt_mobile,
@@ -97,6 +113,20 @@ export function listRecord(db: Database, o: OrderRow) {
       express_no: o.express_no,
     },
   }
+}
+
+/** The order records of a list page, in the rows' order. */
+export function listRecords(db: Database, rows: OrderRow[]) {
+  const { items, shipped } = pageParts(
+    db,
+    rows.map((o) => o.order_id),
+  )
+  return rows.map((o) => record(o, items.get(o.order_id) ?? [], shipped.has(o.order_id)))
+}
+
+/** The order record of the list. */
+export function listRecord(db: Database, o: OrderRow) {
+  return listRecords(db, [o])[0]
 }
 
 function statusInfo(o: OrderRow): string {

@@ -2,13 +2,26 @@
 // screens and the user centre, and the shopper's state changes. Their shipments and tracking trail too.
 import type { Database } from 'better-sqlite3'
 import { ORDER_COLUMNS, type OrderRow } from '../order-life/records'
+import { statement } from './statements'
 
-/** The states of a user's goods orders that are not deleted (recharges have no order-list tab). */
+/**
+ * The states of a user's goods orders that are not deleted (recharges have no order-list tab): one
+ * index step per state held, however many orders there are.
+ */
 export function orderStatesOf(db: Database, userId: number): Set<string> {
-  const rows = db
-    .prepare("SELECT DISTINCT orderstatus FROM orders WHERE user_id = @userId AND deleted = 0 AND order_type = 'MALL'")
-    .all({ userId }) as Array<{ orderstatus: string }>
-  return new Set(rows.map((r) => r.orderstatus))
+  const rows = statement(
+    db,
+    `WITH RECURSIVE held(state) AS (
+       SELECT MIN(orderstatus) FROM orders INDEXED BY orders_user_states
+       WHERE user_id = @userId AND order_type = 'MALL' AND deleted = 0
+       UNION ALL
+       SELECT (SELECT MIN(orderstatus) FROM orders INDEXED BY orders_user_states
+               WHERE user_id = @userId AND order_type = 'MALL' AND deleted = 0 AND orderstatus > held.state)
+       FROM held WHERE held.state IS NOT NULL
+     )
+     SELECT state FROM held WHERE state IS NOT NULL`,
+  ).all({ userId }) as Array<{ state: string }>
+  return new Set(rows.map((r) => r.state))
 }
 
 export function orderNoTaken(db: Database, orderno: string): boolean {
@@ -25,7 +38,7 @@ export function ownMallOrder(db: Database, userId: number, orderno: string): Ord
     .get({ orderno, userId }) as OrderRow | undefined
 }
 
-/** A page of a user's goods orders in the given states (all when null), newest first. */
+/** A page of a user's goods orders in the given states (all when null), newest first, read in index order. */
 export function mallOrderPage(db: Database, userId: number, states: readonly string[] | null, limit: number, offset: number) {
   // the state list is fixed per tab; only its values are bound
   const params: Record<string, string | number> = { userId, limit, offset }
@@ -35,10 +48,14 @@ export function mallOrderPage(db: Database, userId: number, states: readonly str
     stateSql = ` AND orderstatus IN (${states.map((_, i) => `@s${i}`).join(', ')})`
   }
   const where = `WHERE user_id = @userId AND order_type = 'MALL' AND deleted = 0${stateSql}`
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM orders ${where}`).get(params) as { total: number }
-  const rows = db
-    .prepare(`SELECT ${ORDER_COLUMNS} FROM orders ${where} ORDER BY addtime DESC, order_id DESC LIMIT @limit OFFSET @offset`)
-    .all(params) as OrderRow[]
+  const { total } = statement(db, `SELECT COUNT(*) AS total FROM orders INDEXED BY orders_user_list ${where}`).get(params) as {
+    total: number
+  }
+  const rows = statement(
+    db,
+    `SELECT ${ORDER_COLUMNS} FROM orders INDEXED BY orders_user_list ${where}
+     ORDER BY addtime DESC, order_id DESC LIMIT @limit OFFSET @offset`,
+  ).all(params) as OrderRow[]
   return { total, rows }
 }
 
