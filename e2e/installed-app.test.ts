@@ -227,8 +227,9 @@ test.describe('new builds', () => {
     await page.getByText('请输入商品名称').first().click()
     await expectRoute(page, '/pages/product/search')
     await expect(page.locator('input').first()).toBeVisible()
-    expect(scripts.length).toBeGreaterThan(0)
-    for (const path of scripts) expect(inBuild(buildA, path) && !inBuild(buildB, path), path).toBe(true)
+    // all of the build in use, some of them files the server no longer has
+    for (const path of scripts) expect(inBuild(buildA, path), path).toBe(true)
+    expect(scripts.filter((path) => !inBuild(buildB, path)).length).toBeGreaterThan(0)
     await expect(page.locator('.orv-load-failure')).toHaveCount(0)
 
     // back on the home the update check finds the new build and offers it
@@ -244,6 +245,25 @@ test.describe('new builds', () => {
     await page.getByText('请输入商品名称').first().click()
     await expectRoute(page, '/pages/product/search')
     await expect(page.locator('.orv-load-failure')).toHaveCount(0)
+  })
+
+  test.describe('without a service worker in charge', () => {
+    test.use({ serviceWorkers: 'block' })
+
+    test('should reload once on the new build when a screen of the old one is gone from the server', async ({ page }) => {
+      // the app's own part, which watches for screens that fail, comes once the launch is over
+      const appPart = page.waitForResponse((r) => /\/installedApp-[\w-]+\.js$/.test(r.url()))
+      await openApp(page, HOME, { storage: SEEN_GUIDE })
+      await expect(homeCards(page).first()).toBeVisible()
+      await appPart
+      deploy(buildB)
+      await Promise.all([page.waitForEvent('load'), page.getByText('请输入商品名称').first().click()])
+      expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src')?.replace(/^\./, ''))).toBe(entryOf(buildB))
+      await expect(homeCards(page).first()).toBeVisible()
+      await page.getByText('请输入商品名称').first().click()
+      await expectRoute(page, '/pages/product/search')
+      await expect(page.locator('.orv-load-failure')).toHaveCount(0)
+    })
   })
 
   test('should not offer a new build while a payment is in progress, and offer it once the payment has led on', async ({ page, request }) => {
