@@ -1,4 +1,4 @@
-// ESLint: the recommended JavaScript, TypeScript and Vue rules; the type check runs apart (npm run typecheck).
+// ESLint: the recommended JavaScript, TypeScript and Vue rules, and the type-aware promise rules; the type check runs apart (npm run typecheck).
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
@@ -10,9 +10,23 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    // type-aware rules read each file's own tsconfig through the project service
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
   },
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    files: ['**/*.{ts,vue}'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   {
     files: ['app/**/*.{ts,vue}'],
     languageOptions: { globals: { ...globals.browser } },
