@@ -32,6 +32,15 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
+    // colours come from the theme's variables (stylelint checks the styles); the chart palette is the exception
+    files: ['app/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'app/src/platform/testing/**', 'app/src/pages/ecology/chartOptions.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a theme colour variable (app/src/theme.css).' }],
+      'vue/no-restricted-static-attribute': ['error', { key: '/.+/', value: '/^#[0-9a-fA-F]{3,8}$/', message: 'Use a theme colour variable (app/src/theme.css).' }],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
   },
