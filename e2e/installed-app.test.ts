@@ -159,7 +159,8 @@ test.describe('without network, nothing kept', () => {
 
 // ---- new builds: a server of their own, whose static folder the tests deploy builds into ----
 
-const port = Number(process.env.E2E_PORT || 8199) + 1000
+// 2000 above E2E_PORT: 1000 above is the large shop's server (playwright.config.ts)
+const port = Number(process.env.E2E_PORT || 8199) + 2000
 const origin = `http://localhost:${port}`
 const work = resolve(`.tmp/e2e-builds-${port}`)
 const served = join(work, 'served')
