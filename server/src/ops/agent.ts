@@ -4,7 +4,7 @@ import { productCard, type CardRow } from '../catalog'
 import {
   agentBanners,
   agentCount,
-  agentProductPage,
+  agentProductList,
   agentZones,
   newestAgentNames,
   zoneThumbs,
@@ -25,7 +25,7 @@ function agentProduct(row: CardRow) {
 const bannerGroups = (db: Database) => [{ banner: agentBanners(db).map(({ thumb, url }) => ({ thumb, url })) }]
 
 function agentHome(db: Database, page: number, zoneId: number | null) {
-  const products = agentProductPage(db, { zoneId, page })
+  const products = agentProductList.page(db, page, { zoneId })
   const list = products.rows.map(agentProduct)
   if (page > 1) return { total: String(products.total), list }
   const names = newestAgentNames(db, TICKERS * NAMES_PER_TICKER)
@@ -46,7 +46,7 @@ function agentHome(db: Database, page: number, zoneId: number | null) {
 }
 
 function agentList(db: Database, page: number, zoneId: number | null) {
-  const products = agentProductPage(db, { zoneId, page })
+  const products = agentProductList.page(db, page, { zoneId })
   const prodata = { total: String(products.total), list: products.rows.map(agentProduct) }
   if (page > 1) return { prodata }
   const zones = agentZones(db).map((z) => ({ menuid: String(z.zone_id), menuname: z.menuname }))

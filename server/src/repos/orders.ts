@@ -2,6 +2,7 @@
 // screens and the user centre, and the shopper's state changes. Their shipments and tracking trail too.
 import type { Database } from 'better-sqlite3'
 import { ORDER_COLUMNS, type OrderRow } from '../order-life/records'
+import { pagedList } from './paging'
 import { statement } from './statements'
 
 /**
@@ -38,26 +39,24 @@ export function ownMallOrder(db: Database, userId: number, orderno: string): Ord
     .get({ orderno, userId }) as OrderRow | undefined
 }
 
-/** A page of a user's goods orders in the given states (all when null), newest first, read in index order. */
-export function mallOrderPage(db: Database, userId: number, states: readonly string[] | null, limit: number, offset: number) {
+/** A user's goods orders in the given states (all when null), newest first, read in index order. */
+export const mallOrderList = pagedList<{ userId: number; states: readonly string[] | null }, OrderRow>(10, (_db, { userId, states }) => {
   // the state list is fixed per tab; only its values are bound
-  const params: Record<string, string | number> = { userId, limit, offset }
+  const params: Record<string, string | number> = { userId }
   let stateSql = ''
   if (states) {
     states.forEach((s, i) => (params[`s${i}`] = s))
     stateSql = ` AND orderstatus IN (${states.map((_, i) => `@s${i}`).join(', ')})`
   }
-  const where = `WHERE user_id = @userId AND order_type = 'MALL' AND deleted = 0${stateSql}`
-  const { total } = statement(db, `SELECT COUNT(*) AS total FROM orders INDEXED BY orders_user_list ${where}`).get(params) as {
-    total: number
+  return {
+    columns: ORDER_COLUMNS,
+    table: 'orders',
+    index: 'orders_user_list',
+    where: `user_id = @userId AND order_type = 'MALL' AND deleted = 0${stateSql}`,
+    order: 'addtime DESC, order_id DESC',
+    params,
   }
-  const rows = statement(
-    db,
-    `SELECT ${ORDER_COLUMNS} FROM orders INDEXED BY orders_user_list ${where}
-     ORDER BY addtime DESC, order_id DESC LIMIT @limit OFFSET @offset`,
-  ).all(params) as OrderRow[]
-  return { total, rows }
-}
+})
 
 export interface NewMallOrder {
   orderno: string
