@@ -1,7 +1,7 @@
 // The large shop: list and feed pages read along their indexes, and paging reaches every product once.
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Database } from 'better-sqlite3'
-import { addLargeShop, LARGE_SHOP } from '../src/demo/largeShop'
+import { addLargeShop, LARGE_SHOP } from '../src/db/demo/largeShop'
 import { homeFeed, productList, storeProductList, type ProductFilter } from '../src/repos/catalog'
 import { mallOrderList, orderStatesOf } from '../src/repos/orders'
 import { call, login, makeApp, type TestApp } from './helpers'

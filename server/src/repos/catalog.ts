@@ -198,6 +198,12 @@ export function findStore(db: Database, storeId: number): StoreRow | undefined {
     .get({ storeId }) as StoreRow | undefined
 }
 
+/** The first products on sale, by id. */
+export function firstProductIdsOnSale(db: Database, limit: number): number[] {
+  const rows = db.prepare('SELECT product_id FROM products WHERE on_sale = 1 ORDER BY product_id LIMIT @limit').all({ limit }) as Array<{ product_id: number }>
+  return rows.map((r) => r.product_id)
+}
+
 export function storeBanners(db: Database, storeId: number) {
   return db.prepare('SELECT thumb, url FROM store_banners WHERE store_id = @storeId ORDER BY sort, banner_id').all({ storeId }) as Array<{ thumb: string; url: string }>
 }

@@ -51,13 +51,21 @@ export function addEntry(db: Database, e: LedgerEntry): void {
  */
 export function move(db: Database, e: LedgerEntry, refusal = '余额不足'): void {
   if (e.cents <= 0) return
-  const column = COLUMN[e.ledger]
-  const changed =
-    e.direction === 1
-      ? db.prepare(`UPDATE users SET ${column} = ${column} + @cents WHERE user_id = @userId`).run(e).changes
-      : db.prepare(`UPDATE users SET ${column} = ${column} - @cents WHERE user_id = @userId AND ${column} >= @cents`).run(e).changes
-  if (changed !== 1) throw new Refusal(refusal)
+  if (!changeColumn(db, e)) throw new Refusal(refusal)
   addEntry(db, e)
+}
+
+/**
+ * Changes a balance or points column without recording it (the caller writes the entry); false,
+ * changing nothing, when a debit would go below zero.
+ */
+export function changeColumn(db: Database, c: Pick<LedgerEntry, 'userId' | 'ledger' | 'direction' | 'cents'>): boolean {
+  const column = COLUMN[c.ledger]
+  const sql =
+    c.direction === 1
+      ? `UPDATE users SET ${column} = ${column} + @cents WHERE user_id = @userId`
+      : `UPDATE users SET ${column} = ${column} - @cents WHERE user_id = @userId AND ${column} >= @cents`
+  return db.prepare(sql).run({ userId: c.userId, cents: c.cents }).changes === 1
 }
 
 /** A ledger's movements, newest first; `direction` null for both. */

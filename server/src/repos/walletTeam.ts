@@ -56,6 +56,19 @@ export const referralList = pagedList<{ userId: number }, MemberRow & { zhicount
   params: { userId },
 }))
 
+/** Places a user under a referrer, as registered at `createdAt` (demo teams). */
+export function linkReferral(db: Database, r: { userId: number; parentId: number; createdAt: number }): void {
+  db.prepare('UPDATE users SET parent_id = @parentId, created_at = @createdAt WHERE user_id = @userId').run(r)
+}
+
+/** Makes a user a real-name authenticated agent with these role tags (JSON text). */
+export function setAgentProfile(db: Database, a: { userId: number; realname: string; idnumber: string; roles: string }): void {
+  db.prepare(
+    `UPDATE users SET isnameauth = '1', realname = @realname, idnumber = @idnumber, is_agent = 1, roles = @roles
+     WHERE user_id = @userId`,
+  ).run(a)
+}
+
 /** A server setting's value, empty when unset. */
 export function serverSetting(db: Database, key: string): string {
   const row = db.prepare('SELECT value FROM server_settings WHERE key = @key').get({ key }) as { value: string } | undefined
