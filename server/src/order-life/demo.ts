@@ -11,8 +11,6 @@ import { addTrackingEvent } from '../repos/shipments'
 import { specValueText } from '../repos/skus'
 import { findUser } from '../repos/users'
 
-type SkuPick = DemoSkuPick
-
 interface Address {
   realname: string
   mobile: string
@@ -53,20 +51,20 @@ const PLAN: DemoOrder[] = [
   { status: '0', lines: [{ pick: 6, num: 1 }], freight: 0, ageMin: 10, noAddress: true },
 ]
 
-const FALLBACK: Omit<SkuPick, 'product_id' | 'sku_id' | 'store_id'>[] = [
+const FALLBACK: Omit<DemoSkuPick, 'product_id' | 'sku_id' | 'store_id'>[] = [
   { businessname: '长白山参业旗舰店', productname: '长白山林下参礼盒 10 年参龄', thumb: '', price_cents: 128800, productunit: '', givebull: '0', f_productspec: '' },
   { businessname: '长白山参业旗舰店', productname: '人参蜂蜜 500g', thumb: '', price_cents: 6800, productunit: '/瓶', givebull: '10', f_productspec: '' },
   { businessname: '山野鲜果园', productname: '有机蓝莓 鲜果 125g×4 盒', thumb: '', price_cents: 8990, productunit: '', givebull: '0', f_productspec: '' },
 ]
 
-function picks(db: Database): SkuPick[] {
+function picks(db: Database): DemoSkuPick[] {
   // The first SKU of every product on sale, taken from the stores in turn so the orders vary.
   const rows = firstSkuOfEachProduct(db)
   if (!rows.length) return FALLBACK.map((f, i) => ({ ...f, product_id: 0, sku_id: 0, store_id: i < 2 ? 1 : 2 }))
-  const byStore = new Map<number, SkuPick[]>()
+  const byStore = new Map<number, DemoSkuPick[]>()
   for (const r of rows) byStore.set(r.store_id, [...(byStore.get(r.store_id) ?? []), r])
   const queues = [...byStore.values()]
-  const out: SkuPick[] = []
+  const out: DemoSkuPick[] = []
   for (let i = 0; out.length < rows.length; i++) {
     const q = queues[i % queues.length]
     const next = q.shift()
@@ -80,8 +78,7 @@ function skuText(db: Database, spec: string): string {
 }
 
 function addressOf(db: Database, userId: number, mobile: string): Address {
-  const row = preferredAddress(db, userId)
-  return row ? { address_id: row.address_id, realname: row.realname, mobile: row.mobile, city: row.city, address: row.address } : { address_id: null, realname: '林小满', mobile, city: '吉林省-白山市-抚松县', address: '万良镇人参市场东路 18 号' }
+  return preferredAddress(db, userId) ?? { address_id: null, realname: '林小满', mobile, city: '吉林省-白山市-抚松县', address: '万良镇人参市场东路 18 号' }
 }
 
 /** Creates the demo orders for `userId`; returns their order numbers, oldest first. */
@@ -107,33 +104,33 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
     const orderno = newOrderNo('M', addtime)
     const a = plan.noAddress ? { address_id: null, realname: '', mobile: '', city: '', address: '' } : addr
     const orderId = insertDemoOrder(db, {
-        orderno,
-        userId,
-        businessId: shop.store_id,
-        businessname: shop.businessname,
-        status: plan.status,
-        count: lines.reduce((n, l) => n + l.num, 0),
-        goods,
-        freight: plan.freight,
-        orderAmount,
-        vipded,
-        bull: plan.bull ?? 0,
-        total: orderAmount - vipded,
-        addressId: a.address_id,
-        realname: a.realname,
-        mobile: a.mobile,
-        city: a.city,
-        address: a.address,
-        expressName: plan.carrier ?? '',
-        expressNo: waybill,
-        payType: paid ? 'blance' : '',
-        reason: plan.reason ?? '',
-        extended: plan.extended ? 1 : 0,
-        // Demo orders never took stock from the catalogue, so a cancel has none to give back.
-        released: 1,
-        addtime,
-        paytime,
-        delivertime,
+      orderno,
+      userId,
+      businessId: shop.store_id,
+      businessname: shop.businessname,
+      status: plan.status,
+      count: lines.reduce((n, l) => n + l.num, 0),
+      goods,
+      freight: plan.freight,
+      orderAmount,
+      vipded,
+      bull: plan.bull ?? 0,
+      total: orderAmount - vipded,
+      addressId: a.address_id,
+      realname: a.realname,
+      mobile: a.mobile,
+      city: a.city,
+      address: a.address,
+      expressName: plan.carrier ?? '',
+      expressNo: waybill,
+      payType: paid ? 'blance' : '',
+      reason: plan.reason ?? '',
+      extended: plan.extended ? 1 : 0,
+      // Demo orders never took stock from the catalogue, so a cancel has none to give back.
+      released: 1,
+      addtime,
+      paytime,
+      delivertime,
       finishTime,
     })
     for (const l of lines) {

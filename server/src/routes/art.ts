@@ -1,7 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import { PNG } from 'pngjs'
-import { articleCardTitle, categoryName, homeBannerTitle, homeMenuName, moduleBannerShape, productTitle, skuTitle, storeBannerStoreName, storeName } from '../repos/artTitles'
+import {
+  articleCardTitle,
+  categoryName,
+  homeBannerTitle,
+  homeMenuName,
+  moduleBannerShape,
+  productTitle,
+  skuTitle,
+  storeBannerStoreName,
+  storeName,
+} from '../repos/artTitles'
 import type { RouteOptions } from '../ops/types'
 
 /** Small stable hash of a text, for picking colours and shapes. */
