@@ -1,6 +1,7 @@
 // The agent zone: the agent home (banners, agents, zones, products) and the agent product lists.
 import type { Database } from 'better-sqlite3'
-import { productCard, type CardRow } from '../catalog'
+import { productCard } from '../catalog'
+import type { CardRow } from '../repos/catalog'
 import {
   agentBanners,
   agentCount,

@@ -1,7 +1,7 @@
 // Orders after checkout: the list by tab, the detail, and the shopper's actions on an order.
 import type { Database } from 'better-sqlite3'
 import { DELETABLE, PAYABLE, TAB_STATES } from '../order-life/state'
-import { detailRecord, listRecords, type OrderRow } from '../order-life/records'
+import { detailRecord, listRecords } from '../order-life/records'
 import { closeUnpaidOrder } from '../order-life/expiry'
 import { remindOncePerDay } from '../order-life/reminders'
 import {
@@ -11,6 +11,7 @@ import {
   markReceived,
   orderGift,
   ownMallOrder,
+  type OrderRow,
 } from '../repos/orders'
 import { orderReceived } from '../wallet/orderLedger'
 import { replies as orderReplies } from '../../../contract/replies/order'

@@ -4,42 +4,9 @@ import { offeredActs, STATE_TEXT } from './state'
 import { chinaTime } from './text'
 import { priceText, yuan } from '../money'
 import { itemsOfOrders, type ItemRow } from '../repos/orderItems'
+import type { OrderRow } from '../repos/orders'
 import { shippedOrderIds } from '../repos/shipments'
 import { storePhones } from '../repos/shopPhones'
-
-export interface OrderRow {
-  order_id: number
-  orderno: string
-  user_id: number
-  business_id: number
-  businessname: string
-  orderstatus: string
-  productcount: number
-  productamount_cents: number
-  actualfreight_cents: number
-  order_amount_cents: number
-  vipded_cents: number
-  bull_cents: number
-  totalamount_cents: number
-  productunit: string
-  receipt_realname: string
-  receipt_mobile: string
-  receipt_city: string
-  receipt_address: string
-  express_name: string
-  express_no: string
-  cancelreason: string
-  receipt_extended: number
-  addtime: number
-  paytime: number
-  delivertime: number
-  finish_time: number
-}
-
-export const ORDER_COLUMNS = `order_id, orderno, user_id, business_id, businessname, orderstatus, productcount,
-  productamount_cents, actualfreight_cents, order_amount_cents, vipded_cents, bull_cents, totalamount_cents,
-  productunit, receipt_realname, receipt_mobile, receipt_city, receipt_address, express_name, express_no,
-  cancelreason, receipt_extended, addtime, paytime, delivertime, finish_time`
 
 type ListedItem = ReturnType<typeof listedItem>
 

@@ -1,9 +1,23 @@
 // The catalogue: stores, categories, products with their pictures, detail tabs, parameters,
 // option groups, SKUs and reviews.
 import type { Database } from 'better-sqlite3'
-import { CARD_COLUMNS, type CardRow } from '../catalog'
 import { pagedList } from './paging'
 import { catalogTotal, statement } from './statements'
+
+/** Columns of `products` a product card needs; select them as `SELECT ${CARD_COLUMNS} FROM products`. */
+export const CARD_COLUMNS =
+  'product_id, thumb, productname, price_cents, productunit, salecount, viptag_pre, viptag_zhe'
+
+export interface CardRow {
+  product_id: number
+  thumb: string
+  productname: string
+  price_cents: number
+  productunit: string
+  salecount: number
+  viptag_pre: string | null
+  viptag_zhe: string | null
+}
 
 export interface TreeRow {
   id: number

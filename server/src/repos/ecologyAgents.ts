@@ -1,7 +1,7 @@
 // Agents, agent zones with their products, and the agent banners.
 import type { Database } from 'better-sqlite3'
 import { pagedList } from './paging'
-import { CARD_COLUMNS, type CardRow } from '../catalog'
+import { CARD_COLUMNS, type CardRow } from './catalog'
 
 export function agentCount(db: Database): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM agent_members').get() as { n: number }).n
