@@ -72,6 +72,15 @@ describe('pagedList', () => {
     expect(keys[0]).toMatch(/^SELECT COUNT\(\*\) AS total FROM items\s+WHERE owner = @owner\n\{"owner":2\}$/)
   })
 
+  it('should read the page along the named index and count without it', () => {
+    db.exec('CREATE INDEX IF NOT EXISTS items_owner ON items (owner, id)')
+    const along = (index: string) =>
+      pagedList<{ owner: number }, { id: number }>(2, (_db, { owner }) => ({ columns: 'id', table: 'items', index, where: 'owner = @owner', order: 'id DESC', params: { owner } }))
+    expect(along('items_owner').page(db, 2, { owner: 2 })).toEqual({ rows: [{ id: 25 }, { id: 24 }], total: 4 })
+    expect(along('items_owner').count(db, { owner: 2 })).toBe(4)
+    expect(() => along('no_such_index').page(db, 1, { owner: 2 })).toThrow(/no such index/)
+  })
+
   it('should read every row when the list has no WHERE', () => {
     const all = pagedList<void, { id: number }>(20, () => ({ columns: 'id', table: 'items', order: 'id' }))
     expect(all.page(db, 2, undefined)).toEqual({ rows: [{ id: 21 }, { id: 22 }, { id: 23 }, { id: 24 }, { id: 25 }, { id: 26 }, { id: 27 }], total: 27 })
