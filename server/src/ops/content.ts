@@ -2,7 +2,7 @@
 // auction video.
 import { replies as contentReplies } from '../../../contract/replies/content'
 import { defineOps, f, op, Refusal } from './define'
-import { dateText, dateTimeText } from '../dates'
+import { dateText, dateTimeText } from '../chinaTime'
 import { articlePage, findAgreement, findArticle, findTextEntry, mediaUrl, textPage } from '../repos/content'
 
 export default defineOps({
