@@ -1,4 +1,4 @@
-// Numbered migrations: migrations/NNNN-name.sql or .ts (default export `(db) => void`), each applied
+// Numbered migrations: migrations/NNNN-name.sql, .ts or .js (default export `(db) => void`), each applied
 // once, in number order, in its own transaction, and recorded in `schema_migrations` (the highest
 // number also in PRAGMA user_version). A number missing from the record is applied even when higher
 // ones already are, so blocks written side by side all arrive.
