@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -66,5 +67,22 @@ describe('versioned seeds', () => {
   it('should give the shop seeds one number each', async () => {
     const numbers = (await loadSeeds()).map((s) => s.number)
     expect(new Set(numbers).size).toBe(numbers.length)
+  })
+
+  it('should make the demo data folder again with one command, uploads gone', async () => {
+    const dataDir = folder({})
+    const file = join(dataDir, 'orvessa.sqlite')
+    const db = await prepareDatabase(file)
+    db.prepare("UPDATE users SET nickname = '改过的' WHERE mobile = '13800000000'").run()
+    db.close()
+    mkdirSync(join(dataDir, 'objects/u1'), { recursive: true })
+    writeFileSync(join(dataDir, 'objects/u1/picture'), 'x')
+    const env = { ...process.env, DATA_DIR: dataDir, OSS_DIR: '' }
+    execFileSync(join(__dirname, '../../node_modules/.bin/tsx'), [join(__dirname, '../src/demo/reset.ts')], { env, stdio: 'pipe' })
+    const fresh = openDatabase(file)
+    expect(fresh.prepare("SELECT nickname FROM users WHERE mobile = '13800000000'").get()).not.toEqual({ nickname: '改过的' })
+    expect(fresh.prepare('SELECT COUNT(*) AS n FROM applied_seeds').get()).toEqual({ n: (await loadSeeds()).length })
+    fresh.close()
+    expect(existsSync(join(dataDir, 'objects'))).toBe(false)
   })
 })

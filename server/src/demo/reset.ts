@@ -3,6 +3,7 @@
 import { rmSync } from 'node:fs'
 import { isAbsolute, relative, resolve, sep } from 'node:path'
 import { prepareDatabase } from '../db/index'
+import { loadSeeds } from '../db/seeds'
 import { loadOssSettings } from '../oss'
 
 const dataDir = resolve(process.env.DATA_DIR || 'data')
@@ -16,6 +17,5 @@ if (inside && inside.split(sep)[0] !== '..' && !isAbsolute(inside)) rmSync(objec
 else console.log(`Uploads in ${objects} are left alone (outside ${dataDir}).`)
 
 const db = await prepareDatabase(file)
-const { n } = db.prepare('SELECT COUNT(*) AS n FROM applied_seeds').get() as { n: number }
 db.close()
-console.log(`Demo data made again in ${dataDir} (${n} seeds).`)
+console.log(`Demo data made again in ${dataDir} (${(await loadSeeds()).length} seeds).`)
