@@ -78,7 +78,7 @@ describe('versioned seeds', () => {
     mkdirSync(join(dataDir, 'objects/u1'), { recursive: true })
     writeFileSync(join(dataDir, 'objects/u1/picture'), 'x')
     const env = { ...process.env, DATA_DIR: dataDir, OSS_DIR: '' }
-    execFileSync(join(__dirname, '../../node_modules/.bin/tsx'), [join(__dirname, '../src/demo/reset.ts')], { env, stdio: 'pipe' })
+    execFileSync(join(__dirname, '../../node_modules/.bin/tsx'), [join(__dirname, '../src/db/demo/reset.ts')], { env, stdio: 'pipe' })
     const fresh = openDatabase(file)
     expect(fresh.prepare("SELECT nickname FROM users WHERE mobile = '13800000000'").get()).not.toEqual({ nickname: '改过的' })
     expect(fresh.prepare('SELECT COUNT(*) AS n FROM applied_seeds').get()).toEqual({ n: (await loadSeeds()).length })

@@ -2,9 +2,9 @@
 //   npm run demo:reset            (DATA_DIR, default data/; stop the server first)
 import { rmSync } from 'node:fs'
 import { isAbsolute, relative, resolve, sep } from 'node:path'
-import { prepareDatabase } from '../db/index'
-import { loadSeeds } from '../db/seeds'
-import { loadOssSettings } from '../oss'
+import { prepareDatabase } from '../index'
+import { loadSeeds } from '../seeds'
+import { loadOssSettings } from '../../oss'
 
 const dataDir = resolve(process.env.DATA_DIR || 'data')
 const file = resolve(dataDir, 'orvessa.sqlite')
