@@ -4,7 +4,8 @@ export { httpRequest, HttpFailure } from './http'
 export type { HttpMethod, HttpRequest, HttpResponse } from './http'
 export { getSystemInfo, designToPx } from './system'
 export type { SystemInfo } from './system'
-export { toast, confirm, showBusy, hideBusy } from './feedback'
+export { toast, confirm, showBusy, hideBusy, withBusy } from './feedback'
+export { TOAST_THEN_LEAVE, TOAST_THEN_LEAVE_LONG, TOAST_THEN_LEAVE_SHORT, pageWait, toastThenLeave } from './delays'
 export type { ConfirmOptions } from './feedback'
 export {
   navigateTo,
