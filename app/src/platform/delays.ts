@@ -9,22 +9,31 @@ export const TOAST_THEN_LEAVE_LONG = 2000
 /** After a payment's or an upload's outcome: the next screen says the rest. */
 export const TOAST_THEN_LEAVE_SHORT = 1000
 
+/** Runs `fire` after `ms`, or `closed` as soon as the page closes first. */
+function afterDelay(page: PageHandle, ms: number, fire: () => void, closed: () => void): void {
+  if (!page.alive()) return closed()
+  const unload = page.instance.handlers.unload
+  unload.push(closed)
+  page.setTimeout(() => {
+    unload.splice(unload.indexOf(closed), 1)
+    fire()
+  }, ms)
+}
+
 /** Resolves true after `ms`, or false as soon as the page closes first. */
 export function pageWait(page: PageHandle, ms: number): Promise<boolean> {
-  if (!page.alive()) return Promise.resolve(false)
-  const unload = page.instance.handlers.unload
-  return new Promise((resolve) => {
-    const closed = () => resolve(false)
-    unload.push(closed)
-    page.setTimeout(() => {
-      unload.splice(unload.indexOf(closed), 1)
-      resolve(true)
-    }, ms)
-  })
+  return new Promise((resolve) => afterDelay(page, ms, () => resolve(true), () => resolve(false)))
 }
 
 /** Toasts `text`, waits `ms`, then runs `leave`; resolves once it has (or once the page closed). */
-export async function toastThenLeave(page: PageHandle, text: string, leave: () => unknown, ms = TOAST_THEN_LEAVE): Promise<void> {
+export function toastThenLeave(page: PageHandle, text: string, leave: () => unknown, ms = TOAST_THEN_LEAVE): Promise<void> {
   toast(text)
-  if (await pageWait(page, ms)) await leave()
+  return new Promise((resolve) =>
+    afterDelay(
+      page,
+      ms,
+      () => void Promise.resolve(leave()).finally(resolve),
+      () => resolve(),
+    ),
+  )
 }
