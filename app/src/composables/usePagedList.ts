@@ -25,6 +25,8 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   error: Ref<boolean>
   refreshing: Ref<boolean>
+  /** Page 1 has answered once (or failed): the screen's loading cover goes. */
+  answered: Ref<boolean>
   /** The next page (van-list @load). */
   loadMore(): Promise<void>
   /** Page 1 again, replacing the items when it arrives (van-pull-refresh @refresh). */
@@ -39,6 +41,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const finished = ref(false)
   const error = ref(false)
   const refreshing = ref(false)
+  const answered = ref(false)
   let nextPage = 1
   let generation = 0
 
@@ -57,6 +60,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (mine !== generation) return
     loading.value = false
     endRefresh()
+    if (number === 1) answered.value = true
     if (!answer) {
       error.value = true
       return
@@ -88,5 +92,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (page?.def.pull) onPullDownRefresh(() => void refresh())
   if (options.immediate !== false) void fetch(1)
 
-  return { items, loading, finished, error, refreshing, loadMore, refresh, reset }
+  return { items, loading, finished, error, refreshing, answered, loadMore, refresh, reset }
 }
