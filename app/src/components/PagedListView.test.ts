@@ -8,12 +8,14 @@ import PagedListView from './PagedListView.vue'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-function setup(pull: boolean, answer: Page<string> | undefined | Promise<Page<string> | undefined>, head?: () => ReturnType<typeof h>, cover = false) {
+type Slot = () => ReturnType<typeof h>
+
+function setup(pull: boolean, answer: Page<string> | undefined | Promise<Page<string> | undefined>, head?: Slot, empty?: Slot, cover = false) {
   const page = new PageInstance({ path: 'pages/x/y', title: '', topBar: 'system', pull, load: async () => ({ default: {} }) }, { path: '/pages/x/y', query: {} })
   const Screen = defineComponent({
     setup() {
       const list = usePagedList<string>({ load: async () => answer })
-      return () => h(PagedListView<string>, { list, emptyText: '暂无订单', cover }, { head, default: ({ items }: { items: string[] }) => items.map((t) => h('p', t)) })
+      return () => h(PagedListView<string>, { list, emptyText: '暂无订单', cover }, { head, empty, default: ({ items }: { items: string[] }) => items.map((t) => h('p', t)) })
     },
   })
   return mount(defineComponent({ provide: { [PAGE_KEY as symbol]: page }, setup: () => () => h(Screen) }))
@@ -40,6 +42,16 @@ describe('PagedListView', () => {
     expect(view.text()).toContain(text)
   })
 
+  it.each([
+    ['an empty list', { items: [], total: 0 }, true],
+    ['a failed first page', undefined, false],
+  ])('should draw the screen\'s own empty view for %s only when the list is empty', async (_, answer, shown) => {
+    const view = setup(false, answer, undefined, () => h('h3', '没有找到相关商品'))
+    await flush()
+    expect(view.find('h3').exists()).toBe(shown)
+    expect(view.text()).not.toContain('暂无订单')
+  })
+
   it('should put the head above the list, inside its pull-to-refresh', async () => {
     const view = setup(false, { items: ['甲'], total: 1 }, () => h('h2', '横幅'))
     await flush()
@@ -53,7 +65,7 @@ describe('PagedListView', () => {
     ['has failed', undefined],
   ])('should cover the screen with the loading view until page 1 %s', async (_, answer) => {
     let arrive!: (a: Page<string> | undefined) => void
-    const view = setup(false, new Promise((resolve) => (arrive = resolve)), undefined, true)
+    const view = setup(false, new Promise((resolve) => (arrive = resolve)), undefined, undefined, true)
     await flush()
     expect(view.find('.orv-loading-view').exists()).toBe(true)
     arrive(answer)
