@@ -2,26 +2,21 @@
 import {
   addComment,
   addVideo,
-  commentPage,
+  commentList,
   likeCount,
   toggleLike,
   uploadedContentType,
   videoExists,
-  videoPage,
+  videoFeed,
   type VideoRow,
 } from '../repos/video'
 import type { Database } from 'better-sqlite3'
+import { dateTimeSecondsText } from '../chinaTime'
 import { replies as videoReplies } from '../../../contract/replies/video'
 import { defineOps, f, op, Refusal } from './define'
 
 export const COMMENT_MAX = 200
 export const TITLE_MAX = 100
-
-/** "2026-03-05 09:07:03" in China time. */
-function timeText(ms: number): string {
-  const iso = new Date(ms + 8 * 3_600_000).toISOString()
-  return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`
-}
 
 function videoRecord(row: VideoRow) {
   return {
@@ -37,7 +32,7 @@ function videoRecord(row: VideoRow) {
     collectnum: row.likes,
     commentnum: row.comments,
     iscollect: row.liked ? '1' : '0',
-    addtime: timeText(row.created_at),
+    addtime: dateTimeSecondsText(row.created_at),
   }
 }
 
@@ -63,7 +58,7 @@ export default defineOps({
     reply: videoReplies.videoindex,
     session: 'optional',
     fields: { page: f.page() },
-    handler: ({ db, userId, fields }) => ({ list: videoPage(db, { page: fields.page, userId: userId ?? 0 }).map(videoRecord) }),
+    handler: ({ db, userId, fields }) => ({ list: videoFeed.rows(db, fields.page, { userId: userId ?? 0 }).map(videoRecord) }),
   }),
 
   'vistora.video.commentlist': op({
@@ -71,11 +66,11 @@ export default defineOps({
     session: 'optional',
     fields: { videoid: videoId(), page: f.page() },
     handler: ({ db, fields }) => ({
-      list: commentPage(db, { videoId: existing(db, fields.videoid), page: fields.page }).map((c) => ({
+      list: commentList.rows(db, fields.page, { videoId: existing(db, fields.videoid) }).map((c) => ({
         id: c.comment_id,
         nickname: c.nickname,
         headerpic: c.headerpic,
-        addtime: timeText(c.created_at),
+        addtime: dateTimeSecondsText(c.created_at),
         content: c.content,
       })),
     }),
