@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { md5 } from 'js-md5'
+import { md5 } from '@/common/md5'
 
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, show: [] as Array<() => void> }))
 const platform = vi.hoisted(() => ({
@@ -11,9 +11,18 @@ const platform = vi.hoisted(() => ({
   toast: vi.fn(),
   usePage: () => page,
   LoadingView: { render: () => null },
+  TitleBarAction: { setup: (_: unknown, { slots }: { slots: { default?: () => unknown } }) => () => slots.default?.() },
 }))
-const page = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), setTimeout: vi.fn() }))
+const page = vi.hoisted(() => ({
+  push: vi.fn(),
+  replace: vi.fn(),
+  back: vi.fn(),
+  setTimeout: vi.fn(),
+  alive: () => true,
+  instance: { handlers: { unload: [] } },
+}))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...platform }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), toast: platform.toast }))
 const api = vi.hoisted(() => ({ withdrawIndex: vi.fn(), withdrawApply: vi.fn() }))
 vi.mock('@/common/api', () => ({ api }))
 vi.mock('@/store', () => ({ useSessionStore: () => ({ systemInfo: { top: 0 } }) }))
