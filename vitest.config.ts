@@ -10,9 +10,7 @@ export default defineConfig({
   test: {
     include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'contract/**/*.test.ts'],
     environment: 'node',
-    // the object store's files of the server tests
-    env: { OSS_DIR: '.tmp/vitest-objects' },
-    setupFiles: ['app/src/common/testing/settleVantTimers.ts'],
+    setupFiles: ['app/src/common/testing/settleVantTimers.ts', 'server/test/objectFolder.ts'],
     // a seeded server is built per test; on a loaded machine that alone can pass 5 s
     testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
