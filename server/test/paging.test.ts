@@ -2,6 +2,8 @@
 import Database from 'better-sqlite3'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { pagedList, pageWindow } from '../src/repos/paging'
+import { productList } from '../src/repos/catalog'
+import { makeApp } from './helpers'
 
 const db = new Database(':memory:')
 
@@ -64,7 +66,7 @@ describe('pagedList', () => {
     const kept = pagedList<{ owner: number }, { id: number }>(
       10,
       (_db, { owner }) => ({ columns: 'id', table: 'items', where: 'owner = @owner', order: 'id', params: { owner } }),
-      { keepTotal: (_db, key, count) => (keys.push(key), key.includes('"owner":2') ? 77 : count()) },
+      { keep: <T>(_db: unknown, key: string, count: () => T): T => (keys.push(key), (key.includes('"owner":2') ? 77 : count()) as T) },
     )
     expect(kept.page(db, 1, { owner: 2 }).total).toBe(77)
     expect(kept.page(db, 1, { owner: 1 }).total).toBe(23)
@@ -84,5 +86,46 @@ describe('pagedList', () => {
   it('should read every row when the list has no WHERE', () => {
     const all = pagedList<void, { id: number }>(20, () => ({ columns: 'id', table: 'items', order: 'id' }))
     expect(all.page(db, 2, undefined)).toEqual({ rows: [{ id: 21 }, { id: 22 }, { id: 23 }, { id: 24 }, { id: 25 }, { id: 26 }, { id: 27 }], total: 27 })
+  })
+})
+
+describe('kept pages', () => {
+  const kept = new Map<string, unknown>()
+  const keep = <T>(_db: unknown, key: string, find: () => T): T => {
+    if (!kept.has(key)) kept.set(key, find())
+    return kept.get(key) as T
+  }
+  const byOwner = pagedList<{ owner: number }, { id: number; owner: number }>(
+    10,
+    (_db, { owner }) => ({ columns: 'id, owner', table: 'items', where: 'owner = @owner', order: 'id DESC', params: { owner } }),
+    { keep, rowKey: 'id' },
+  )
+
+  it('should read a kept page by its rows, in the list order, with their values as they are now', () => {
+    expect(byOwner.page(db, 2, { owner: 1 }).rows.map((r) => r.id)).toEqual([13, 12, 11, 10, 9, 8, 7, 6, 5, 4])
+    const keys = [...kept.keys()]
+    db.prepare('UPDATE items SET owner = 9 WHERE id = 12').run()
+    // the page's rows are kept (until the keeper lets go of them), their values are read again
+    expect(byOwner.page(db, 2, { owner: 1 }).rows.find((r) => r.id === 12)?.owner).toBe(9)
+    expect([...kept.keys()]).toEqual(keys)
+    db.prepare('UPDATE items SET owner = 1 WHERE id = 12').run()
+    expect(byOwner.rows(db, 4, { owner: 1 })).toEqual([])
+  })
+})
+
+describe('the product list on a catalogue that changes', () => {
+  it('should move a product between kept pages when its price changes, and drop it when it goes off sale', async () => {
+    const app = await makeApp()
+    const filter = { storeId: null, cid: null, type: null, keyword: null, producttype: null, sort: 'desc' as const }
+    const page = (n: number) => productList.page(app.db, n, filter).rows.map((r) => r.product_id)
+    const second = page(2)
+    expect(second.length).toBeGreaterThan(0)
+    const moved = second.at(-1)!
+    expect(page(1)).not.toContain(moved)
+    app.db.prepare('UPDATE products SET price_cents = 99999999 WHERE product_id = ?').run(moved)
+    expect(page(1)[0]).toBe(moved)
+    app.db.prepare('UPDATE products SET on_sale = 0 WHERE product_id = ?').run(moved)
+    expect([...page(1), ...page(2)]).not.toContain(moved)
+    await app.close()
   })
 })

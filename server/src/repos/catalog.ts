@@ -2,7 +2,7 @@
 // option groups, SKUs and reviews.
 import type { Database } from 'better-sqlite3'
 import { pagedList } from './paging'
-import { catalogTotal, statement } from './statements'
+import { catalogKept, statement } from './statements'
 
 /** Columns of `products` a product card needs; select them as `SELECT ${CARD_COLUMNS} FROM products`. */
 export const CARD_COLUMNS =
@@ -85,7 +85,7 @@ export const productList = pagedList<ProductFilter, ListRow>(
       params,
     }
   },
-  { keepTotal: catalogTotal },
+  { keep: catalogKept, rowKey: 'p.product_id' },
 )
 
 /**
@@ -108,7 +108,7 @@ export const homeFeed = pagedList<{ categoryId: number | null }, CardRow>(
         }
       : { ...q, index: 'products_category_feed', where: 'p.on_sale = 1 AND p.category_id = @categoryId', params: { categoryId } }
   },
-  { keepTotal: catalogTotal },
+  { keep: catalogKept },
 )
 
 export interface ProductRow {
@@ -233,7 +233,7 @@ export const storeProductList = pagedList<{ storeId: number }, StoreProductRow>(
     order: 'sort, product_id',
     params: { storeId },
   }),
-  { keepTotal: catalogTotal },
+  { keep: catalogKept },
 )
 
 export interface StoreProductRow {

@@ -21,8 +21,18 @@ export interface ListSql {
   params?: Record<string, unknown>
 }
 
-/** Answers a total kept under `key`, or counts it with `count`. */
-export type KeepTotal = (db: Database, key: string, count: () => number) => number
+/** Answers a value kept under `key` (a total, a page's row keys), or works it out with `find`. */
+export type Keep = <T>(db: Database, key: string, find: () => T) => T
+
+/** A list's keeping: its totals, and (with `rowKey`, the column that names a row) which rows make each page. */
+export interface KeepOptions {
+  keep?: Keep
+  /**
+   * A column (among the list's columns) that names a row: a kept page is read by its rows' keys,
+   * instead of stepping over every row before it.
+   */
+  rowKey?: string
+}
 
 export interface PagedList<Args, Row> {
   /** Rows per page. */
@@ -43,18 +53,30 @@ export function pageWindow(page: number, size: number): { limit: number; offset:
 export function pagedList<Args, Row>(
   size: number,
   sql: (db: Database, args: Args) => ListSql,
-  options: { keepTotal?: KeepTotal } = {},
+  options: KeepOptions = {},
 ): PagedList<Args, Row> {
+  const { keep, rowKey } = options
   const whereOf = (q: ListSql) => (q.where ? `WHERE ${q.where}` : '')
   const count = (db: Database, q: ListSql): number => {
     const text = `SELECT COUNT(*) AS total FROM ${q.table} ${q.joins ?? ''} ${whereOf(q)}`
     const run = () => (statement(db, text).get(q.params ?? {}) as { total: number }).total
-    return options.keepTotal ? options.keepTotal(db, `${text}\n${JSON.stringify(q.params ?? {})}`, run) : run()
+    return keep ? keep(db, `${text}\n${JSON.stringify(q.params ?? {})}`, run) : run()
   }
   const rows = (db: Database, page: number, q: ListSql): Row[] => {
     const from = q.index ? `${q.table} INDEXED BY ${q.index}` : q.table
-    const text = `SELECT ${q.columns} FROM ${from} ${q.joins ?? ''} ${whereOf(q)} ORDER BY ${q.order} LIMIT @limit OFFSET @offset`
-    return statement(db, text).all({ ...q.params, ...pageWindow(page, size) }) as Row[]
+    const window = (columns: string) => `SELECT ${columns} FROM ${from} ${q.joins ?? ''} ${whereOf(q)} ORDER BY ${q.order} LIMIT @limit OFFSET @offset`
+    const values = { ...q.params, ...pageWindow(page, size) }
+    if (!keep || !rowKey) return statement(db, window(q.columns)).all(values) as Row[]
+    // a deep page steps over every row before it; which rows make it is kept until the catalogue changes
+    const text = window(`${rowKey} AS row_key`)
+    const keys = keep(db, `${text}\n${JSON.stringify(values)}`, () => (statement(db, text).all(values) as Array<{ row_key: number }>).map((r) => r.row_key))
+    if (keys.length === 0) return []
+    const byKeys = `SELECT ${q.columns} FROM ${q.table} ${q.joins ?? ''} WHERE ${rowKey} IN (SELECT value FROM json_each(@keys))`
+    const found = statement(db, byKeys).all({ ...q.params, keys: JSON.stringify(keys) }) as Array<Record<string, unknown>>
+    // in the page's order, as the keys were read
+    const name = rowKey.slice(rowKey.lastIndexOf('.') + 1)
+    const place = new Map(keys.map((key, i) => [key, i]))
+    return found.sort((a, b) => place.get(a[name] as number)! - place.get(b[name] as number)!) as Row[]
   }
   return {
     size,

@@ -13,22 +13,22 @@ export function statement(db: Database, sql: string): Statement {
 }
 
 /**
- * Totals of the catalogue's lists, kept until the catalogue changes (`catalog_changes` counts the
- * changes that can move a product in or out of a filter), so paging does not count them again.
+ * Totals and page rows of the catalogue's lists, kept until the catalogue changes (`catalog_changes`
+ * counts the changes that can move a product in or out of a filter, or along an order), so paging
+ * neither counts them again nor steps over the rows before a deep page.
  */
-const totals = new WeakMap<Database, { at: number; byKey: Map<string, number> }>()
-const MAX_KEPT_TOTALS = 2000
+const keptByDb = new WeakMap<Database, { at: number; byKey: Map<string, unknown> }>()
+const MAX_KEPT = 2000
 
-export function catalogTotal(db: Database, key: string, count: () => number): number {
-  // a count inside a transaction may see changes that are rolled back
-  if (db.inTransaction) return count()
+export function catalogKept<T>(db: Database, key: string, find: () => T): T {
+  // a read inside a transaction may see changes that are rolled back
+  if (db.inTransaction) return find()
   const at = (statement(db, 'SELECT n FROM catalog_changes WHERE id = 1').get() as { n: number }).n
-  let mine = totals.get(db)
-  if (!mine || mine.at !== at) totals.set(db, (mine = { at, byKey: new Map() }))
-  let total = mine.byKey.get(key)
-  if (total === undefined) {
-    if (mine.byKey.size >= MAX_KEPT_TOTALS) mine.byKey.clear()
-    mine.byKey.set(key, (total = count()))
-  }
-  return total
+  let mine = keptByDb.get(db)
+  if (!mine || mine.at !== at) keptByDb.set(db, (mine = { at, byKey: new Map() }))
+  if (mine.byKey.has(key)) return mine.byKey.get(key) as T
+  if (mine.byKey.size >= MAX_KEPT) mine.byKey.clear()
+  const found = find()
+  mine.byKey.set(key, found)
+  return found
 }
