@@ -3,7 +3,7 @@
 // The query is sent unsigned and outside the transport: no toasts, no session handling.
 import { API_BASE } from '@/settings'
 import { appRuntimeInfo, currentRoute, httpRequest, navigateTo, storage, type PlatformName } from '@/platform'
-import { pageUrl } from './links'
+import { pageUrl } from '@/platform'
 
 export const UPGRADE_PATH = '/pages/index/upgrade' as const
 

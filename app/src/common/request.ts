@@ -3,7 +3,7 @@ import { md5 } from 'js-md5'
 import { safeParse, type GenericSchema } from 'valibot'
 import { currentRoute, currentUrl, httpRequest, HttpFailure, isOnline, redirectTo, storage, toast, type HttpMethod } from '@/platform'
 import { API_BASE, SIGN_KEY, SIGN_LENGTH, SIGN_START_MODULUS } from '@/settings'
-import { pageUrl } from './links'
+import { pageUrl } from '@/platform'
 import type { CallOptions, Result } from './types/envelope'
 
 /** Sent unchanged with every call. */

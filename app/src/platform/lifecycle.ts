@@ -2,7 +2,8 @@
 import { onBeforeUnmount } from 'vue'
 import { injectPage, type LifecycleEvent, type PageInstance } from './page'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
-import type { QueryOf, ScreenPath } from '@/pageQueries'
+import { knownLink, type Link, type ScreenPath, type ScreenQuery } from './links'
+import { formatRoute } from './screens'
 
 function register(event: LifecycleEvent, fn: (arg?: unknown) => void): void {
   const page = injectPage()
@@ -15,8 +16,8 @@ function register(event: LifecycleEvent, fn: (arg?: unknown) => void): void {
   })
 }
 
-/** A screen's query: typed by its line of pageQueries.ts when the screen names its path. */
-export type LoadQuery<P extends ScreenPath> = [P] extends [never] ? Record<string, string> : QueryOf<P>
+/** A screen's query: typed by its entry in the screen table when the screen names its path. */
+export type LoadQuery<P extends ScreenPath> = [P] extends [never] ? Record<string, string> : ScreenQuery<P>
 
 /** `onLoad<'/pages/order/detail'>((query) => query.orderno)`: the query keys of that screen, each a text or undefined. */
 export function onLoad<P extends ScreenPath = never>(fn: (query: LoadQuery<P>) => void): void {
@@ -55,12 +56,14 @@ export interface PageHandle {
   readonly instance: PageInstance
   readonly path: string
   readonly query: Record<string, string>
+  /** This page's own link, its query as it was opened with. */
+  readonly link: Link
   /** False once the page has closed. */
   alive(): boolean
-  push(url: string): Promise<boolean>
-  replace(url: string): Promise<boolean>
-  switchTab(url: string): Promise<boolean>
-  relaunch(url: string): Promise<boolean>
+  push(url: Link): Promise<boolean>
+  replace(url: Link): Promise<boolean>
+  switchTab(url: Link): Promise<boolean>
+  relaunch(url: Link): Promise<boolean>
   back(delta?: number): Promise<boolean>
   setTitle(text: string): void
   stopPullDownRefresh(): void
@@ -76,13 +79,14 @@ export interface PageHandle {
 export function usePage(): PageHandle {
   const page = injectPage()
   const guard =
-    (go: (url: string) => Promise<boolean>) =>
-    (url: string): Promise<boolean> =>
+    (go: (url: Link) => Promise<boolean>) =>
+    (url: Link): Promise<boolean> =>
       page.alive ? go(url) : Promise.resolve(false)
   return {
     instance: page,
     path: page.path,
     query: page.query,
+    link: knownLink(formatRoute(page.route)),
     alive: () => page.alive,
     push: guard(navigateTo),
     replace: guard(redirectTo),

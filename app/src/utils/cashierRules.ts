@@ -1,6 +1,6 @@
 // Cashier rules: how a method code is paid, pre-selection, taps on methods, where a result leads.
 import type { PayMethod } from '@/common/types/checkout'
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 
 export type PayRoad =
   | 'password' // balance and other in-app accounts, with the payment password

@@ -1,6 +1,6 @@
 // What each order action does, by its acttype and the screen it is tapped on. Screens run the plan.
 import type { OrderRecord } from '@/common/types/order'
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 
 /** The order list, the order detail, or the order detail with shipment summary. */
 export type OrderScreen = 'list' | 'detail' | 'summary'

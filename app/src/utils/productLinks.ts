@@ -1,5 +1,5 @@
 // Addresses the mall screens open: the detail, the login hand-over, the order confirmation, stores.
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 
 export interface ReferralPair {
   parentid: string

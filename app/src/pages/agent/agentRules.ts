@@ -1,6 +1,6 @@
 // Rules of the agent tab and the agent list: replies read into what the screens show, the name
 // ticker's track, the list title, and where banners, zones and products lead.
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 import type { AgentHomeReply, AgentListReply, AgentProduct } from '@/common/types/ecology'
 
 export interface Banner {

@@ -1,5 +1,5 @@
 // Reading the pages of the article list and of the agri-tourism / emerging-agriculture lists.
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 import { isRecord } from '@/common/readers'
 import type { ArticleSummary, TextBanner, TextEntry } from '@/common/types/content'
 

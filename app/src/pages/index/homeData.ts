@@ -10,7 +10,7 @@ import type {
   ModuleBannerGroup,
   ProductCard,
 } from '@/common/types/mall'
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 
 export type { HomeBanner }
 export type HomeLink = LinkPicture

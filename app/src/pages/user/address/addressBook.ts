@@ -1,6 +1,6 @@
 // Reading address lists from replies and carrying an address to the edit screen.
 import type { AddressRecord } from '@/common/types/checkout'
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 import { isRecord } from '@/common/readers'
 
 function text(v: unknown): string {

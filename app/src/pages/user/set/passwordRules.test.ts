@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HistoryPlace } from '@/common/pageAddress'
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 import { loginPwdError, payPwdError, payPwdExit } from './passwordRules'
 
 const CASHIER = '/pages/order/cashier?orderType=MALL&ordercount=1&orderno=M1'

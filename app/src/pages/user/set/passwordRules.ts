@@ -1,5 +1,5 @@
 // The password change screens: their checks and where the payment password screen leads afterwards.
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 import { urlToObj, type HistoryPlace } from '@/common/pageAddress'
 
 export const USER_CENTRE = pageUrl('/pages/user/index')
