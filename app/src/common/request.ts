@@ -82,9 +82,10 @@ function text(value: unknown): string {
 /** Ends the session and puts the login screen in place of the current one, with the way back. */
 async function sessionExpired(): Promise<void> {
   // On the login screen itself, keep the way back it already has.
-  const onLogin = currentRoute()?.path === LOGIN_PATH
+  const here = currentUrl()
+  const onLogin = here && currentRoute()?.path === LOGIN_PATH
   // during launch no page is current yet: the way back is the home
-  const target = onLogin ? currentUrl() : pageUrl(LOGIN_PATH, { redirect_url: currentUrl() || HOME_PATH })
+  const target = onLogin ? here : pageUrl(LOGIN_PATH, { redirect_url: here || HOME_PATH })
   session?.logout(false)
   try {
     await redirectTo(target)

@@ -43,10 +43,10 @@ export function pageUrl<P extends ScreenPath>(path: P, query?: QueryInput<P>): L
 /**
  * A link from outside text (the server's banner and menu targets, a link carried in a query, the
  * browser address): a screen of the table with only the keys it reads, re-encoded. Anything else
- * (no text, an address that is not a screen path, an unknown screen) is undefined.
+ * (no text, an address of another site, an unknown screen) is undefined.
  */
 export function parseLink(text: unknown): Link | undefined {
-  if (typeof text !== 'string' || !text.startsWith('/') || text.startsWith('//')) return undefined
+  if (typeof text !== 'string') return undefined
   const { path, query } = parseUrl(text)
   const def = findScreen(path)
   if (!def) return undefined
