@@ -186,6 +186,16 @@ function withCheckDigit(body: string): string {
   return body + String((10 - (sum % 10)) % 10)
 }
 
+/** The places where the reply sent a number and the schema read a text: the server drifted, since
+ * it writes texts as texts (the leniency is for the app's sake, not the stand-in's). */
+function numbersReadAsText(raw: unknown, read: unknown, at = 'data'): string[] {
+  if (typeof raw === 'number' && typeof read === 'string') return [at]
+  if (typeof raw !== 'object' || raw === null || typeof read !== 'object' || read === null) return []
+  return Object.keys(raw).flatMap((key) =>
+    numbersReadAsText((raw as Record<string, unknown>)[key], (read as Record<string, unknown>)[key], `${at}.${key}`),
+  )
+}
+
 /** What later calls need from earlier replies. */
 function remember(name: OperationName, reply: Reply): void {
   if (name === 'logisticsList') s.addressId = String(reply.data.data[0].address_id)
@@ -232,6 +242,7 @@ describe('the contract', () => {
     expect(reply.code, `${name}: ${reply.msg}`).toBe('200')
     const read = v.safeParse(await schemaOf(name), reply.data)
     expect(read.success ? [] : v.flatten(read.issues), name).toEqual([])
+    expect(read.success ? numbersReadAsText(reply.data, read.output) : [], name).toEqual([])
     remember(name, reply)
   })
 
