@@ -49,9 +49,9 @@ describe('the screen table', () => {
     for (const key of keys) expect(key).toMatch(/^\w+$/)
   })
 
-  it('should name, in each typed load handler, the screen the handler is in', () => {
+  it('should name, in each typed load handler and page handle, the screen it is in', () => {
     const named = Object.entries(sources).flatMap(([file, text]) =>
-      [...text.matchAll(/onLoad<'([^']+)'>/g)].map((m) => [file, fileOf(m[1])]),
+      [...text.matchAll(/(?:onLoad|usePage)<'([^']+)'>/g)].map((m) => [file, fileOf(m[1])]),
     )
     expect(named.length).toBeGreaterThan(0)
     for (const [file, own] of named) expect(own).toBe(file)
@@ -68,6 +68,7 @@ describe('the types the table gives', () => {
     expectTypeOf(parseLink).returns.toEqualTypeOf<Link | undefined>()
     expectTypeOf<Parameters<typeof navigateTo>[0]>().toEqualTypeOf<Link>()
     expectTypeOf<Parameters<PageHandle['push']>[0]>().toEqualTypeOf<Link>()
+    expectTypeOf<PageHandle<'/pages/order/detail'>['query']>().toEqualTypeOf<{ orderno?: string }>()
     expectTypeOf<Parameters<typeof onLoad<'/pages/order/cashier'>>[0]>()
       .parameter(0)
       .toEqualTypeOf<{ orderType?: string; orderno?: string; ordercount?: string }>()

@@ -52,10 +52,11 @@ export function onBackPress(fn: () => boolean | void): void {
   })
 }
 
-export interface PageHandle {
+/** `usePage<'/pages/x/y'>()` types `query` by that screen's keys. */
+export interface PageHandle<P extends ScreenPath = never> {
   readonly instance: PageInstance
   readonly path: string
-  readonly query: Record<string, string>
+  readonly query: LoadQuery<P>
   /** This page's own link, its query as it was opened with. */
   readonly link: Link
   /** False once the page has closed. */
@@ -76,7 +77,7 @@ export interface PageHandle {
 }
 
 /** This screen's handle. Its navigation does nothing once the page has closed. */
-export function usePage(): PageHandle {
+export function usePage<P extends ScreenPath = never>(): PageHandle<P> {
   const page = injectPage()
   const guard =
     (go: (url: Link) => Promise<boolean>) =>
@@ -85,7 +86,7 @@ export function usePage(): PageHandle {
   return {
     instance: page,
     path: page.path,
-    query: page.query,
+    query: page.query as LoadQuery<P>,
     link: knownLink(formatRoute(page.route)),
     alive: () => page.alive,
     push: guard(navigateTo),
