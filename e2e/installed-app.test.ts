@@ -159,7 +159,8 @@ test.describe('without network, nothing kept', () => {
 
 // ---- new builds: a server of their own, whose static folder the tests deploy builds into ----
 
-const port = Number(process.env.E2E_PORT || 8199) + 1000
+// 2000 above E2E_PORT: the large shop's server has 1000 above it
+const port = Number(process.env.E2E_PORT || 8199) + 2000
 const origin = `http://localhost:${port}`
 const work = resolve(`.tmp/e2e-builds-${port}`)
 const served = join(work, 'served')
@@ -191,6 +192,8 @@ test.describe('new builds', () => {
     execSync(`npx vite build --logLevel error --outDir ${buildB}`, { env: { ...process.env, VITE_GATEWAY_MINI_PROGRAM_ID: 'gh_second_build' }, stdio: 'inherit' })
     expect(entryOf(buildB)).not.toBe(entryOf(buildA))
     deploy(buildA)
+    // another server on the port would answer in this one's place
+    if (await fetch(origin + '/').then(() => true, () => false)) throw new Error(`port ${port} is taken`)
     server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       env: { ...process.env, PORT: String(port), DATA_DIR: join(work, 'data'), STATIC_DIR: served, SANDBOX: '1' },
       stdio: 'ignore',

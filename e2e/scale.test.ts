@@ -113,3 +113,31 @@ test('should scroll an order tab to its last order with the DOM bounded, and com
   await expect.poll(() => scrollTopOf(scroller)).toBe(top)
   await expect(scroller.locator(`.order-card[data-orderno="${orderno}"]`)).toBeInViewport()
 })
+
+test('should scroll a large store home to its last product with the DOM bounded', async ({ page, request }) => {
+  const storeId = 5 // the first store of the large shop (the demo has four)
+  const expected = await allPages<{ id: string; productname: string }>(
+    request,
+    'business.index.home',
+    { businessid: storeId, type: 1 },
+    (data) => data.productlist,
+  )
+  expect(expected.length).toBeGreaterThan(60)
+
+  await openApp(page, `/pages/mall/storehome?businessid=${storeId}&type=1`, { storage: SEEN_GUIDE })
+  const scroller = page.locator('[data-page="/pages/mall/storehome"]')
+  const held = async () => Number(await scroller.locator('.orv-rows').getAttribute('data-items'))
+  await expect(scroller.locator('.store-card').first()).toBeVisible()
+  // the store home says nothing at the end: scroll until it holds every product
+  for (let i = 0; i < 100 && (await held()) < expected.length; i++) {
+    const before = await held()
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(held).toBeGreaterThan(before)
+  }
+  expect(await held()).toBe(expected.length)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+  expect(await scroller.locator('.store-card').count()).toBeLessThan(40)
+  const last = expected[expected.length - 1]
+  await expect(scroller.locator('.store-card-name', { hasText: new RegExp(`^${last.productname}$`) })).toBeInViewport()
+})

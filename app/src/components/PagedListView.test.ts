@@ -8,12 +8,14 @@ import PagedListView from './PagedListView.vue'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-function setup(pull: boolean, answer: Page<string> | undefined, head?: () => ReturnType<typeof h>) {
+type Slot = () => ReturnType<typeof h>
+
+function setup(pull: boolean, answer: Page<string> | undefined, head?: Slot, empty?: Slot) {
   const page = new PageInstance({ path: 'pages/x/y', title: '', topBar: 'system', pull, load: async () => ({ default: {} }) }, { path: '/pages/x/y', query: {} })
   const Screen = defineComponent({
     setup() {
       const list = usePagedList<string>({ load: async () => answer })
-      return () => h(PagedListView<string>, { list, emptyText: '暂无订单' }, { head, default: ({ items }: { items: string[] }) => items.map((t) => h('p', t)) })
+      return () => h(PagedListView<string>, { list, emptyText: '暂无订单' }, { head, empty, default: ({ items }: { items: string[] }) => items.map((t) => h('p', t)) })
     },
   })
   return mount(defineComponent({ provide: { [PAGE_KEY as symbol]: page }, setup: () => () => h(Screen) }))
@@ -38,6 +40,16 @@ describe('PagedListView', () => {
     const view = setup(false, answer)
     await flush()
     expect(view.text()).toContain(text)
+  })
+
+  it.each([
+    ['an empty list', { items: [], total: 0 }, true],
+    ['a failed first page', undefined, false],
+  ])('should draw the screen\'s own empty view for %s only when the list is empty', async (_, answer, shown) => {
+    const view = setup(false, answer, undefined, () => h('h3', '没有找到相关商品'))
+    await flush()
+    expect(view.find('h3').exists()).toBe(shown)
+    expect(view.text()).not.toContain('暂无订单')
   })
 
   it('should put the head above the list, inside its pull-to-refresh', async () => {

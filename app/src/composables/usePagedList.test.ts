@@ -7,8 +7,9 @@ import { usePagedList, type Page } from './usePagedList'
 
 /** A load whose answers the test gives by hand, in any order. */
 function pages() {
-  const asked: Array<{ page: number; answer(p: Page<string> | undefined): void }> = []
-  const load = (page: number) => new Promise<Page<string> | undefined>((answer) => asked.push({ page, answer }))
+  const asked: Array<{ page: number; current: () => boolean; answer(p: Page<string> | undefined): void }> = []
+  const load = (page: number, current: () => boolean) =>
+    new Promise<Page<string> | undefined>((answer) => asked.push({ page, current, answer }))
   return { asked, load }
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -79,6 +80,33 @@ describe('usePagedList', () => {
     expect(list.refreshing.value).toBe(false)
     void list.loadMore()
     expect(asked[3].page).toBe(2)
+  })
+
+  it('should tell the loader its answer no longer counts once a refresh or reset started', () => {
+    const { asked, load } = pages()
+    const list = usePagedList({ load })
+    expect(asked[0].current()).toBe(true)
+    void list.refresh()
+    expect([asked[0].current(), asked[1].current()]).toEqual([false, true])
+    void list.reset()
+    expect([asked[1].current(), asked[2].current()]).toEqual([false, true])
+  })
+
+  it('should drop an answer still out when the screen closes', async () => {
+    const { asked, load } = pages()
+    let list: ReturnType<typeof usePagedList<string>> | undefined
+    const Screen = defineComponent({
+      setup: () => {
+        list = usePagedList({ load })
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(Screen)
+    wrapper.unmount()
+    expect(asked[0].current()).toBe(false)
+    asked[0].answer({ items: items(1, 3), total: 3 })
+    await flush()
+    expect(list!.items.value).toEqual([])
   })
 
   it('should empty at once on reset and not load until asked when not immediate', async () => {

@@ -1,8 +1,8 @@
 // A paged list bound to Vant's List (v-model:loading, v-model:error, :finished, @load) and
 // PullRefresh (v-model=refreshing, @refresh). Page 1 replaces, later pages append; answers of loads
-// started before the latest refresh or reset are dropped. On a screen whose table entry has
-// pull: true it also answers the page's own pull-down.
-import { getCurrentInstance, inject, ref, type Ref } from 'vue'
+// started before the latest refresh or reset, or still out when the screen closes, are dropped.
+// On a screen whose table entry has pull: true it also answers the page's own pull-down.
+import { getCurrentInstance, inject, onBeforeUnmount, ref, type Ref } from 'vue'
 import { PAGE_KEY } from '@/platform/page'
 import { onPullDownRefresh } from '@/platform/lifecycle'
 
@@ -13,8 +13,12 @@ export interface Page<T> {
 }
 
 export interface PagedListOptions<T> {
-  /** Loads one page (1 first); undefined means the load failed. */
-  load: (page: number) => Promise<Page<T> | undefined>
+  /**
+   * Loads one page (1 first); undefined means the load failed. `current()` is false once the
+   * answer no longer counts: the loader does what else the answer brings (page 1's banners) only
+   * while it is true, so it needs no guard of its own.
+   */
+  load: (page: number, current: () => boolean) => Promise<Page<T> | undefined>
   /** Load page 1 at once (default true). */
   immediate?: boolean
 }
@@ -42,7 +46,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let nextPage = 1
   let generation = 0
 
-  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  const instance = getCurrentInstance()
+  const page = instance ? inject(PAGE_KEY, null) : null
+  if (instance) onBeforeUnmount(() => (generation += 1))
 
   function endRefresh(): void {
     refreshing.value = false
@@ -53,8 +59,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const mine = generation
     loading.value = true
     error.value = false
-    const answer = await options.load(number)
-    if (mine !== generation) return
+    const current = (): boolean => mine === generation
+    const answer = await options.load(number, current)
+    if (!current()) return
     loading.value = false
     endRefresh()
     if (!answer) {

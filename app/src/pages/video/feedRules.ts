@@ -2,7 +2,7 @@
 import type { PagerComment } from '@/platform'
 import { isRecord } from '@/common/readers'
 import type { VideoComment, VideoRecord } from '@/common/types/video'
-import { chinaTimeParts } from '@/utils/chinaTime'
+import { chinaTimeParts } from '@/pages/video/chinaTime'
 
 export interface FeedState {
   videos: VideoRecord[]

@@ -1,8 +1,8 @@
 // Runs an order action's plan on a screen: dialog or reason picker, request, toasts, what follows.
 import { confirm, storage, toast, type PageHandle } from '@/platform'
 import type { OrderAct, OrderRecord } from '@/common/types/order'
-import { BACK_AFTER_DELETE_MS, planOrderAction, type AfterSuccess, type OrderScreen } from '@/utils/orderActions'
-import { markOrderListStale } from '@/utils/orderReload'
+import { BACK_AFTER_DELETE_MS, planOrderAction, type AfterSuccess, type OrderScreen } from '@/pages/order/orderActions'
+import { markOrderListStale } from '@/pages/order/orderReload'
 import { api } from '@/common/api'
 
 export interface OrderActionRunnerOptions {

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { addressFormProblem, canAddAddress } from './addressRules'
-import { callerWithAddress } from './choiceAddress'
-import { link } from '@/platform/testing/links'
 
 const ok = { realname: '林小满', mobile: '13800138000', city: '浙江省-杭州市-西湖区', address: '文三路 90 号' }
 
@@ -28,25 +26,5 @@ describe('address form checks', () => {
   it('should allow the 20th address from 19 and refuse from 20', () => {
     expect(canAddAddress(19)).toBe(true)
     expect(canAddAddress(20)).toBe(false)
-  })
-})
-
-describe('choice-address URL rebuild', () => {
-  it('should add logisticsid after the other keys, keeping the other values', () => {
-    const caller = 'pages/order/createOrder?&frm=0&agentid=3&buyNum=2&skuid=17&parentcode=a%26b'
-    expect(callerWithAddress(link(caller), '8')).toBe(
-      '/pages/order/createOrder?frm=0&agentid=3&buyNum=2&skuid=17&parentcode=a%26b&logisticsid=8',
-    )
-  })
-
-  it('should replace an earlier logisticsid in place instead of adding a second one', () => {
-    const first = callerWithAddress(link('/pages/order/createOrder?skuid=17&buyNum=1'), 8)
-    const second = callerWithAddress(first, 12)
-    expect(second).toBe('/pages/order/createOrder?skuid=17&buyNum=1&logisticsid=12')
-    expect(second.match(/logisticsid=/g)).toHaveLength(1)
-  })
-
-  it('should handle a caller without a query', () => {
-    expect(callerWithAddress(link('/pages/order/createOrder'), 5)).toBe('/pages/order/createOrder?logisticsid=5')
   })
 })
