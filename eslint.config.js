@@ -47,9 +47,17 @@ export default tseslint.config(
   {
     // a link is made by pageUrl or read by parseLink, nowhere else
     files: ['app/src/**/*.{ts,vue}'],
-    ignores: ['app/src/platform/**'],
+    ignores: ['app/src/platform/**', 'app/src/**/*.test.ts', 'app/src/**/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: '@/platform/links', importNames: ['knownLink'], message: 'Build links with pageUrl or read them with parseLink.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/platform/links', importNames: ['knownLink'], message: 'Build links with pageUrl or read them with parseLink.' },
+            { name: '@/platform/testing/links', message: 'Build links with pageUrl or read them with parseLink.' },
+          ],
+        },
+      ],
     },
   },
   {
