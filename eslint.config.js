@@ -61,6 +61,19 @@ export default tseslint.config(
     },
   },
   {
+    // the server's SQL lives in its repositories (src/repos/), the schema and demo data in src/db/
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/repos/**', 'server/src/db/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='prepare']", message: 'SQL belongs in a repository under server/src/repos/.' },
+        { selector: "CallExpression[callee.object.name='db'][callee.property.name=/^(exec|pragma)$/]", message: 'SQL belongs in a repository under server/src/repos/.' },
+        { selector: "ImportDeclaration[source.value=/repos\\/(statements|paging)$/]", message: 'Call the repository functions, not the statement helpers.' },
+      ],
+    },
+  },
+  {
     // tests read loosely typed replies and define small components inline
     files: ['**/*.test.ts', 'server/test/**/*.ts', 'e2e/**/*.ts'],
     rules: {

@@ -55,7 +55,7 @@ export default defineConfig({
     },
     {
       // serves the app the first one builds, so it starts once the first answers
-      command: `rm -rf ${largeDataDir} && tsx server/src/demo/makeLargeShop.ts && node -e "${waitFor(`http://localhost:${port}/`)}" && tsx server/src/main.ts`,
+      command: `rm -rf ${largeDataDir} && tsx server/src/db/demo/makeLargeShop.ts && node -e "${waitFor(`http://localhost:${port}/`)}" && tsx server/src/main.ts`,
       url: `http://localhost:${largePort}/`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -153,7 +153,11 @@ test('should reload from page 1 without repeats after a cancel on page 3 of a ta
   await page.locator('.van-picker__confirm').click()
   await expectToast(page, '取消成功')
   await expect.poll(() => loads[before]).toBe('1')
-  await page.waitForLoadState('networkidle')
+  // the reloaded page 1 has come once the cancelled order has left a full tab
+  await expect.poll(async () => {
+    const shown = await ordernosIn(page, 2)
+    return shown.length >= 10 && !shown.includes(orderno)
+  }).toBe(true)
   const after = await ordernosIn(page, 2)
   expect(after.length).toBeGreaterThanOrEqual(10)
   expect(new Set(after).size).toBe(after.length)

@@ -35,7 +35,7 @@ export async function startServer(port: number, dataDir: string, staticDir: stri
 /** A fresh data folder with the large shop (`npm run demo:large`). */
 export async function makeLargeData(dataDir: string, seed = 1): Promise<void> {
   rmSync(dataDir, { recursive: true, force: true })
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/demo/makeLargeShop.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/db/demo/makeLargeShop.ts'], {
     env: { ...process.env, DATA_DIR: dataDir, DEMO_SEED: String(seed) },
     stdio: 'ignore',
   })

@@ -1,21 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { priceText } from './money'
+import type { CardRow } from './repos/catalog'
 import { serverSetting } from './repos/settings'
-
-/** Columns of `products` a product card needs; select them as `SELECT ${CARD_COLUMNS} FROM products`. */
-export const CARD_COLUMNS =
-  'product_id, thumb, productname, price_cents, productunit, salecount, viptag_pre, viptag_zhe'
-
-export interface CardRow {
-  product_id: number
-  thumb: string
-  productname: string
-  price_cents: number
-  productunit: string
-  salecount: number
-  viptag_pre: string | null
-  viptag_zhe: string | null
-}
 
 /** A product card as lists carry it; `viptag` only when the product has a member tag. */
 export function productCard(row: CardRow) {

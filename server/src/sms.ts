@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { ServerSettings } from './ops/types'
+import { addOutboxMessage } from './repos/smsOutbox'
 
 /**
  * "Sends" a text message. The stand-in server has no SMS gateway: in the sandbox the message is kept
@@ -17,6 +18,6 @@ export function sendSms(
     console.warn(`[sms] no gateway configured; message to ${mobile.slice(0, 3)}****${mobile.slice(-4)} not sent`)
     return
   }
-  db.prepare('INSERT INTO sms_outbox (mobile, text, created_at) VALUES (@mobile, @text, @now)').run({ mobile, text, now })
+  addOutboxMessage(db, { mobile, text, now })
   if (!process.env.VITEST) console.log(`[sms] ${mobile}: ${text}`)
 }

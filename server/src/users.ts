@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { hashSecret, hashSecretSync } from './passwords'
+import { addUserRow } from './repos/users'
 
 export interface NewUser {
   mobile: string
@@ -29,28 +30,19 @@ export async function hashPasswords(user: NewUser): Promise<PasswordHashes> {
 
 /** Creates an account with passwords already hashed and returns its user id. */
 export function insertUser(db: Database, user: NewUser, hashes: PasswordHashes, now: number): number {
-  const result = db
-    .prepare(
-      `INSERT INTO users (mobile, nickname, headerpic, loginpwd_hash, paypwd_hash, balance_cents, points_cents,
-         level_name, roles, is_agent, invite_code, created_at)
-       VALUES (@mobile, @nickname, '', @loginpwd, @paypwd, @balance, @points, @level, @roles, @agent, @invite, @now)`,
-    )
-    .run({
-      mobile: user.mobile,
-      nickname: user.nickname ?? `用户${user.mobile.slice(-4)}`,
-      loginpwd: hashes.loginpwd,
-      paypwd: hashes.paypwd,
-      balance: user.balanceCents ?? 0,
-      points: user.pointsCents ?? 0,
-      level: user.levelName ?? '普通会员',
-      roles: JSON.stringify(user.roles ?? []),
-      agent: user.isAgent ? 1 : 0,
-      invite: user.mobile.slice(-6),
-      now,
-    })
-  const userId = Number(result.lastInsertRowid)
-  db.prepare('UPDATE users SET headerpic = @pic WHERE user_id = @userId').run({ pic: `/img/a/${userId}.svg`, userId })
-  return userId
+  return addUserRow(db, {
+    mobile: user.mobile,
+    nickname: user.nickname ?? `用户${user.mobile.slice(-4)}`,
+    loginpwd: hashes.loginpwd,
+    paypwd: hashes.paypwd,
+    balance: user.balanceCents ?? 0,
+    points: user.pointsCents ?? 0,
+    level: user.levelName ?? '普通会员',
+    roles: JSON.stringify(user.roles ?? []),
+    agent: user.isAgent ? 1 : 0,
+    invite: user.mobile.slice(-6),
+    now,
+  })
 }
 
 /** Creates an account and returns its user id; the passwords are hashed off the event loop. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AGENT_PAGE_SIZE } from '../src/repos/ecologyAgents'
+import { agentProductList } from '../src/repos/ecologyAgents'
 import { AGENT_COUNT } from '../src/db/seed/71-agents'
 import { call, login, makeApp, type TestApp } from './helpers'
 
@@ -37,7 +37,7 @@ describe('yrIndexHome', () => {
       expect(z).toEqual({ menuid: expect.any(String), menuname: expect.any(String), list: expect.any(Array) })
       expect(z.list.length).toBeGreaterThan(0)
     }
-    expect(data.list).toHaveLength(AGENT_PAGE_SIZE)
+    expect(data.list).toHaveLength(agentProductList.size)
     expect((await home(app, { page: 1, mtoken: await login(app) })).data).toEqual(data)
     expect((await home(app, { page: 1, mtoken: 'no-such-session' })).data).toEqual(data)
   })

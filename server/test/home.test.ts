@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { INDEX_PAGE_SIZE } from '../src/ops/mall'
+import { homeFeed } from '../src/repos/catalog'
 import { call, login, makeApp } from './helpers'
 
 const op = 'Mall.Mallindex.index'
@@ -19,7 +19,7 @@ describe('getIndexData', () => {
     expect(data.announcement.length).toBeGreaterThanOrEqual(3)
     expect(data.announcement[0]).toEqual({ id: expect.any(String), title: expect.any(String), thumb: expect.any(String), content: expect.any(String) })
     expect(data.menu_list[0]).toEqual({ menuname: '推荐', menuid: expect.any(String) })
-    expect(data.proData.list).toHaveLength(INDEX_PAGE_SIZE)
+    expect(data.proData.list).toHaveLength(homeFeed.size)
   })
 
   it('should page the whole feed with a stable total and no card twice', async () => {
@@ -36,7 +36,7 @@ describe('getIndexData', () => {
     }
     expect(ids).toHaveLength(onSale)
     expect(new Set(ids).size).toBe(onSale)
-    expect(page - 1).toBe(Math.ceil(onSale / INDEX_PAGE_SIZE))
+    expect(page - 1).toBe(Math.ceil(onSale / homeFeed.size))
   })
 
   it('should filter by the chosen tab, subcategories included', async () => {
@@ -50,7 +50,7 @@ describe('getIndexData', () => {
          WHERE top.name = '新鲜水果' ORDER BY p.sort, p.product_id`,
       )
       .all() as Array<{ id: string }>
-    expect(expected.length).toBeGreaterThan(INDEX_PAGE_SIZE)
+    expect(expected.length).toBeGreaterThan(homeFeed.size)
     const first = (await call(app, op, { menuid: fruit.menuid, page: 1 }, 'GET')).data.proData
     const second = (await call(app, op, { menuid: fruit.menuid, page: 2 }, 'GET')).data.proData
     expect(first.total).toBe(expected.length)

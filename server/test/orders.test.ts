@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createSession } from '../src/sessions'
+import { createSession } from '../src/repos/sessions'
 import { call, DEMO_MOBILE, makeApp, md5, SECOND_MOBILE, TEST_SETTINGS, type TestApp, userIdOf } from './helpers'
 
 let app: TestApp

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { checkSecret, hashSecret, hashSecretSync, verifySecret } from '../src/passwords'
-import { createSession } from '../src/sessions'
+import { createSession } from '../src/repos/sessions'
 import { call, DEMO_MOBILE, DEMO_PASSWORD, login, makeApp, md5, TEST_SETTINGS, type TestApp, userIdOf } from './helpers'
 
 let app: TestApp

@@ -1,9 +1,9 @@
 // The large shop: list and feed pages read along their indexes, and paging reaches every product once.
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Database } from 'better-sqlite3'
-import { addLargeShop, LARGE_SHOP } from '../src/demo/largeShop'
-import { feedProducts, searchProducts, storeProducts, type ProductFilter } from '../src/repos/catalog'
-import { mallOrderPage, orderStatesOf } from '../src/repos/orders'
+import { addLargeShop, LARGE_SHOP } from '../src/db/demo/largeShop'
+import { homeFeed, productList, storeProductList, type ProductFilter } from '../src/repos/catalog'
+import { mallOrderList, orderStatesOf } from '../src/repos/orders'
 import { call, login, makeApp, type TestApp } from './helpers'
 
 let app: TestApp
@@ -60,18 +60,18 @@ describe('the large shop', () => {
     const leaf = () => (app.db.prepare("SELECT category_id FROM categories WHERE name = '叶菜'").get() as { category_id: number }).category_id
     const store = 5
     const cases: Array<[string, () => void]> = [
-      ['the feed', () => feedProducts(app.db, null, 10, 0)],
-      ['the feed of a category with subcategories', () => feedProducts(app.db, top(), 10, 500)],
-      ['the feed of a leaf category', () => feedProducts(app.db, leaf(), 10, 20)],
-      ['the list by price down, page 100', () => searchProducts(app.db, ANY, 10, 990)],
-      ['the list by price up', () => searchProducts(app.db, { ...ANY, sort: 'asc' }, 10, 0)],
-      ['a store type and a keyword', () => searchProducts(app.db, { ...ANY, type: 1, keyword: '苹果' }, 10, 0)],
-      ['a category and a product type', () => searchProducts(app.db, { ...ANY, cid: top(), producttype: 1 }, 10, 10)],
-      ['one store by price up', () => searchProducts(app.db, { ...ANY, storeId: store, sort: 'asc' }, 10, 0)],
-      ['one store by price down', () => searchProducts(app.db, { ...ANY, storeId: store }, 10, 10)],
-      ['a store home', () => storeProducts(app.db, store, 10, 10)],
-      ['the order list, all orders', () => mallOrderPage(app.db, 1, null, 10, 500)],
-      ['the order list, one tab', () => mallOrderPage(app.db, 1, ['3'], 10, 10)],
+      ['the feed', () => homeFeed.page(app.db, 1, { categoryId: null })],
+      ['the feed of a category with subcategories', () => homeFeed.page(app.db, 51, { categoryId: top() })],
+      ['the feed of a leaf category', () => homeFeed.page(app.db, 3, { categoryId: leaf() })],
+      ['the list by price down, page 100', () => productList.page(app.db, 100, ANY)],
+      ['the list by price up', () => productList.page(app.db, 1, { ...ANY, sort: 'asc' })],
+      ['a store type and a keyword', () => productList.page(app.db, 1, { ...ANY, type: 1, keyword: '苹果' })],
+      ['a category and a product type', () => productList.page(app.db, 2, { ...ANY, cid: top(), producttype: 1 })],
+      ['one store by price up', () => productList.page(app.db, 1, { ...ANY, storeId: store, sort: 'asc' })],
+      ['one store by price down', () => productList.page(app.db, 2, { ...ANY, storeId: store })],
+      ['a store home', () => storeProductList.page(app.db, 2, { storeId: store })],
+      ['the order list, all orders', () => mallOrderList.page(app.db, 51, { userId: 1, states: null })],
+      ['the order list, one tab', () => mallOrderList.page(app.db, 2, { userId: 1, states: ['3'] })],
       ['the states of the orders', () => orderStatesOf(app.db, 1)],
     ]
     it.each(cases)('should read %s in index order, with no temporary sort', (_, run) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, login, makeApp, SECOND_MOBILE, type TestApp } from './helpers'
-import { COMMENT_PAGE_SIZE, VIDEO_PAGE_SIZE } from '../src/repos/video'
+import { commentList, videoFeed } from '../src/repos/video'
 
 /** An object the object store holds for a user, as a finished upload leaves it. */
 function stored(app: TestApp, userId: number, key: string, contentType: string): string {
@@ -20,7 +20,7 @@ describe('feed', () => {
   it('should page the seeded clips newest first and end with an empty page', async () => {
     const app = await makeApp()
     const first = await feed(app, '')
-    expect(first).toHaveLength(VIDEO_PAGE_SIZE)
+    expect(first).toHaveLength(videoFeed.size)
     expect(first[0]).toMatchObject({ videourl: expect.stringMatching(/^\/media\/video\/.+\.webm$/), image: expect.stringMatching(/\.jpg$/), iscollect: '0' })
     const all: any[] = [...first]
     for (let page = 2; ; page++) {
@@ -89,17 +89,17 @@ describe('comments', () => {
 
   it('should page comments newest first and keep markup as plain text', async () => {
     const seeded = (await comments(1)).length
-    for (let i = 0; i < COMMENT_PAGE_SIZE + 2; i++) {
+    for (let i = 0; i < commentList.size + 2; i++) {
       app.clock.advance(1000)
       const reply = await call(app, 'vistora.video.addcomment', { mtoken: demo, videoid: videoId, content: `第${i}条 <b>好</b>` })
       expect(reply.code).toBe('200')
     }
     const first = await comments(1)
-    expect(first).toHaveLength(COMMENT_PAGE_SIZE)
-    expect(first[0]).toMatchObject({ nickname: '青禾小农', content: `第${COMMENT_PAGE_SIZE + 1}条 <b>好</b>`, addtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(first).toHaveLength(commentList.size)
+    expect(first[0]).toMatchObject({ nickname: '青禾小农', content: `第${commentList.size + 1}条 <b>好</b>`, addtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     const second = await comments(2)
     expect(second).toHaveLength(2 + seeded)
-    expect(new Set([...first, ...second].map((c) => c.id)).size).toBe(COMMENT_PAGE_SIZE + 2 + seeded)
+    expect(new Set([...first, ...second].map((c) => c.id)).size).toBe(commentList.size + 2 + seeded)
     expect(await comments(3)).toEqual([])
   })
 

@@ -2,7 +2,9 @@
 // Every amount is computed here from the catalogue; nothing the app sends is trusted.
 import type { Database } from 'better-sqlite3'
 import { Refusal } from '../ops/types'
-import type { SkuRow as CatalogSku } from '../repos/catalog'
+import { checkoutSku, specValueText, type CheckoutSkuRow } from '../repos/skus'
+import { findUser } from '../repos/users'
+import { voucherBalance } from '../repos/vouchers'
 
 /** Postage per shop, waived from this goods amount of that shop. */
 export const SHOP_POSTAGE_CENTS = 800
@@ -62,33 +64,16 @@ export interface Pricing {
   productunit: string
 }
 
-interface SkuRow extends CatalogSku {
-  product_id: number
-  productname: string
-  thumb: string
-  on_sale: number
-  viptag_pre: string | null
-  viptag_zhe: string | null
-  store_id: number
-  businessname: string
-  abroad: number | null
-  need_address: number | null
-}
-
 interface UserRow {
   level_name: string
-  points_cents: number
-  isnameauth: string
 }
 
 function skuDetail(db: Database, spec: string): string {
   if (!spec) return ''
-  const ids = spec.split(',').map(Number)
-  const name = db.prepare('SELECT spec_value FROM spec_values WHERE value_id = @id')
-  return ids.map((id) => (name.get({ id }) as { spec_value: string } | undefined)?.spec_value ?? '').filter(Boolean).join(' ')
+  return specValueText(db, spec.split(',').map(Number))
 }
 
-function memberRate(row: SkuRow, user: UserRow): number | null {
+function memberRate(row: CheckoutSkuRow, user: UserRow): number | null {
   if (user.level_name === ORDINARY_LEVEL || !row.viptag_zhe) return null
   const zhe = Number(row.viptag_zhe)
   return Number.isFinite(zhe) && zhe > 0 && zhe < 10 ? zhe / 10 : null
@@ -97,16 +82,8 @@ function memberRate(row: SkuRow, user: UserRow): number | null {
 export function priceLines(db: Database, userId: number, wanted: WantedLine[]): Pricing {
   if (wanted.length === 0) throw new Refusal('请选择商品')
   if (wanted.length > MAX_ORDER_LINES) throw new Refusal(`一次最多结算${MAX_ORDER_LINES}种商品`)
-  const user = db.prepare('SELECT level_name, points_cents, isnameauth FROM users WHERE user_id = @userId').get({ userId }) as UserRow | undefined
+  const user = findUser(db, userId)
   if (!user) throw new Refusal('用户不存在')
-  const skuQuery = db.prepare(
-    `SELECT k.sku_id, k.product_id, k.f_productspec, k.price_cents, k.productimage, k.stock, k.productunit, k.givebull,
-            p.productname, p.thumb, p.on_sale, p.viptag_pre, p.viptag_zhe, s.store_id, s.businessname,
-            r.abroad, r.need_address
-     FROM skus k JOIN products p ON p.product_id = k.product_id JOIN stores s ON s.store_id = p.store_id
-     LEFT JOIN product_checkout_rules r ON r.product_id = p.product_id
-     WHERE k.sku_id = @skuid`,
-  )
   const groups = new Map<number, PricedGroup>()
   let viptag = { pre: '', zhe: '' }
   let anyAbroad = false
@@ -114,7 +91,7 @@ export function priceLines(db: Database, userId: number, wanted: WantedLine[]): 
   let unit: string | null = null
   for (const w of wanted) {
     if (!Number.isInteger(w.productnum) || w.productnum < 1 || w.productnum > MAX_QUANTITY) throw new Refusal('购买数量格式错误')
-    const row = skuQuery.get({ skuid: w.skuid }) as SkuRow | undefined
+    const row = checkoutSku(db, w.skuid)
     if (!row || (w.productid !== undefined && row.product_id !== w.productid)) throw new Refusal('商品不存在')
     if (!row.on_sale) throw new Refusal(`${row.productname}已下架`)
     const rate = memberRate(row, user)
@@ -153,8 +130,7 @@ export function priceLines(db: Database, userId: number, wanted: WantedLine[]): 
   const postage = list.reduce((s, g) => s + g.postage_cents, 0)
   const vipded = list.reduce((s, g) => s + g.vipded_cents, 0)
   const total = goods + postage - vipded
-  const voucherRow = db.prepare('SELECT balance_cents FROM user_vouchers WHERE user_id = @userId').get({ userId }) as { balance_cents: number } | undefined
-  const voucher = Math.max(0, Math.min(voucherRow?.balance_cents ?? 0, goods - vipded))
+  const voucher = Math.max(0, Math.min(voucherBalance(db, userId), goods - vipded))
   const points = Math.max(0, Math.min(user.points_cents, Math.floor((total - voucher) * POINTS_SHARE)))
   const abroad = !anyAbroad
     ? { status: '', titleStr: '' }

@@ -1,6 +1,6 @@
 // Getting an account: SMS codes, registration and the forgotten password.
 import { hashPasswords, insertUser } from '../users'
-import { expireUserSessions } from '../sessions'
+import { expireUserSessions } from '../repos/sessions'
 import { hashSecret } from '../passwords'
 import { md5 } from '../signing'
 import { sendSms } from '../sms'

@@ -2,7 +2,7 @@
 // A passed check (validloginpwd / validpaypwd) lets the same session make that one change once,
 // within a few minutes; `encrypt` alone (computable by anyone holding the app) is not enough.
 import type { Database } from 'better-sqlite3'
-import { expireUserSessions } from '../sessions'
+import { expireUserSessions } from '../repos/sessions'
 import { hashSecret } from '../passwords'
 import { md5 } from '../signing'
 import {

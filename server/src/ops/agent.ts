@@ -1,10 +1,11 @@
 // The agent zone: the agent home (banners, agents, zones, products) and the agent product lists.
 import type { Database } from 'better-sqlite3'
-import { productCard, type CardRow } from '../catalog'
+import { productCard } from '../catalog'
+import type { CardRow } from '../repos/catalog'
 import {
   agentBanners,
   agentCount,
-  agentProductPage,
+  agentProductList,
   agentZones,
   newestAgentNames,
   zoneThumbs,
@@ -25,7 +26,7 @@ function agentProduct(row: CardRow) {
 const bannerGroups = (db: Database) => [{ banner: agentBanners(db).map(({ thumb, url }) => ({ thumb, url })) }]
 
 function agentHome(db: Database, page: number, zoneId: number | null) {
-  const products = agentProductPage(db, { zoneId, page })
+  const products = agentProductList.page(db, page, { zoneId })
   const list = products.rows.map(agentProduct)
   if (page > 1) return { total: String(products.total), list }
   const names = newestAgentNames(db, TICKERS * NAMES_PER_TICKER)
@@ -46,7 +47,7 @@ function agentHome(db: Database, page: number, zoneId: number | null) {
 }
 
 function agentList(db: Database, page: number, zoneId: number | null) {
-  const products = agentProductPage(db, { zoneId, page })
+  const products = agentProductList.page(db, page, { zoneId })
   const prodata = { total: String(products.total), list: products.rows.map(agentProduct) }
   if (page > 1) return { prodata }
   const zones = agentZones(db).map((z) => ({ menuid: String(z.zone_id), menuname: z.menuname }))

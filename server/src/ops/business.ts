@@ -2,12 +2,10 @@
 import type { Database } from 'better-sqlite3'
 import { shareCard } from '../catalog'
 import { priceText } from '../money'
-import { findStore, storeBanners, storeCategories, storeProducts, type StoreRow } from '../repos/catalog'
+import { findStore, storeBanners, storeCategories, storeProductList, type StoreRow } from '../repos/catalog'
 import { isFavourite } from '../repos/favourites'
 import { replies as mallReplies } from '../../../contract/replies/mall'
 import { defineOps, f, op, Refusal } from './define'
-
-export const STORE_PAGE_SIZE = 10
 
 function store(db: Database, storeId: number): StoreRow {
   const row = findStore(db, storeId)
@@ -27,7 +25,7 @@ export default defineOps({
     fields: { ...STORE, page: f.page() },
     handler: ({ db, userId, fields }) => {
       const s = store(db, fields.businessid)
-      const { total, rows } = storeProducts(db, s.store_id, STORE_PAGE_SIZE, (fields.page - 1) * STORE_PAGE_SIZE)
+      const { total, rows } = storeProductList.page(db, fields.page, { storeId: s.store_id })
       return {
         business: {
           businessid: String(s.store_id),

@@ -2,11 +2,9 @@
 import type { Database } from 'better-sqlite3'
 import { priceText } from '../money'
 import { findStore, productOnSale } from '../repos/catalog'
-import { addFavourite, favouriteProducts, removeFavourite, type FavouriteType } from '../repos/favourites'
+import { addFavourite, favouriteProductList, removeFavourite, type FavouriteType } from '../repos/favourites'
 import { replies as mallReplies } from '../../../contract/replies/mall'
 import { defineOps, f, op, Refusal } from './define'
-
-export const FAVOURITES_PAGE_SIZE = 10
 
 const FAVOURITE = {
   type: f.oneOf(['1', '2'], { invalid: '收藏类型参数错误' }),
@@ -48,7 +46,7 @@ export default defineOps({
     session: 'required',
     fields: { page: f.page(), type: f.oneOf(['1'], { invalid: '收藏类型参数错误' }).default('1') },
     handler: ({ db, userId, fields: { page } }) => {
-      const { total, rows } = favouriteProducts(db, userId, FAVOURITES_PAGE_SIZE, (page - 1) * FAVOURITES_PAGE_SIZE)
+      const { total, rows } = favouriteProductList.page(db, page, { userId })
       return {
         total,
         list: rows.map((r) => ({ id: String(r.product_id), thumb: r.thumb, productname: r.productname, prouctprice: priceText(r.price_cents) })),

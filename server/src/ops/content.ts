@@ -3,7 +3,7 @@
 import { replies as contentReplies } from '../../../contract/replies/content'
 import { defineOps, f, op, Refusal } from './define'
 import { dateText, dateTimeText } from '../dates'
-import { articlePage, findAgreement, findArticle, findTextEntry, mediaUrl, textPage } from '../repos/content'
+import { articleList, findAgreement, findArticle, findTextEntry, mediaUrl, textBannerGroups, textEntryList } from '../repos/content'
 
 export default defineOps({
   'user.article.articlelist': op({
@@ -15,7 +15,7 @@ export default defineOps({
       keyword: f.text({ max: 50, tooLong: '关键词不能超过50个字' }).default(''),
     },
     handler: ({ db, fields }) => {
-      const { rows, total } = articlePage(db, fields)
+      const { rows, total } = articleList.page(db, fields.page, fields)
       return {
         list: rows.map((r) => ({ id: String(r.article_id), thumb: r.thumb, title: r.title, addtime: dateText(r.addtime) })),
         total,
@@ -50,11 +50,12 @@ export default defineOps({
     session: 'optional',
     fields: { cateid: f.oneOf(['1', '2'], { invalid: '分类参数错误' }), page: f.page() },
     handler: ({ db, fields }) => {
-      const { rows, total, bannerGroups } = textPage(db, { cateid: Number(fields.cateid), page: fields.page })
+      const cateid = Number(fields.cateid)
+      const { rows, total } = textEntryList.page(db, fields.page, { cateid })
       return {
         list: rows.map((r) => ({ id: String(r.entry_id), name: r.name, banner: r.banner, content: r.summary })),
         total,
-        banner: bannerGroups.map((banner) => ({ banner })),
+        banner: textBannerGroups(db, cateid).map((banner) => ({ banner })),
       }
     },
   }),

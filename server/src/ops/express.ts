@@ -1,6 +1,6 @@
 // Shipment tracking: the carrier's state and trail of a waybill on one of the caller's orders.
 import { chinaTime } from '../order-life/text'
-import { findShipment, trackingEvents } from '../repos/orders'
+import { findShipment, trackingEvents } from '../repos/shipments'
 import { replies as orderReplies } from '../../../contract/replies/order'
 import { defineOps, f, op, Refusal } from './define'
 

@@ -1,13 +1,10 @@
 import type { Database } from 'better-sqlite3'
 import { productCard } from '../catalog'
-import { feedProducts } from '../repos/catalog'
+import { homeFeed } from '../repos/catalog'
 import { announcements, homeBanners, homeMenus, indexMenuCategory, indexMenus, moduleBanners } from '../repos/home'
 import { serverSetting } from '../repos/settings'
 import { replies as mallReplies } from '../../../contract/replies/mall'
 import { defineOps, f, op } from './define'
-
-/** Cards per page of the home feed. */
-export const INDEX_PAGE_SIZE = 10
 
 /**
  * The feed of a home tab. A tab names a category (its subcategories included) or, with no category,
@@ -20,7 +17,7 @@ function feed(db: Database, menuid: number | undefined, page: number) {
     if (!tab) return { list: [], total: 0 }
     categoryId = tab.category_id
   }
-  const { total, rows } = feedProducts(db, categoryId, INDEX_PAGE_SIZE, (page - 1) * INDEX_PAGE_SIZE)
+  const { total, rows } = homeFeed.page(db, page, { categoryId })
   return { list: rows.map(productCard), total }
 }
 

@@ -1,22 +1,22 @@
 // Orders after checkout: the list by tab, the detail, and the shopper's actions on an order.
 import type { Database } from 'better-sqlite3'
 import { DELETABLE, PAYABLE, TAB_STATES } from '../order-life/state'
-import { detailRecord, listRecords, type OrderRow } from '../order-life/records'
+import { detailRecord, listRecords } from '../order-life/records'
 import { closeUnpaidOrder } from '../order-life/expiry'
 import { remindOncePerDay } from '../order-life/reminders'
 import {
   extendReceipt,
-  mallOrderPage,
+  mallOrderList,
   markOrderDeleted,
   markReceived,
   orderGift,
   ownMallOrder,
+  type OrderRow,
 } from '../repos/orders'
 import { orderReceived } from '../wallet/orderLedger'
 import { replies as orderReplies } from '../../../contract/replies/order'
 import { defineOps, f, op, Refusal } from './define'
 
-export const ORDER_PAGE_SIZE = 10
 const MAX_REASON_LENGTH = 100
 
 /** The caller's own order, not deleted; refused as unknown otherwise. */
@@ -37,7 +37,7 @@ export default defineOps({
       page: f.page({ invalid: '页码无效' }),
     },
     handler: ({ db, userId, fields: { orderlisttype, page } }) => {
-      const { total, rows } = mallOrderPage(db, userId, TAB_STATES[orderlisttype], ORDER_PAGE_SIZE, (page - 1) * ORDER_PAGE_SIZE)
+      const { total, rows } = mallOrderList.page(db, page, { userId, states: TAB_STATES[orderlisttype] })
       return { list: listRecords(db, rows), total }
     },
   }),

@@ -9,10 +9,10 @@ import {
   productDetailTabs,
   productOnSale,
   productParams,
+  productList,
   productPictures,
   productSkus,
   reviewCount,
-  searchProducts,
   specGroups,
   storeCategories,
   type ProductRow,
@@ -22,8 +22,6 @@ import { isFavourite } from '../repos/favourites'
 import { hotKeywords } from '../repos/home'
 import { replies as mallReplies } from '../../../contract/replies/mall'
 import { defineOps, f, op, Refusal } from './define'
-
-export const LIST_PAGE_SIZE = 10
 
 /** Points shown under a product: "赠N积分", empty when none. */
 function givebullText(points: string): string {
@@ -101,7 +99,7 @@ export default defineOps({
         producttype: fields.producttype === undefined ? null : Number(fields.producttype),
         sort: fields.price_sort,
       }
-      const { total, rows } = searchProducts(db, filter, LIST_PAGE_SIZE, (fields.page - 1) * LIST_PAGE_SIZE)
+      const { total, rows } = productList.page(db, fields.page, filter)
       return {
         prolist: {
           list: rows.map((r) => ({

@@ -3,7 +3,7 @@ import { checkSecret, hashSecretSync } from '../passwords'
 import { clearLoginFailures, findUser, loginAccount, loginLockedUntil, recordLoginFailure } from '../repos/users'
 import { orderStatesOf } from '../repos/orders'
 import { countAddresses } from '../repos/addresses'
-import { createSession } from '../sessions'
+import { createSession } from '../repos/sessions'
 import { replies as accountReplies } from '../../../contract/replies/account'
 import { defineOps, f, op, Refusal } from './define'
 

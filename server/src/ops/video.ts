@@ -2,12 +2,12 @@
 import {
   addComment,
   addVideo,
-  commentPage,
+  commentList,
   likeCount,
   toggleLike,
   uploadedContentType,
   videoExists,
-  videoPage,
+  videoFeed,
   type VideoRow,
 } from '../repos/video'
 import type { Database } from 'better-sqlite3'
@@ -63,7 +63,7 @@ export default defineOps({
     reply: videoReplies.videoindex,
     session: 'optional',
     fields: { page: f.page() },
-    handler: ({ db, userId, fields }) => ({ list: videoPage(db, { page: fields.page, userId: userId ?? 0 }).map(videoRecord) }),
+    handler: ({ db, userId, fields }) => ({ list: videoFeed.rows(db, fields.page, { userId: userId ?? 0 }).map(videoRecord) }),
   }),
 
   'vistora.video.commentlist': op({
@@ -71,7 +71,7 @@ export default defineOps({
     session: 'optional',
     fields: { videoid: videoId(), page: f.page() },
     handler: ({ db, fields }) => ({
-      list: commentPage(db, { videoId: existing(db, fields.videoid), page: fields.page }).map((c) => ({
+      list: commentList.rows(db, fields.page, { videoId: existing(db, fields.videoid) }).map((c) => ({
         id: c.comment_id,
         nickname: c.nickname,
         headerpic: c.headerpic,

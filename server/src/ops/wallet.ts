@@ -1,28 +1,25 @@
 // The balance figure and the movement lists of the balance, points and earnings ledgers.
 import type { Database } from 'better-sqlite3'
 import { yuan } from '../money'
-import { earningsPage, earningTotals } from '../repos/walletEarnings'
-import { balanceOf, ledgerPage } from '../repos/walletLedger'
+import { earningList, earningTotals } from '../repos/walletEarnings'
+import { balanceOf, ledgerList } from '../repos/walletLedger'
 import { nameAuthState } from '../repos/walletTeam'
 import { flowQuery } from '../wallet/flowTypes'
 import { dateTimeText } from '../dates'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { defineOps, f, op, Refusal } from './define'
 
-export const FLOW_PAGE_SIZE = 10
-
 function flowList(db: Database, userId: number, page: number, type: string) {
   const query = flowQuery(type)
   if (!query) throw new Refusal('流水类型参数错误')
-  const window = { limit: FLOW_PAGE_SIZE, offset: (page - 1) * FLOW_PAGE_SIZE }
   if (query.kind === 'ledger') {
-    const { total, rows } = ledgerPage(db, { userId, ledger: query.ledger, direction: query.direction, ...window })
+    const { total, rows } = ledgerList.page(db, page, { userId, ledger: query.ledger, direction: query.direction })
     return {
       total,
       list: rows.map((r) => ({ flowname: r.flowname, flowtime: dateTimeText(r.created_at), direction: r.direction, amount: yuan(r.amount_cents) })),
     }
   }
-  const { total, rows } = earningsPage(db, { agentId: userId, status: query.status, ...window })
+  const { total, rows } = earningList.page(db, page, { agentId: userId, status: query.status })
   const list = rows.map((r) => ({
     flowname: r.flowname,
     flowtime: dateTimeText(r.status === 'settled' ? r.settled_at : r.created_at),

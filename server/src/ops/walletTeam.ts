@@ -1,11 +1,9 @@
 // Team data: the caller's standing in the referral tree and the users the caller referred.
 import type { Database } from 'better-sqlite3'
-import { directCount, referralPage, teamCount, walletUser } from '../repos/walletTeam'
+import { directCount, referralList, teamCount, walletUser } from '../repos/walletTeam'
 import { dateText } from '../dates'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { defineOps, f, op, Refusal } from './define'
-
-export const TEAM_PAGE_SIZE = 10
 
 function roles(text: string): Array<{ rolename: string }> {
   try {
@@ -23,7 +21,7 @@ function maskMobile(mobile: string): string {
 function team(db: Database, userId: number, page: number) {
   const me = walletUser(db, userId)
   if (!me) throw new Refusal('登录已过期，请重新登录', '104')
-  const { total, rows } = referralPage(db, { userId, limit: TEAM_PAGE_SIZE, offset: (page - 1) * TEAM_PAGE_SIZE })
+  const { total, rows } = referralList.page(db, page, { userId })
   const [first, second] = roles(me.roles)
   return {
     total,

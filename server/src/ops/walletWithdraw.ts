@@ -2,7 +2,7 @@
 // password, the list and one withdrawal's state.
 import type { Database } from 'better-sqlite3'
 import { yuan } from '../money'
-import { addCard, cardPage, hasCardNumber, latestCard, ownCard, ownWithdrawal, withdrawalPage, type CardRow } from '../repos/walletCards'
+import { addCard, cardList, hasCardNumber, latestCard, ownCard, ownWithdrawal, withdrawalList, type CardRow } from '../repos/walletCards'
 import { balanceOf } from '../repos/walletLedger'
 import { nameAuthState } from '../repos/walletTeam'
 import { cardDigits, maskedCard } from '../wallet/cardRules'
@@ -13,8 +13,6 @@ import { checkPayPassword } from '../checkout/payPassword'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { defineOps, f, op, Refusal } from './define'
 
-export const CARDS_PAGE_SIZE = 10
-export const WITHDRAWALS_PAGE_SIZE = 10
 export const MAX_CARDS = 10
 
 function cardItem(c: CardRow) {
@@ -44,7 +42,7 @@ async function withdrawApply(db: Database, userId: number, f: { bankid: number; 
 }
 
 function withdrawalsList(db: Database, userId: number, page: number) {
-  const { total, rows } = withdrawalPage(db, { userId, limit: WITHDRAWALS_PAGE_SIZE, offset: (page - 1) * WITHDRAWALS_PAGE_SIZE })
+  const { total, rows } = withdrawalList.page(db, page, { userId })
   return {
     list: {
       total,
@@ -84,7 +82,7 @@ function addBank(db: Database, userId: number, c: { accountName: string; typed: 
   if (!accountNumber) throw new Refusal('银行卡号有误，请核对后重新输入')
   return db.transaction(() => {
     if (hasCardNumber(db, userId, accountNumber)) throw new Refusal('该银行卡已添加')
-    if (cardPage(db, { userId, limit: 0, offset: 0 }).total >= MAX_CARDS) throw new Refusal(`最多添加${MAX_CARDS}张银行卡`)
+    if (cardList.count(db, { userId }) >= MAX_CARDS) throw new Refusal(`最多添加${MAX_CARDS}张银行卡`)
     return addCard(db, { userId, accountName: c.accountName, accountNumber, bankName: c.bankName, branch: c.branch, now })
   })()
 }
@@ -122,7 +120,7 @@ export default defineOps({
     session: 'required',
     fields: { page: f.page() },
     handler: ({ db, userId, fields }) => {
-      const { total, rows } = cardPage(db, { userId, limit: CARDS_PAGE_SIZE, offset: (fields.page - 1) * CARDS_PAGE_SIZE })
+      const { total, rows } = cardList.page(db, fields.page, { userId })
       return { total, list: rows.map(cardItem) }
     },
   }),

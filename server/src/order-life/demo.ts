@@ -2,19 +2,14 @@
 import type { Database } from 'better-sqlite3'
 import { CARRIERS, newWaybill } from './shipping'
 import { newOrderNo } from '../checkout/orderNumbers'
-
-interface SkuPick {
-  product_id: number
-  sku_id: number
-  store_id: number
-  businessname: string
-  productname: string
-  thumb: string
-  price_cents: number
-  productunit: string
-  givebull: string
-  f_productspec: string
-}
+import { preferredAddress } from '../repos/addresses'
+import { firstSkuOfEachProduct, insertDemoOrder, insertDemoShipment, type DemoSkuPick } from '../repos/demoOrders'
+import { insertOrderItem } from '../repos/orderItems'
+import { putOrderGift } from '../repos/orders'
+import { addShopPhone, storeIds } from '../repos/shopPhones'
+import { addTrackingEvent } from '../repos/shipments'
+import { specValueText } from '../repos/skus'
+import { findUser } from '../repos/users'
 
 interface Address {
   realname: string
@@ -56,29 +51,20 @@ const PLAN: DemoOrder[] = [
   { status: '0', lines: [{ pick: 6, num: 1 }], freight: 0, ageMin: 10, noAddress: true },
 ]
 
-const FALLBACK: Omit<SkuPick, 'product_id' | 'sku_id' | 'store_id'>[] = [
+const FALLBACK: Omit<DemoSkuPick, 'product_id' | 'sku_id' | 'store_id'>[] = [
   { businessname: '长白山参业旗舰店', productname: '长白山林下参礼盒 10 年参龄', thumb: '', price_cents: 128800, productunit: '', givebull: '0', f_productspec: '' },
   { businessname: '长白山参业旗舰店', productname: '人参蜂蜜 500g', thumb: '', price_cents: 6800, productunit: '/瓶', givebull: '10', f_productspec: '' },
   { businessname: '山野鲜果园', productname: '有机蓝莓 鲜果 125g×4 盒', thumb: '', price_cents: 8990, productunit: '', givebull: '0', f_productspec: '' },
 ]
 
-function picks(db: Database): SkuPick[] {
+function picks(db: Database): DemoSkuPick[] {
   // The first SKU of every product on sale, taken from the stores in turn so the orders vary.
-  const rows = db
-    .prepare(
-      `SELECT p.product_id, k.sku_id, p.store_id, s.businessname, p.productname,
-              COALESCE(NULLIF(k.productimage, ''), p.thumb) AS thumb, k.price_cents, k.productunit, k.givebull, k.f_productspec
-       FROM products p
-       JOIN skus k ON k.sku_id = (SELECT MIN(sku_id) FROM skus WHERE product_id = p.product_id)
-       JOIN stores s ON s.store_id = p.store_id
-       WHERE p.on_sale = 1 ORDER BY p.store_id, p.product_id`,
-    )
-    .all() as SkuPick[]
+  const rows = firstSkuOfEachProduct(db)
   if (!rows.length) return FALLBACK.map((f, i) => ({ ...f, product_id: 0, sku_id: 0, store_id: i < 2 ? 1 : 2 }))
-  const byStore = new Map<number, SkuPick[]>()
+  const byStore = new Map<number, DemoSkuPick[]>()
   for (const r of rows) byStore.set(r.store_id, [...(byStore.get(r.store_id) ?? []), r])
   const queues = [...byStore.values()]
-  const out: SkuPick[] = []
+  const out: DemoSkuPick[] = []
   for (let i = 0; out.length < rows.length; i++) {
     const q = queues[i % queues.length]
     const next = q.shift()
@@ -88,45 +74,19 @@ function picks(db: Database): SkuPick[] {
 }
 
 function skuText(db: Database, spec: string): string {
-  const ids = spec.split(',').map(Number).filter((n) => Number.isInteger(n) && n > 0)
-  const get = db.prepare('SELECT spec_value FROM spec_values WHERE value_id = @id')
-  return ids.map((id) => (get.get({ id }) as { spec_value: string } | undefined)?.spec_value ?? '').filter(Boolean).join(' ')
+  return specValueText(db, spec.split(',').map(Number).filter((n) => Number.isInteger(n) && n > 0))
 }
 
 function addressOf(db: Database, userId: number, mobile: string): Address {
-  const row = db
-    .prepare('SELECT address_id, realname, mobile, city, address FROM addresses WHERE user_id = @userId ORDER BY isdefault DESC, address_id LIMIT 1')
-    .get({ userId }) as Address | undefined
-  return row ?? { address_id: null, realname: '林小满', mobile, city: '吉林省-白山市-抚松县', address: '万良镇人参市场东路 18 号' }
+  return preferredAddress(db, userId) ?? { address_id: null, realname: '林小满', mobile, city: '吉林省-白山市-抚松县', address: '万良镇人参市场东路 18 号' }
 }
 
 /** Creates the demo orders for `userId`; returns their order numbers, oldest first. */
 export function createDemoOrders(db: Database, userId: number, now: number): string[] {
-  const user = db.prepare('SELECT mobile FROM users WHERE user_id = @userId').get({ userId }) as { mobile: string } | undefined
+  const user = findUser(db, userId)
   if (!user) throw new Error(`no user ${userId}`)
   const pool = picks(db)
   const addr = addressOf(db, userId, user.mobile)
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (orderno, batch_no, user_id, order_type, business_id, businessname, orderstatus, productcount,
-       productamount_cents, actualfreight_cents, order_amount_cents, vipded_cents, bull_cents, totalamount_cents, productunit,
-       address_id, receipt_realname, receipt_mobile, receipt_city, receipt_address, express_name, express_no, pay_type,
-       cancelreason, receipt_extended, stock_released, addtime, paytime, delivertime, finish_time)
-     VALUES (@orderno, @orderno, @userId, 'MALL', @businessId, @businessname, @status, @count,
-       @goods, @freight, @orderAmount, @vipded, @bull, @total, '',
-       @addressId, @realname, @mobile, @city, @address, @expressName, @expressNo, @payType,
-       @reason, @extended, @released, @addtime, @paytime, @delivertime, @finishTime)`,
-  )
-  const insertItem = db.prepare(
-    `INSERT INTO order_items (order_id, productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum, productunit, givebull)
-     VALUES (@orderId, @productid, @skuid, @productname, @skudetail, @thumb, @price, @num, @unit, @givebull)`,
-  )
-  const insertShipment = db.prepare(
-    `INSERT INTO order_shipments (order_id, express_name, express_no, state, com, shipped_at, delivered_at)
-     VALUES (@orderId, @carrier, @waybill, @state, @com, @shippedAt, @deliveredAt)`,
-  )
-  const insertEvent = db.prepare('INSERT INTO order_tracking_events (order_id, context, happened_at) VALUES (@orderId, @context, @at)')
-  const insertGift = db.prepare('INSERT INTO order_gifts (order_id, msg, yellow_msg, created_at) VALUES (@orderId, @msg, @yellow, @at)')
-
   const out: string[] = []
   for (const plan of PLAN) {
     const lines = plan.lines.map((l) => ({ sku: pool[l.pick % pool.length], num: l.num }))
@@ -143,40 +103,38 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
     const waybill = shipped ? newWaybill() : ''
     const orderno = newOrderNo('M', addtime)
     const a = plan.noAddress ? { address_id: null, realname: '', mobile: '', city: '', address: '' } : addr
-    const orderId = Number(
-      insertOrder.run({
-        orderno,
-        userId,
-        businessId: shop.store_id,
-        businessname: shop.businessname,
-        status: plan.status,
-        count: lines.reduce((n, l) => n + l.num, 0),
-        goods,
-        freight: plan.freight,
-        orderAmount,
-        vipded,
-        bull: plan.bull ?? 0,
-        total: orderAmount - vipded,
-        addressId: a.address_id,
-        realname: a.realname,
-        mobile: a.mobile,
-        city: a.city,
-        address: a.address,
-        expressName: plan.carrier ?? '',
-        expressNo: waybill,
-        payType: paid ? 'blance' : '',
-        reason: plan.reason ?? '',
-        extended: plan.extended ? 1 : 0,
-        // Demo orders never took stock from the catalogue, so a cancel has none to give back.
-        released: 1,
-        addtime,
-        paytime,
-        delivertime,
-        finishTime,
-      }).lastInsertRowid,
-    )
+    const orderId = insertDemoOrder(db, {
+      orderno,
+      userId,
+      businessId: shop.store_id,
+      businessname: shop.businessname,
+      status: plan.status,
+      count: lines.reduce((n, l) => n + l.num, 0),
+      goods,
+      freight: plan.freight,
+      orderAmount,
+      vipded,
+      bull: plan.bull ?? 0,
+      total: orderAmount - vipded,
+      addressId: a.address_id,
+      realname: a.realname,
+      mobile: a.mobile,
+      city: a.city,
+      address: a.address,
+      expressName: plan.carrier ?? '',
+      expressNo: waybill,
+      payType: paid ? 'blance' : '',
+      reason: plan.reason ?? '',
+      extended: plan.extended ? 1 : 0,
+      // Demo orders never took stock from the catalogue, so a cancel has none to give back.
+      released: 1,
+      addtime,
+      paytime,
+      delivertime,
+      finishTime,
+    })
     for (const l of lines) {
-      insertItem.run({
+      insertOrderItem(db, {
         orderId,
         productid: l.sku.product_id,
         skuid: l.sku.sku_id,
@@ -184,16 +142,17 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
         skudetail: skuText(db, l.sku.f_productspec),
         thumb: l.sku.thumb,
         price: l.sku.price_cents,
-        num: l.num,
-        unit: l.sku.productunit,
+        productnum: l.num,
+        productunit: l.sku.productunit,
         givebull: l.sku.givebull && l.sku.givebull !== '0' ? `赠${l.sku.givebull}R积分` : '',
+        remark: '',
       })
     }
     if (shipped && plan.carrier) {
       const com = CARRIERS[plan.carrier] ?? ''
       // A delivery two days after shipping, or an hour ago when that would lie ahead.
       const deliveredAt = plan.delivered ? Math.min(delivertime + 2 * 24 * 3600_000, now - 3600_000) : 0
-      insertShipment.run({ orderId, carrier: plan.carrier, waybill, state: plan.delivered ? '已签收' : '运输中', com, shippedAt: delivertime, deliveredAt })
+      insertDemoShipment(db, { orderId, carrier: plan.carrier, waybill, state: plan.delivered ? '已签收' : '运输中', com, shippedAt: delivertime, deliveredAt })
       const city = (a.city || '目的地').split('-').pop()
       const trail = [
         ['商家已发货，等待快递揽收', delivertime],
@@ -205,9 +164,9 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
         trail.push(['快件正在派送中，派送员：王师傅 13500001111', deliveredAt - 3 * 3600_000])
         trail.push(['快件已签收，签收人：本人。感谢使用，期待再次为您服务', deliveredAt])
       }
-      for (const [context, at] of trail) if (at <= now) insertEvent.run({ orderId, context, at })
+      for (const [context, at] of trail) if (at <= now) addTrackingEvent(db, { orderId, context, at })
     }
-    if (plan.gift) insertGift.run({ orderId, msg: '恭喜您成为VIP会员', yellow: plan.gift, at: paytime || addtime })
+    if (plan.gift) putOrderGift(db, { orderId, msg: '恭喜您成为VIP会员', yellow: plan.gift, now: paytime || addtime })
     out.push(orderno)
   }
   return out
@@ -215,7 +174,5 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
 
 /** A second phone number for every shop, so the detail's phone sheet offers two. */
 export function seedShopPhones(db: Database): void {
-  const stores = db.prepare('SELECT store_id FROM stores ORDER BY store_id').all() as Array<{ store_id: number }>
-  const add = db.prepare('INSERT OR IGNORE INTO shop_phones (business_id, sort, tel) VALUES (@id, @sort, @tel)')
-  stores.forEach((s, i) => add.run({ id: s.store_id, sort: 1, tel: `0439-62${String(1000 + i * 111).padStart(4, '0')}` }))
+  storeIds(db).forEach((id, i) => addShopPhone(db, { storeId: id, sort: 1, tel: `0439-62${String(1000 + i * 111).padStart(4, '0')}` }))
 }

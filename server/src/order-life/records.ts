@@ -3,53 +3,10 @@ import type { Database } from 'better-sqlite3'
 import { offeredActs, STATE_TEXT } from './state'
 import { chinaTime } from './text'
 import { priceText, yuan } from '../money'
-import { statement } from '../repos/statements'
-
-export interface OrderRow {
-  order_id: number
-  orderno: string
-  user_id: number
-  business_id: number
-  businessname: string
-  orderstatus: string
-  productcount: number
-  productamount_cents: number
-  actualfreight_cents: number
-  order_amount_cents: number
-  vipded_cents: number
-  bull_cents: number
-  totalamount_cents: number
-  productunit: string
-  receipt_realname: string
-  receipt_mobile: string
-  receipt_city: string
-  receipt_address: string
-  express_name: string
-  express_no: string
-  cancelreason: string
-  receipt_extended: number
-  addtime: number
-  paytime: number
-  delivertime: number
-  finish_time: number
-}
-
-interface ItemRow {
-  productid: number
-  skuid: number
-  productname: string
-  skudetail: string
-  thumb: string
-  prouctprice_cents: number
-  productnum: number
-  productunit: string
-  givebull: string
-}
-
-export const ORDER_COLUMNS = `order_id, orderno, user_id, business_id, businessname, orderstatus, productcount,
-  productamount_cents, actualfreight_cents, order_amount_cents, vipded_cents, bull_cents, totalamount_cents,
-  productunit, receipt_realname, receipt_mobile, receipt_city, receipt_address, express_name, express_no,
-  cancelreason, receipt_extended, addtime, paytime, delivertime, finish_time`
+import { itemsOfOrders, type ItemRow } from '../repos/orderItems'
+import type { OrderRow } from '../repos/orders'
+import { shippedOrderIds } from '../repos/shipments'
+import { storePhones } from '../repos/shopPhones'
 
 type ListedItem = ReturnType<typeof listedItem>
 
@@ -69,22 +26,13 @@ function listedItem(r: ItemRow) {
 
 /** The items of every given order and which of them have a shipment: two queries for a whole page. */
 function pageParts(db: Database, orderIds: number[]) {
-  const ids = JSON.stringify(orderIds)
-  const itemRows = statement(
-    db,
-    `SELECT order_id, productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum, productunit, givebull
-     FROM order_items WHERE order_id IN (SELECT value FROM json_each(@ids)) ORDER BY order_id, item_id`,
-  ).all({ ids }) as Array<ItemRow & { order_id: number }>
   const items = new Map<number, ListedItem[]>()
-  for (const r of itemRows) {
+  for (const r of itemsOfOrders(db, orderIds)) {
     let list = items.get(r.order_id)
     if (!list) items.set(r.order_id, (list = []))
     list.push(listedItem(r))
   }
-  const shipped = statement(db, 'SELECT order_id FROM order_shipments WHERE order_id IN (SELECT value FROM json_each(@ids))').all({
-    ids,
-  }) as Array<{ order_id: number }>
-  return { items, shipped: new Set(shipped.map((r) => r.order_id)) }
+  return { items, shipped: shippedOrderIds(db, orderIds) }
 }
 
 function record(o: OrderRow, items: ListedItem[], hasShipment: boolean) {
@@ -143,9 +91,7 @@ function statusInfo(o: OrderRow): string {
 
 /** The order detail record: the list record with amounts, times and the shop's phone numbers. */
 export function detailRecord(db: Database, o: OrderRow) {
-  const store = db.prepare('SELECT mobile FROM stores WHERE store_id = @id').get({ id: o.business_id }) as { mobile: string } | undefined
-  const more = db.prepare('SELECT tel FROM shop_phones WHERE business_id = @id ORDER BY sort').all({ id: o.business_id }) as Array<{ tel: string }>
-  const tels = [...new Set([store?.mobile ?? '', ...more.map((t) => t.tel)].filter((t) => t !== ''))]
+  const tels = [...new Set(storePhones(db, o.business_id).filter((t) => t !== ''))]
   // the member rate applies to the goods alone, not to the postage
   const discounted = o.vipded_cents > 0 && o.productamount_cents > 0
   const zhe = discounted ? (Math.round(((o.productamount_cents - o.vipded_cents) / o.productamount_cents) * 100) / 10).toString() : ''

@@ -1,6 +1,7 @@
 // An order's life after payment, as the seller and the carrier move it: shipping and delivery.
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { addTrackingEvent, lifeOrder, markDelivered, recordShipment, shipmentOf, type LifeOrderRow } from '../repos/shipments'
 
 /** Carrier codes and the names their tracking data gives. A code outside this list sends no tracking name. */
 export const CARRIERS: Record<string, string> = {
@@ -14,22 +15,14 @@ export const CARRIERS: Record<string, string> = {
 
 export class LifeError extends Error {}
 
-interface OrderRow {
-  order_id: number
-  orderstatus: string
-  receipt_city: string
-}
-
-function orderByNo(db: Database, orderno: string): OrderRow {
-  const row = db
-    .prepare("SELECT order_id, orderstatus, receipt_city FROM orders WHERE orderno = @orderno AND order_type = 'MALL'")
-    .get({ orderno }) as OrderRow | undefined
+function orderByNo(db: Database, orderno: string): LifeOrderRow {
+  const row = lifeOrder(db, orderno)
   if (!row) throw new LifeError('订单不存在')
   return row
 }
 
 function addEvent(db: Database, orderId: number, context: string, at: number): void {
-  db.prepare('INSERT INTO order_tracking_events (order_id, context, happened_at) VALUES (@orderId, @context, @at)').run({ orderId, context, at })
+  addTrackingEvent(db, { orderId, context, at })
 }
 
 export function newWaybill(): string {
@@ -52,16 +45,7 @@ export function shipOrder(db: Database, orderno: string, opts: ShipOptions): { e
     const order = orderByNo(db, orderno)
     if (order.orderstatus !== '1') throw new LifeError('只有待发货的订单可以发货')
     const com = CARRIERS[carrier] ?? ''
-    db.prepare(
-      "UPDATE orders SET orderstatus = '2', express_name = @carrier, express_no = @waybill, delivertime = @now WHERE order_id = @id",
-    ).run({ carrier, waybill, now: opts.now, id: order.order_id })
-    db.prepare(
-      `INSERT INTO order_shipments (order_id, express_name, express_no, state, com, shipped_at)
-       VALUES (@id, @carrier, @waybill, '已揽收', @com, @now)
-       ON CONFLICT (order_id) DO UPDATE SET express_name = @carrier, express_no = @waybill, state = '已揽收',
-         com = @com, shipped_at = @now, delivered_at = 0`,
-    ).run({ id: order.order_id, carrier, waybill, com, now: opts.now })
-    db.prepare('DELETE FROM order_tracking_events WHERE order_id = @id').run({ id: order.order_id })
+    recordShipment(db, { orderId: order.order_id, carrier, waybill, com, now: opts.now })
     addEvent(db, order.order_id, '商家已发货，等待快递揽收', opts.now)
     addEvent(db, order.order_id, `【发货地】${com || '快递公司'}已揽收，运单号 ${waybill}`, opts.now + 1000)
     return { express_name: carrier, express_no: waybill }
@@ -72,14 +56,12 @@ export function shipOrder(db: Database, orderno: string, opts: ShipOptions): { e
 export function deliverOrder(db: Database, orderno: string, now: number): void {
   db.transaction(() => {
     const order = orderByNo(db, orderno)
-    const ship = db.prepare('SELECT delivered_at FROM order_shipments WHERE order_id = @id').get({ id: order.order_id }) as
-      | { delivered_at: number }
-      | undefined
+    const ship = shipmentOf(db, order.order_id)
     if (!ship || !['2', '3'].includes(order.orderstatus)) throw new LifeError('订单尚未发货')
     if (ship.delivered_at) throw new LifeError('快件已签收')
     const city = order.receipt_city.split('-').filter(Boolean).pop() || '收货地'
     addEvent(db, order.order_id, `快件已到达【${city}转运中心】，正在派送途中`, now)
     addEvent(db, order.order_id, '快件已签收，签收人：本人。感谢使用，期待再次为您服务', now + 1000)
-    db.prepare("UPDATE order_shipments SET state = '已签收', delivered_at = @now WHERE order_id = @id").run({ now: now + 1000, id: order.order_id })
+    markDelivered(db, order.order_id, now + 1000)
   })()
 }

@@ -1,18 +1,13 @@
 // Accounts as the account screens change them: passwords, profile, deletion, real-name submissions,
 // identity checks, and the contact lists.
-import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { sessionHash } from './sessions'
 
 export interface AccountRow {
   user_id: number
   mobile: string
   paypwd_hash: string | null
   isnameauth: string
-}
-
-/** SHA-256 of a session token, as the sessions table keys it. */
-export function sessionHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
 }
 
 export function accountByMobile(db: Database, mobile: string): AccountRow | undefined {

@@ -53,6 +53,13 @@ export function defaultAddress(db: Database, userId: number): AddressRow | undef
     .get({ userId }) as AddressRow | undefined
 }
 
+/** The address demo orders go to: the default, else the oldest. */
+export function preferredAddress(db: Database, userId: number): AddressRow | undefined {
+  return db
+    .prepare(`SELECT ${COLUMNS} FROM addresses WHERE user_id = @userId ORDER BY isdefault DESC, address_id LIMIT 1`)
+    .get({ userId }) as AddressRow | undefined
+}
+
 export function countAddresses(db: Database, userId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = @userId').get({ userId }) as { n: number }).n
 }

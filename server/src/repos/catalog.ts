@@ -1,8 +1,23 @@
 // The catalogue: stores, categories, products with their pictures, detail tabs, parameters,
 // option groups, SKUs and reviews.
 import type { Database } from 'better-sqlite3'
-import { CARD_COLUMNS, type CardRow } from '../catalog'
+import { pagedList } from './paging'
 import { catalogTotal, statement } from './statements'
+
+/** Columns of `products` a product card needs; select them as `SELECT ${CARD_COLUMNS} FROM products`. */
+export const CARD_COLUMNS =
+  'product_id, thumb, productname, price_cents, productunit, salecount, viptag_pre, viptag_zhe'
+
+export interface CardRow {
+  product_id: number
+  thumb: string
+  productname: string
+  price_cents: number
+  productunit: string
+  salecount: number
+  viptag_pre: string | null
+  viptag_zhe: string | null
+}
 
 export interface TreeRow {
   id: number
@@ -43,64 +58,58 @@ export interface ListRow extends Omit<CardRow, 'viptag_pre' | 'viptag_zhe'> {
  * (a store's own when the filter names a store), so no page sorts the matches; the total is kept
  * until the catalogue changes.
  */
-export function searchProducts(db: Database, filter: ProductFilter, limit: number, offset: number) {
-  const { sort, ...params } = filter
-  // only the given filters take part; each is a fixed fragment with bound values
-  const conditions = ['p.on_sale = 1']
-  if (filter.storeId !== null) conditions.push('p.store_id = @storeId')
-  if (filter.type !== null) conditions.push('p.store_id IN (SELECT store_id FROM stores WHERE type = @type)')
-  if (filter.producttype !== null) conditions.push('p.producttype = @producttype')
-  if (filter.keyword !== null) conditions.push('(instr(p.productname, @keyword) > 0 OR instr(p.keywords, @keyword) > 0)')
-  if (filter.cid !== null) {
-    conditions.push(
-      filter.storeId === null
-        ? 'p.category_id IN (SELECT @cid UNION ALL SELECT category_id FROM categories WHERE parent_id = @cid)'
-        : `p.store_category_id IN (SELECT @cid UNION ALL
-             SELECT store_category_id FROM store_categories WHERE parent_id = @cid AND store_id = @storeId)`,
-    )
-  }
-  const where = conditions.join(' AND ')
-  const index = `${filter.storeId === null ? 'products' : 'products_store'}_price_${sort === 'asc' ? 'up' : 'down'}`
-  const order = sort === 'asc' ? 'p.price_cents ASC, p.product_id ASC' : 'p.price_cents DESC, p.product_id ASC'
-  const total = catalogTotal(db, `list ${where} ${JSON.stringify(params)}`, () =>
-    (statement(db, `SELECT COUNT(*) AS total FROM products p WHERE ${where}`).get(params) as { total: number }).total,
-  )
-  const rows = statement(
-    db,
-    `SELECT p.product_id, p.thumb, p.productname, p.price_cents, p.productunit, p.salecount, p.givebull
-     FROM products p INDEXED BY ${index} WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-  ).all({ ...params, limit, offset }) as ListRow[]
-  return { total, rows }
-}
+export const productList = pagedList<ProductFilter, ListRow>(
+  10,
+  (_db, filter) => {
+    const { sort, ...params } = filter
+    // only the given filters take part; each is a fixed fragment with bound values
+    const conditions = ['p.on_sale = 1']
+    if (filter.storeId !== null) conditions.push('p.store_id = @storeId')
+    if (filter.type !== null) conditions.push('p.store_id IN (SELECT store_id FROM stores WHERE type = @type)')
+    if (filter.producttype !== null) conditions.push('p.producttype = @producttype')
+    if (filter.keyword !== null) conditions.push('(instr(p.productname, @keyword) > 0 OR instr(p.keywords, @keyword) > 0)')
+    if (filter.cid !== null) {
+      conditions.push(
+        filter.storeId === null
+          ? 'p.category_id IN (SELECT @cid UNION ALL SELECT category_id FROM categories WHERE parent_id = @cid)'
+          : `p.store_category_id IN (SELECT @cid UNION ALL
+               SELECT store_category_id FROM store_categories WHERE parent_id = @cid AND store_id = @storeId)`,
+      )
+    }
+    return {
+      columns: 'p.product_id, p.thumb, p.productname, p.price_cents, p.productunit, p.salecount, p.givebull',
+      table: 'products p',
+      index: `${filter.storeId === null ? 'products' : 'products_store'}_price_${sort === 'asc' ? 'up' : 'down'}`,
+      where: conditions.join(' AND '),
+      order: sort === 'asc' ? 'p.price_cents ASC, p.product_id ASC' : 'p.price_cents DESC, p.product_id ASC',
+      params,
+    }
+  },
+  { keepTotal: catalogTotal },
+)
 
 /**
  * The home feed in shop order: products on sale in a category (its subcategories included), or all
- * of them. A category with subcategories is filtered along the feed's index, which carries the
- * category, so the page is still read in order.
+ * of them (`categoryId` null). A category with subcategories is filtered along the feed's index,
+ * which carries the category, so the page is still read in order.
  */
-export function feedProducts(db: Database, categoryId: number | null, limit: number, offset: number) {
-  let where = 'p.on_sale = 1'
-  let index = 'products_feed'
-  if (categoryId !== null) {
+export const homeFeed = pagedList<{ categoryId: number | null }, CardRow>(
+  10,
+  (db, { categoryId }) => {
+    const q = { columns: CARD_COLUMNS, table: 'products p', order: 'p.sort, p.product_id' }
+    if (categoryId === null) return { ...q, index: 'products_feed', where: 'p.on_sale = 1' }
     const parent = statement(db, 'SELECT 1 FROM categories WHERE parent_id = @categoryId LIMIT 1').get({ categoryId })
-    if (parent) {
-      where += ' AND p.category_id IN (SELECT @categoryId UNION ALL SELECT category_id FROM categories WHERE parent_id = @categoryId)'
-    } else {
-      where += ' AND p.category_id = @categoryId'
-      index = 'products_category_feed'
-    }
-  }
-  const params = categoryId === null ? {} : { categoryId }
-  const total = catalogTotal(db, `feed ${categoryId}`, () =>
-    (statement(db, `SELECT COUNT(*) AS total FROM products p WHERE ${where}`).get(params) as { total: number }).total,
-  )
-  const rows = statement(
-    db,
-    `SELECT ${CARD_COLUMNS} FROM products p INDEXED BY ${index} WHERE ${where}
-     ORDER BY p.sort, p.product_id LIMIT @limit OFFSET @offset`,
-  ).all({ ...params, limit, offset }) as CardRow[]
-  return { total, rows }
-}
+    return parent
+      ? {
+          ...q,
+          index: 'products_feed',
+          where: 'p.on_sale = 1 AND p.category_id IN (SELECT @categoryId UNION ALL SELECT category_id FROM categories WHERE parent_id = @categoryId)',
+          params: { categoryId },
+        }
+      : { ...q, index: 'products_category_feed', where: 'p.on_sale = 1 AND p.category_id = @categoryId', params: { categoryId } }
+  },
+  { keepTotal: catalogTotal },
+)
 
 export interface ProductRow {
   product_id: number
@@ -203,19 +212,34 @@ export function findStore(db: Database, storeId: number): StoreRow | undefined {
     .get({ storeId }) as StoreRow | undefined
 }
 
+/** The first products on sale, by id. */
+export function firstProductIdsOnSale(db: Database, limit: number): number[] {
+  const rows = db.prepare('SELECT product_id FROM products WHERE on_sale = 1 ORDER BY product_id LIMIT @limit').all({ limit }) as Array<{ product_id: number }>
+  return rows.map((r) => r.product_id)
+}
+
 export function storeBanners(db: Database, storeId: number) {
   return db.prepare('SELECT thumb, url FROM store_banners WHERE store_id = @storeId ORDER BY sort, banner_id').all({ storeId }) as Array<{ thumb: string; url: string }>
 }
 
 /** A store's products on sale in the store's order. */
-export function storeProducts(db: Database, storeId: number, limit: number, offset: number) {
-  const total = catalogTotal(db, `store ${storeId}`, () =>
-    (statement(db, 'SELECT COUNT(*) AS total FROM products WHERE store_id = @storeId AND on_sale = 1').get({ storeId }) as { total: number }).total,
-  )
-  const rows = statement(
-    db,
-    `SELECT product_id, thumb, productname, price_cents, salecount FROM products INDEXED BY products_store_feed
-     WHERE store_id = @storeId AND on_sale = 1 ORDER BY sort, product_id LIMIT @limit OFFSET @offset`,
-  ).all({ storeId, limit, offset }) as Array<{ product_id: number; thumb: string; productname: string; price_cents: number; salecount: number }>
-  return { total, rows }
+export const storeProductList = pagedList<{ storeId: number }, StoreProductRow>(
+  10,
+  (_db, { storeId }) => ({
+    columns: 'product_id, thumb, productname, price_cents, salecount',
+    table: 'products',
+    index: 'products_store_feed',
+    where: 'store_id = @storeId AND on_sale = 1',
+    order: 'sort, product_id',
+    params: { storeId },
+  }),
+  { keepTotal: catalogTotal },
+)
+
+export interface StoreProductRow {
+  product_id: number
+  thumb: string
+  productname: string
+  price_cents: number
+  salecount: number
 }

@@ -1,8 +1,6 @@
 // Articles, agreements, the agri-tourism and emerging-agriculture channels and content media.
 import type { Database } from 'better-sqlite3'
-
-/** Items per page of both content lists. */
-export const CONTENT_PAGE_SIZE = 10
+import { pagedList } from './paging'
 
 export interface ArticleRow {
   article_id: number
@@ -16,19 +14,14 @@ export interface ArticleDetailRow extends ArticleRow {
   video_url: string
 }
 
-/** One page of the articles of a type, newest first; `keyword` (may be empty) must occur in the title. */
-export function articlePage(db: Database, q: { type: number; keyword: string; page: number }) {
-  const where = "type = @type AND (@keyword = '' OR instr(title, @keyword) > 0)"
-  const params = { type: q.type, keyword: q.keyword }
-  const rows = db
-    .prepare(
-      `SELECT article_id, title, CASE WHEN cover = '' THEN thumb ELSE cover END AS thumb, addtime FROM articles WHERE ${where}
-       ORDER BY addtime DESC, article_id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: CONTENT_PAGE_SIZE, offset: (q.page - 1) * CONTENT_PAGE_SIZE }) as ArticleRow[]
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM articles WHERE ${where}`).get(params) as { total: number }
-  return { rows, total }
-}
+/** The articles of a type, newest first; `keyword` (may be empty) must occur in the title. */
+export const articleList = pagedList<{ type: number; keyword: string }, ArticleRow>(10, (_db, { type, keyword }) => ({
+  columns: "article_id, title, CASE WHEN cover = '' THEN thumb ELSE cover END AS thumb, addtime",
+  table: 'articles',
+  where: "type = @type AND (@keyword = '' OR instr(title, @keyword) > 0)",
+  order: 'addtime DESC, article_id DESC',
+  params: { type, keyword },
+}))
 
 export function findArticle(db: Database, id: number): ArticleDetailRow | undefined {
   return db
@@ -88,23 +81,22 @@ export interface TextBannerRow {
   url: string
 }
 
-/** One page of a channel's entries, and every banner group of the channel with its banners. */
-export function textPage(db: Database, q: { cateid: number; page: number }) {
-  const rows = db
-    .prepare(
-      `SELECT entry_id, name, banner, summary FROM text_entries WHERE cateid = @cateid
-       ORDER BY sort, entry_id LIMIT @limit OFFSET @offset`,
-    )
-    .all({ cateid: q.cateid, limit: CONTENT_PAGE_SIZE, offset: (q.page - 1) * CONTENT_PAGE_SIZE }) as TextEntryRow[]
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM text_entries WHERE cateid = @cateid').get(q) as {
-    total: number
-  }
+/** A channel's entries in the channel's order. */
+export const textEntryList = pagedList<{ cateid: number }, TextEntryRow>(10, (_db, { cateid }) => ({
+  columns: 'entry_id, name, banner, summary',
+  table: 'text_entries',
+  where: 'cateid = @cateid',
+  order: 'sort, entry_id',
+  params: { cateid },
+}))
+
+/** Every banner group of a channel, each with its banners. */
+export function textBannerGroups(db: Database, cateid: number): TextBannerRow[][] {
   const groups = db
     .prepare('SELECT group_id FROM text_banner_groups WHERE cateid = @cateid ORDER BY sort, group_id')
-    .all({ cateid: q.cateid }) as Array<{ group_id: number }>
+    .all({ cateid }) as Array<{ group_id: number }>
   const banners = db.prepare('SELECT thumb, url FROM text_banners WHERE group_id = @groupId ORDER BY sort, banner_id')
-  const bannerGroups = groups.map((g) => banners.all({ groupId: g.group_id }) as TextBannerRow[])
-  return { rows, total, bannerGroups }
+  return groups.map((g) => banners.all({ groupId: g.group_id }) as TextBannerRow[])
 }
 
 export function findTextEntry(db: Database, id: number): { name: string; body: string; addtime: number } | undefined {

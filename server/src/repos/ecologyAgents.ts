@@ -1,9 +1,7 @@
 // Agents, agent zones with their products, and the agent banners.
 import type { Database } from 'better-sqlite3'
-import { CARD_COLUMNS, type CardRow } from '../catalog'
-
-/** Products per page of both agent lists. */
-export const AGENT_PAGE_SIZE = 10
+import { pagedList } from './paging'
+import { CARD_COLUMNS, type CardRow } from './catalog'
 
 export function agentCount(db: Database): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM agent_members').get() as { n: number }).n
@@ -38,22 +36,21 @@ export function zoneThumbs(db: Database, zoneId: number, limit: number): string[
 }
 
 /**
- * One page of agent products on sale: of one zone, or of every zone when `zoneId` is null (each
- * product once, in the order of its first zone).
+ * Agent products on sale: of one zone, or of every zone when `zoneId` is null (each product once,
+ * in the order of its first zone).
  */
-export function agentProductPage(db: Database, q: { zoneId: number | null; page: number }) {
-  const from = `FROM products p JOIN (
+export const agentProductList = pagedList<{ zoneId: number | null }, CardRow>(10, (_db, { zoneId }) => ({
+  columns: CARD_COLUMNS.split(', ').map((c) => `p.${c}`).join(', '),
+  table: 'products p',
+  joins: `JOIN (
       SELECT z.product_id, MIN(a.sort * 100000 + z.sort) AS rank FROM agent_zone_products z
       JOIN agent_zones a ON a.zone_id = z.zone_id
       WHERE @zoneId IS NULL OR z.zone_id = @zoneId GROUP BY z.product_id
-    ) r ON r.product_id = p.product_id WHERE p.on_sale = 1`
-  const rows = db
-    .prepare(`SELECT ${CARD_COLUMNS.split(', ').map((c) => `p.${c}`).join(', ')} ${from}
-      ORDER BY r.rank, p.product_id LIMIT @limit OFFSET @offset`)
-    .all({ zoneId: q.zoneId, limit: AGENT_PAGE_SIZE, offset: (q.page - 1) * AGENT_PAGE_SIZE }) as CardRow[]
-  const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get({ zoneId: q.zoneId }) as { total: number }
-  return { rows, total }
-}
+    ) r ON r.product_id = p.product_id`,
+  where: 'p.on_sale = 1',
+  order: 'r.rank, p.product_id',
+  params: { zoneId },
+}))
 
 export function agentBanners(db: Database): Array<{ banner_id: number; title: string; thumb: string; url: string }> {
   return db.prepare('SELECT banner_id, title, thumb, url FROM agent_banners ORDER BY sort, banner_id').all() as Array<{

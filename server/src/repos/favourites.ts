@@ -1,5 +1,6 @@
 // Favourites of a user: type 1 a product, type 2 a store (`collections`).
 import type { Database } from 'better-sqlite3'
+import { pagedList } from './paging'
 
 export type FavouriteType = 1 | 2
 
@@ -30,15 +31,11 @@ export interface FavouriteProductRow {
 }
 
 /** Favourite products still on sale, newest favourite first. */
-export function favouriteProducts(db: Database, userId: number, limit: number, offset: number) {
-  const where = 'c.user_id = @userId AND c.type = 1 AND p.on_sale = 1'
-  const from = 'FROM collections c JOIN products p ON p.product_id = c.obj_id'
-  const { total } = db.prepare(`SELECT COUNT(*) AS total ${from} WHERE ${where}`).get({ userId }) as { total: number }
-  const rows = db
-    .prepare(
-      `SELECT p.product_id, p.thumb, p.productname, p.price_cents ${from} WHERE ${where}
-       ORDER BY c.addtime DESC, c.collection_id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ userId, limit, offset }) as FavouriteProductRow[]
-  return { total, rows }
-}
+export const favouriteProductList = pagedList<{ userId: number }, FavouriteProductRow>(10, (_db, { userId }) => ({
+  columns: 'p.product_id, p.thumb, p.productname, p.price_cents',
+  table: 'collections c',
+  joins: 'JOIN products p ON p.product_id = c.obj_id',
+  where: 'c.user_id = @userId AND c.type = 1 AND p.on_sale = 1',
+  order: 'c.addtime DESC, c.collection_id DESC',
+  params: { userId },
+}))

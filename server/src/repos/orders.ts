@@ -1,8 +1,42 @@
 // Orders of the shop (goods "MALL" and recharge "HRE"): creating them, reading them for the order
-// screens and the user centre, and the shopper's state changes. Their shipments and tracking trail too.
+// screens and the user centre, and the state changes of the shopper, the payment and the sandbox.
 import type { Database } from 'better-sqlite3'
-import { ORDER_COLUMNS, type OrderRow } from '../order-life/records'
+import { pagedList } from './paging'
 import { statement } from './statements'
+
+export interface OrderRow {
+  order_id: number
+  orderno: string
+  user_id: number
+  business_id: number
+  businessname: string
+  orderstatus: string
+  productcount: number
+  productamount_cents: number
+  actualfreight_cents: number
+  order_amount_cents: number
+  vipded_cents: number
+  bull_cents: number
+  totalamount_cents: number
+  productunit: string
+  receipt_realname: string
+  receipt_mobile: string
+  receipt_city: string
+  receipt_address: string
+  express_name: string
+  express_no: string
+  cancelreason: string
+  receipt_extended: number
+  addtime: number
+  paytime: number
+  delivertime: number
+  finish_time: number
+}
+
+export const ORDER_COLUMNS = `order_id, orderno, user_id, business_id, businessname, orderstatus, productcount,
+  productamount_cents, actualfreight_cents, order_amount_cents, vipded_cents, bull_cents, totalamount_cents,
+  productunit, receipt_realname, receipt_mobile, receipt_city, receipt_address, express_name, express_no,
+  cancelreason, receipt_extended, addtime, paytime, delivertime, finish_time`
 
 /**
  * The states of a user's goods orders that are not deleted (recharges have no order-list tab): one
@@ -38,26 +72,24 @@ export function ownMallOrder(db: Database, userId: number, orderno: string): Ord
     .get({ orderno, userId }) as OrderRow | undefined
 }
 
-/** A page of a user's goods orders in the given states (all when null), newest first, read in index order. */
-export function mallOrderPage(db: Database, userId: number, states: readonly string[] | null, limit: number, offset: number) {
+/** A user's goods orders in the given states (all when null), newest first, read in index order. */
+export const mallOrderList = pagedList<{ userId: number; states: readonly string[] | null }, OrderRow>(10, (_db, { userId, states }) => {
   // the state list is fixed per tab; only its values are bound
-  const params: Record<string, string | number> = { userId, limit, offset }
+  const params: Record<string, string | number> = { userId }
   let stateSql = ''
   if (states) {
     states.forEach((s, i) => (params[`s${i}`] = s))
     stateSql = ` AND orderstatus IN (${states.map((_, i) => `@s${i}`).join(', ')})`
   }
-  const where = `WHERE user_id = @userId AND order_type = 'MALL' AND deleted = 0${stateSql}`
-  const { total } = statement(db, `SELECT COUNT(*) AS total FROM orders INDEXED BY orders_user_list ${where}`).get(params) as {
-    total: number
+  return {
+    columns: ORDER_COLUMNS,
+    table: 'orders',
+    index: 'orders_user_list',
+    where: `user_id = @userId AND order_type = 'MALL' AND deleted = 0${stateSql}`,
+    order: 'addtime DESC, order_id DESC',
+    params,
   }
-  const rows = statement(
-    db,
-    `SELECT ${ORDER_COLUMNS} FROM orders INDEXED BY orders_user_list ${where}
-     ORDER BY addtime DESC, order_id DESC LIMIT @limit OFFSET @offset`,
-  ).all(params) as OrderRow[]
-  return { total, rows }
-}
+})
 
 export interface NewMallOrder {
   orderno: string
@@ -103,28 +135,6 @@ export function insertMallOrder(db: Database, o: NewMallOrder): number {
     )
     .run(o)
   return Number(result.lastInsertRowid)
-}
-
-export interface NewOrderItem {
-  orderId: number
-  productid: number
-  skuid: number
-  productname: string
-  skudetail: string
-  thumb: string
-  price: number
-  productnum: number
-  productunit: string
-  givebull: string
-  remark: string
-}
-
-export function insertOrderItem(db: Database, item: NewOrderItem): void {
-  db.prepare(
-    `INSERT INTO order_items (order_id, productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum,
-       productunit, givebull, remark)
-     VALUES (@orderId, @productid, @skuid, @productname, @skudetail, @thumb, @price, @productnum, @productunit, @givebull, @remark)`,
-  ).run(item)
 }
 
 /** Adds an unpaid recharge order of `cents`. */
@@ -194,20 +204,69 @@ export function orderGift(db: Database, orderId: number): { msg: string; yellow_
     | undefined
 }
 
-/** The latest shipment of one of a user's orders under a waybill. */
-export function findShipment(db: Database, userId: number, waybill: string, carrier: string) {
-  return db
-    .prepare(
-      `SELECT s.order_id, s.state, s.com FROM order_shipments s JOIN orders o ON o.order_id = s.order_id
-       WHERE s.express_no = @waybill AND s.express_name = @carrier AND o.user_id = @userId
-       ORDER BY s.shipped_at DESC LIMIT 1`,
-    )
-    .get({ waybill, carrier, userId }) as { order_id: number; state: string; com: string } | undefined
+/** A goods order's id by its number. */
+export function mallOrderIdByNo(db: Database, orderno: string): number | undefined {
+  return (db.prepare("SELECT order_id FROM orders WHERE orderno = @orderno AND order_type = 'MALL'").get({ orderno }) as
+    | { order_id: number }
+    | undefined)?.order_id
 }
 
-/** The carrier's trail of an order, newest first. */
-export function trackingEvents(db: Database, orderId: number) {
+/** Any order's id by its number. */
+export function orderIdByNo(db: Database, orderno: string): number | undefined {
+  return (db.prepare('SELECT order_id FROM orders WHERE orderno = @orderno').get({ orderno }) as { order_id: number } | undefined)
+    ?.order_id
+}
+
+/** An order's state as the sandbox shows it. */
+export function orderState(db: Database, orderno: string) {
   return db
-    .prepare('SELECT context, happened_at FROM order_tracking_events WHERE order_id = @orderId ORDER BY happened_at DESC, event_id DESC')
-    .all({ orderId }) as Array<{ context: string; happened_at: number }>
+    .prepare(
+      `SELECT orderno, orderstatus, deleted, cancelreason, receipt_extended, stock_released, express_name, express_no
+       FROM orders WHERE orderno = @orderno`,
+    )
+    .get({ orderno }) as Record<string, string | number> | undefined
+}
+
+/** Sets the gift note of an order (the VIP message and its yellow line). */
+export function putOrderGift(db: Database, g: { orderId: number; msg: string; yellow: string; now: number }): void {
+  db.prepare(
+    `INSERT INTO order_gifts (order_id, msg, yellow_msg, created_at) VALUES (@orderId, @msg, @yellow, @now)
+     ON CONFLICT (order_id) DO UPDATE SET yellow_msg = @yellow`,
+  ).run(g)
+}
+
+/** Marks a cancelled order's reserved stock given back; false when it already was. */
+export function markStockReleased(db: Database, orderId: number): boolean {
+  return db.prepare('UPDATE orders SET stock_released = 1 WHERE order_id = @orderId AND stock_released = 0').run({ orderId }).changes === 1
+}
+
+export interface PayableOrder {
+  order_id: number
+  orderno: string
+  order_type: string
+  orderstatus: string
+  totalamount_cents: number
+  bull_cents: number
+  deduct_cents: number
+}
+
+/** One of the user's orders (goods or recharge, not deleted) as paying reads it. */
+export function payableOrder(db: Database, userId: number, orderno: string): PayableOrder | undefined {
+  return statement(
+    db,
+    `SELECT order_id, orderno, order_type, orderstatus, totalamount_cents, bull_cents, deduct_cents
+     FROM orders WHERE orderno = @orderno AND user_id = @userId AND deleted = 0`,
+  ).get({ orderno, userId }) as PayableOrder | undefined
+}
+
+/** Marks an unpaid order paid (status "1", or "4" finished for a recharge); false when it no longer is unpaid. */
+export function markOrderPaid(db: Database, p: { orderId: number; status: '1' | '4'; payType: string; now: number }): boolean {
+  return (
+    statement(
+      db,
+      `UPDATE orders SET orderstatus = @status, paytime = @now, pay_type = @payType,
+         finish_time = CASE WHEN @status = '4' THEN @now ELSE finish_time END
+       WHERE order_id = @orderId AND orderstatus IN ('0', '6')`,
+    ).run(p).changes === 1
+  )
 }

@@ -33,3 +33,33 @@ export function recordConfirmFailure(db: Database, paymentId: number, max: numbe
 export function endPayment(db: Database, paymentId: number, now: number): void {
   db.prepare("UPDATE payments SET status = 'failed', finished_at = @now WHERE payment_id = @paymentId AND status = 'pending'").run({ paymentId, now })
 }
+
+export interface PaymentRow {
+  payment_id: number
+  token: string
+  user_id: number
+  orderno: string
+  pay_type: string
+  amount_cents: number
+  status: string
+  confirm_code_hash: string
+  /** Wrong SMS codes given so far (bank-card payments). */
+  confirm_failures: number
+  created_at: number
+}
+
+export function findPayment(db: Database, token: string): PaymentRow | undefined {
+  return db
+    .prepare(`SELECT payment_id, token, user_id, orderno, pay_type, amount_cents, status, confirm_code_hash, confirm_failures, created_at
+       FROM payments WHERE token = @token`)
+    .get({ token }) as PaymentRow | undefined
+}
+
+/** Records a pending payment's outcome. */
+export function finishPayment(db: Database, paymentId: number, status: 'paid' | 'failed', now: number): void {
+  db.prepare('UPDATE payments SET status = @status, finished_at = @now WHERE payment_id = @paymentId').run({ paymentId, status, now })
+}
+
+export function cancelPayment(db: Database, token: string, now: number): void {
+  db.prepare("UPDATE payments SET status = 'cancelled', finished_at = @now WHERE token = @token AND status = 'pending'").run({ token, now })
+}

@@ -25,6 +25,48 @@ export interface UserRow {
   deleted: number
 }
 
+export interface NewUserRow {
+  mobile: string
+  nickname: string
+  loginpwd: string
+  paypwd: string | null
+  balance: number
+  points: number
+  level: string
+  roles: string
+  agent: 0 | 1
+  invite: string
+  now: number
+}
+
+/** Adds an account with its generated avatar; returns its user id. */
+export function addUserRow(db: Database, row: NewUserRow): number {
+  const result = db
+    .prepare(
+      `INSERT INTO users (mobile, nickname, headerpic, loginpwd_hash, paypwd_hash, balance_cents, points_cents,
+         level_name, roles, is_agent, invite_code, created_at)
+       VALUES (@mobile, @nickname, '', @loginpwd, @paypwd, @balance, @points, @level, @roles, @agent, @invite, @now)`,
+    )
+    .run(row)
+  const userId = Number(result.lastInsertRowid)
+  db.prepare('UPDATE users SET headerpic = @pic WHERE user_id = @userId').run({ pic: `/img/a/${userId}.svg`, userId })
+  return userId
+}
+
+/** The account with this mobile, deleted or not. */
+export function userIdByMobile(db: Database, mobile: string): number | undefined {
+  return (db.prepare('SELECT user_id FROM users WHERE mobile = @mobile').get({ mobile }) as { user_id: number } | undefined)?.user_id
+}
+
+/** The account with this mobile or this id, for the sandbox. */
+export function userIdByMobileOrId(db: Database, mobile: string, userId: number): number | undefined {
+  return (
+    db.prepare('SELECT user_id FROM users WHERE mobile = @mobile OR user_id = @userId').get({ mobile, userId }) as
+      | { user_id: number }
+      | undefined
+  )?.user_id
+}
+
 export function findUser(db: Database, userId: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE user_id = @userId').get({ userId }) as UserRow | undefined
 }

@@ -1,9 +1,6 @@
 // Short videos, their likes and comments.
 import type { Database } from 'better-sqlite3'
-
-/** Videos per feed page and comments per comment page. */
-export const VIDEO_PAGE_SIZE = 5
-export const COMMENT_PAGE_SIZE = 10
+import { pagedList } from './paging'
 
 export interface VideoRow {
   video_id: number
@@ -21,20 +18,18 @@ export interface VideoRow {
   liked: number
 }
 
-/** One feed page, newest first, with like and comment counts and whether `userId` (0: nobody) likes each. */
-export function videoPage(db: Database, q: { page: number; userId: number }): VideoRow[] {
-  return db
-    .prepare(
-      `SELECT v.video_id, v.title, v.video_url, v.cover_url, v.object_fit, v.width, v.height, v.created_at,
-              COALESCE(u.nickname, v.channel_name) AS author_name, COALESCE(u.headerpic, v.channel_pic) AS author_pic,
-              (SELECT COUNT(*) FROM video_likes l WHERE l.video_id = v.video_id) AS likes,
-              (SELECT COUNT(*) FROM video_comments c WHERE c.video_id = v.video_id) AS comments,
-              EXISTS (SELECT 1 FROM video_likes l WHERE l.video_id = v.video_id AND l.user_id = @userId) AS liked
-       FROM videos v LEFT JOIN users u ON u.user_id = v.user_id
-       ORDER BY v.created_at DESC, v.video_id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ userId: q.userId, limit: VIDEO_PAGE_SIZE, offset: (q.page - 1) * VIDEO_PAGE_SIZE }) as VideoRow[]
-}
+/** The feed, newest first, with like and comment counts and whether `userId` (0: nobody) likes each. */
+export const videoFeed = pagedList<{ userId: number }, VideoRow>(5, (_db, { userId }) => ({
+  columns: `v.video_id, v.title, v.video_url, v.cover_url, v.object_fit, v.width, v.height, v.created_at,
+    COALESCE(u.nickname, v.channel_name) AS author_name, COALESCE(u.headerpic, v.channel_pic) AS author_pic,
+    (SELECT COUNT(*) FROM video_likes l WHERE l.video_id = v.video_id) AS likes,
+    (SELECT COUNT(*) FROM video_comments c WHERE c.video_id = v.video_id) AS comments,
+    EXISTS (SELECT 1 FROM video_likes l WHERE l.video_id = v.video_id AND l.user_id = @userId) AS liked`,
+  table: 'videos v',
+  joins: 'LEFT JOIN users u ON u.user_id = v.user_id',
+  order: 'v.created_at DESC, v.video_id DESC',
+  params: { userId },
+}))
 
 export function videoExists(db: Database, videoId: number): boolean {
   return Boolean(db.prepare('SELECT 1 FROM videos WHERE video_id = @videoId').get({ videoId }))
@@ -64,16 +59,15 @@ export interface CommentRow {
   created_at: number
 }
 
-/** One comment page of a video, newest first. */
-export function commentPage(db: Database, q: { videoId: number; page: number }): CommentRow[] {
-  return db
-    .prepare(
-      `SELECT c.comment_id, COALESCE(u.nickname, '') AS nickname, COALESCE(u.headerpic, '') AS headerpic, c.content, c.created_at
-       FROM video_comments c LEFT JOIN users u ON u.user_id = c.user_id
-       WHERE c.video_id = @videoId ORDER BY c.comment_id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ videoId: q.videoId, limit: COMMENT_PAGE_SIZE, offset: (q.page - 1) * COMMENT_PAGE_SIZE }) as CommentRow[]
-}
+/** The comments of a video, newest first. */
+export const commentList = pagedList<{ videoId: number }, CommentRow>(10, (_db, { videoId }) => ({
+  columns: "c.comment_id, COALESCE(u.nickname, '') AS nickname, COALESCE(u.headerpic, '') AS headerpic, c.content, c.created_at",
+  table: 'video_comments c',
+  joins: 'LEFT JOIN users u ON u.user_id = c.user_id',
+  where: 'c.video_id = @videoId',
+  order: 'c.comment_id DESC',
+  params: { videoId },
+}))
 
 export function addComment(db: Database, c: { videoId: number; userId: number; content: string; now: number }): number {
   return Number(

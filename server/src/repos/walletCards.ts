@@ -1,6 +1,7 @@
 // Bank cards and withdrawals of a user. Every read names the owner, so one user never reaches
 // another's rows.
 import type { Database } from 'better-sqlite3'
+import { pagedList } from './paging'
 
 export interface CardRow {
   bank_card_id: number
@@ -57,13 +58,14 @@ export function latestCard(db: Database, userId: number): CardRow | undefined {
     .get({ userId }) as CardRow | undefined
 }
 
-export function cardPage(db: Database, q: { userId: number; limit: number; offset: number }): { total: number; rows: CardRow[] } {
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM bank_cards WHERE user_id = @userId').get(q) as { total: number }
-  const rows = db
-    .prepare(`SELECT ${CARD_COLUMNS} FROM bank_cards WHERE user_id = @userId ORDER BY bank_card_id DESC LIMIT @limit OFFSET @offset`)
-    .all(q) as CardRow[]
-  return { total, rows }
-}
+/** A user's cards, the one added last first. */
+export const cardList = pagedList<{ userId: number }, CardRow>(10, (_db, { userId }) => ({
+  columns: CARD_COLUMNS,
+  table: 'bank_cards',
+  where: 'user_id = @userId',
+  order: 'bank_card_id DESC',
+  params: { userId },
+}))
 
 export function addWithdrawal(
   db: Database,
@@ -97,16 +99,14 @@ export function findWithdrawal(db: Database, id: number): WithdrawalRow | undefi
   return db.prepare('SELECT * FROM withdrawals WHERE withdrawal_id = @id').get({ id }) as WithdrawalRow | undefined
 }
 
-export function withdrawalPage(
-  db: Database,
-  q: { userId: number; limit: number; offset: number },
-): { total: number; rows: WithdrawalRow[] } {
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM withdrawals WHERE user_id = @userId').get(q) as { total: number }
-  const rows = db
-    .prepare('SELECT * FROM withdrawals WHERE user_id = @userId ORDER BY addtime DESC, withdrawal_id DESC LIMIT @limit OFFSET @offset')
-    .all(q) as WithdrawalRow[]
-  return { total, rows }
-}
+/** A user's withdrawals, newest first. */
+export const withdrawalList = pagedList<{ userId: number }, WithdrawalRow>(10, (_db, { userId }) => ({
+  columns: '*',
+  table: 'withdrawals',
+  where: 'user_id = @userId',
+  order: 'addtime DESC, withdrawal_id DESC',
+  params: { userId },
+}))
 
 /** Ends an in-progress withdrawal as paid out (1) or failed (2); false when it was no longer in progress. */
 export function finishWithdrawal(db: Database, id: number, status: 1 | 2, now: number, reason = ''): boolean {

@@ -1,5 +1,6 @@
 // Agent earnings: a share of each paid order of an agent's direct referrals.
 import type { Database } from 'better-sqlite3'
+import { pagedList } from './paging'
 
 export type EarningStatus = 'pending' | 'settled'
 
@@ -46,18 +47,14 @@ export function settleEarning(db: Database, orderId: number, now: number): Earni
   return changed === 1 ? { ...row, status: 'settled', settled_at: now } : undefined
 }
 
-/** One page of an agent's earnings, newest first; `status` null for all. */
-export function earningsPage(
-  db: Database,
-  q: { agentId: number; status: EarningStatus | null; limit: number; offset: number },
-): { total: number; rows: EarningRow[] } {
-  const where = 'agent_id = @agentId AND (@status IS NULL OR status = @status)'
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM agent_earnings WHERE ${where}`).get(q) as { total: number }
-  const rows = db
-    .prepare(`SELECT * FROM agent_earnings WHERE ${where} ORDER BY created_at DESC, earning_id DESC LIMIT @limit OFFSET @offset`)
-    .all(q) as EarningRow[]
-  return { total, rows }
-}
+/** An agent's earnings, newest first; `status` null for all. */
+export const earningList = pagedList<{ agentId: number; status: EarningStatus | null }, EarningRow>(10, (_db, q) => ({
+  columns: '*',
+  table: 'agent_earnings',
+  where: 'agent_id = @agentId AND (@status IS NULL OR status = @status)',
+  order: 'created_at DESC, earning_id DESC',
+  params: q,
+}))
 
 /** Pending and settled sums in cents. */
 export function earningTotals(db: Database, agentId: number): { pending: number; settled: number } {

@@ -2,6 +2,7 @@
 // Callers run these inside the transaction of the change they record.
 import type { Database } from 'better-sqlite3'
 import { Refusal } from '../ops/types'
+import { pagedList } from './paging'
 
 export type Ledger = 'balance' | 'points'
 export type LedgerSource =
@@ -50,30 +51,31 @@ export function addEntry(db: Database, e: LedgerEntry): void {
  */
 export function move(db: Database, e: LedgerEntry, refusal = '余额不足'): void {
   if (e.cents <= 0) return
-  const column = COLUMN[e.ledger]
-  const changed =
-    e.direction === 1
-      ? db.prepare(`UPDATE users SET ${column} = ${column} + @cents WHERE user_id = @userId`).run(e).changes
-      : db.prepare(`UPDATE users SET ${column} = ${column} - @cents WHERE user_id = @userId AND ${column} >= @cents`).run(e).changes
-  if (changed !== 1) throw new Refusal(refusal)
+  if (!changeColumn(db, e)) throw new Refusal(refusal)
   addEntry(db, e)
 }
 
-/** One page of a ledger, newest first; `direction` null for both. */
-export function ledgerPage(
-  db: Database,
-  q: { userId: number; ledger: Ledger; direction: Direction | null; limit: number; offset: number },
-): { total: number; rows: LedgerRow[] } {
-  const where = 'user_id = @userId AND ledger = @ledger AND (@direction IS NULL OR direction = @direction)'
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM wallet_ledger WHERE ${where}`).get(q) as { total: number }
-  const rows = db
-    .prepare(
-      `SELECT entry_id, flowname, direction, amount_cents, created_at FROM wallet_ledger WHERE ${where}
-       ORDER BY created_at DESC, entry_id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(q) as LedgerRow[]
-  return { total, rows }
+/**
+ * Changes a balance or points column without recording it (the caller writes the entry); false,
+ * changing nothing, when a debit would go below zero.
+ */
+export function changeColumn(db: Database, c: Pick<LedgerEntry, 'userId' | 'ledger' | 'direction' | 'cents'>): boolean {
+  const column = COLUMN[c.ledger]
+  const sql =
+    c.direction === 1
+      ? `UPDATE users SET ${column} = ${column} + @cents WHERE user_id = @userId`
+      : `UPDATE users SET ${column} = ${column} - @cents WHERE user_id = @userId AND ${column} >= @cents`
+  return db.prepare(sql).run({ userId: c.userId, cents: c.cents }).changes === 1
 }
+
+/** A ledger's movements, newest first; `direction` null for both. */
+export const ledgerList = pagedList<{ userId: number; ledger: Ledger; direction: Direction | null }, LedgerRow>(10, (_db, q) => ({
+  columns: 'entry_id, flowname, direction, amount_cents, created_at',
+  table: 'wallet_ledger',
+  where: 'user_id = @userId AND ledger = @ledger AND (@direction IS NULL OR direction = @direction)',
+  order: 'created_at DESC, entry_id DESC',
+  params: q,
+}))
 
 export function balanceOf(db: Database, userId: number): { balance_cents: number; points_cents: number } {
   return (db.prepare('SELECT balance_cents, points_cents FROM users WHERE user_id = @userId').get({ userId }) as

@@ -1,6 +1,7 @@
 // The referral tree (users.parent_id: the referrer given at registration) and the account fields
 // the wallet reads.
 import type { Database } from 'better-sqlite3'
+import { pagedList } from './paging'
 
 export interface MemberRow {
   user_id: number
@@ -29,7 +30,7 @@ export function nameAuthState(db: Database, userId: number): string {
 }
 
 export function directCount(db: Database, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users WHERE parent_id = @userId AND deleted = 0').get({ userId }) as { n: number }).n
+  return referralList.count(db, { userId })
 }
 
 /** Everyone below the user in the referral tree, at any depth. */
@@ -45,21 +46,27 @@ export function teamCount(db: Database, userId: number): number {
   return row.n
 }
 
-/** One page of direct referrals, newest first, each with its own direct count. */
-export function referralPage(
-  db: Database,
-  q: { userId: number; limit: number; offset: number },
-): { total: number; rows: Array<MemberRow & { zhicount: number }> } {
-  const total = directCount(db, q.userId)
-  const rows = db
-    .prepare(
-      `SELECT u.user_id, u.mobile, u.headerpic, u.level_name, u.roles, u.created_at,
-         (SELECT COUNT(*) FROM users c WHERE c.parent_id = u.user_id AND c.deleted = 0) AS zhicount
-       FROM users u WHERE u.parent_id = @userId AND u.deleted = 0
-       ORDER BY u.created_at DESC, u.user_id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(q) as Array<MemberRow & { zhicount: number }>
-  return { total, rows }
+/** Direct referrals, newest first, each with its own direct count. */
+export const referralList = pagedList<{ userId: number }, MemberRow & { zhicount: number }>(10, (_db, { userId }) => ({
+  columns: `u.user_id, u.mobile, u.headerpic, u.level_name, u.roles, u.created_at,
+    (SELECT COUNT(*) FROM users c WHERE c.parent_id = u.user_id AND c.deleted = 0) AS zhicount`,
+  table: 'users u',
+  where: 'u.parent_id = @userId AND u.deleted = 0',
+  order: 'u.created_at DESC, u.user_id DESC',
+  params: { userId },
+}))
+
+/** Places a user under a referrer, as registered at `createdAt` (demo teams). */
+export function linkReferral(db: Database, r: { userId: number; parentId: number; createdAt: number }): void {
+  db.prepare('UPDATE users SET parent_id = @parentId, created_at = @createdAt WHERE user_id = @userId').run(r)
+}
+
+/** Makes a user a real-name authenticated agent with these role tags (JSON text). */
+export function setAgentProfile(db: Database, a: { userId: number; realname: string; idnumber: string; roles: string }): void {
+  db.prepare(
+    `UPDATE users SET isnameauth = '1', realname = @realname, idnumber = @idnumber, is_agent = 1, roles = @roles
+     WHERE user_id = @userId`,
+  ).run(a)
 }
 
 /** A server setting's value, empty when unset. */

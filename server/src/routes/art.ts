@@ -1,6 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import { PNG } from 'pngjs'
+import {
+  articleCardTitle,
+  categoryName,
+  homeBannerTitle,
+  homeMenuName,
+  moduleBannerShape,
+  productTitle,
+  skuTitle,
+  storeBannerStoreName,
+  storeName,
+} from '../repos/artTitles'
 import type { RouteOptions } from '../ops/types'
 
 /** Small stable hash of a text, for picking colours and shapes. */
@@ -125,69 +136,49 @@ export function pngArt(seed: string, width = 96, height = 96): Buffer {
 
 type Lookup = (db: Database, id: number, part: number) => ArtRequest | null | undefined
 
-function one<T>(db: Database, sql: string, id: number): T | undefined {
-  return db.prepare(sql).get({ id }) as T | undefined
-}
-
 /** Picture kinds by the first path segment under /img/. */
 const KINDS: Partial<Record<string, Lookup>> = {
   p: (db, id, part) => {
-    const row = one<{ productname: string }>(db, 'SELECT productname FROM products WHERE product_id = @id', id)
+    const row = productTitle(db, id)
     return row && { width: 600, height: 600, seed: `p${id}-${part}`, title: row.productname, subtitle: part > 1 ? '产地直发' : undefined }
   },
   k: (db, id) => {
-    const row = one<{ productname: string; spec: string }>(
-      db,
-      `SELECT p.productname, COALESCE((SELECT group_concat(v.spec_value, ' ') FROM spec_values v
-          WHERE instr(',' || k.f_productspec || ',', ',' || v.value_id || ',') > 0), '') AS spec
-       FROM skus k JOIN products p ON p.product_id = k.product_id WHERE k.sku_id = @id`,
-      id,
-    )
+    const row = skuTitle(db, id)
     return row && { width: 400, height: 400, seed: `k${id}`, title: row.productname, subtitle: row.spec }
   },
   d: (db, id, part) => {
-    const row = one<{ productname: string }>(db, 'SELECT productname FROM products WHERE product_id = @id', id)
+    const row = productTitle(db, id)
     return row && { width: 750, height: 500, seed: `d${id}-${part}`, title: row.productname, subtitle: part > 1 ? '产地实拍' : '新鲜采摘' }
   },
   b: (db, id) => {
-    const row = one<{ title: string }>(db, 'SELECT title FROM home_banners WHERE banner_id = @id', id)
+    const row = homeBannerTitle(db, id)
     return row && { width: 750, height: 320, seed: `b${id}`, title: row.title, subtitle: '青禾鲜选' }
   },
   u: (db, id) => {
     // "Three1" shows its first picture alone in a tall left column and the others stacked at its right.
-    const row = one<{ title: string; modulecode: string; first: number }>(
-      db,
-      `SELECT b.title, g.modulecode, b.item_id = (SELECT item_id FROM module_banners WHERE group_id = b.group_id
-          ORDER BY sort, item_id LIMIT 1) AS first
-       FROM module_banners b JOIN module_groups g ON g.group_id = b.group_id WHERE b.item_id = @id`,
-      id,
-    )
+    const row = moduleBannerShape(db, id)
     if (!row) return row
     const [width, height] = row.modulecode !== 'Three1' ? [700, 300] : row.first ? [340, 440] : [340, 210]
     return { width, height, seed: `u${id}`, title: row.title }
   },
   m: (db, id) => {
-    const row = one<{ name: string }>(db, 'SELECT name FROM home_menus WHERE menu_id = @id', id)
+    const row = homeMenuName(db, id)
     return row && { width: 96, height: 96, seed: `m${id}${row.name}`, title: '', subtitle: row.name, round: true }
   },
   n: (db, id) => {
-    const row = one<{ title: string }>(db, 'SELECT title FROM articles WHERE article_id = @id', id)
+    const row = articleCardTitle(db, id)
     return row && { width: 240, height: 180, seed: `n${id}`, title: row.title.slice(0, 4) }
   },
   s: (db, id) => {
-    const row = one<{ businessname: string }>(db, 'SELECT businessname FROM stores WHERE store_id = @id', id)
+    const row = storeName(db, id)
     return row && { width: 160, height: 160, seed: `s${id}`, title: row.businessname.slice(0, 2) }
   },
   sb: (db, id) => {
-    const row = one<{ businessname: string }>(
-      db,
-      'SELECT s.businessname FROM store_banners b JOIN stores s ON s.store_id = b.store_id WHERE b.banner_id = @id',
-      id,
-    )
+    const row = storeBannerStoreName(db, id)
     return row && { width: 750, height: 360, seed: `sb${id}`, title: row.businessname, subtitle: '店铺精选' }
   },
   c: (db, id) => {
-    const row = one<{ name: string }>(db, 'SELECT name FROM categories WHERE category_id = @id', id)
+    const row = categoryName(db, id)
     return row && { width: 160, height: 160, seed: `c${id}`, title: row.name }
   },
   a: (_db, id) => ({ width: 160, height: 160, seed: `a${id}`, title: '', round: true }),

@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { closeUnpaidOrder, EXPIRED_REASON, expireUnpaidOrders } from '../order-life/expiry'
+import { mallOrderIdByNo } from '../repos/orders'
 
 const text = (body: unknown, key: string): string => {
   const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined
@@ -16,11 +17,9 @@ const expiryRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, setting
   app.post('/dev/orders/expire', async (req) => {
     const orderno = text(req.body, 'orderno')
     if (!orderno) return { code: '200', msg: '', data: { expired: expireUnpaidOrders(db, now()) } }
-    const order = db.prepare("SELECT order_id FROM orders WHERE orderno = @orderno AND order_type = 'MALL'").get({ orderno }) as
-      | { order_id: number }
-      | undefined
-    if (!order) return { code: '400', msg: '订单不存在', data: null }
-    if (!closeUnpaidOrder(db, order.order_id, EXPIRED_REASON)) return { code: '400', msg: '只有待付款的订单可以超时关闭', data: null }
+    const orderId = mallOrderIdByNo(db, orderno)
+    if (orderId === undefined) return { code: '400', msg: '订单不存在', data: null }
+    if (!closeUnpaidOrder(db, orderId, EXPIRED_REASON)) return { code: '400', msg: '只有待付款的订单可以超时关闭', data: null }
     return { code: '200', msg: '', data: { expired: [orderno] } }
   })
 }

@@ -4,6 +4,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { createDemoOrders } from '../order-life/demo'
 import { deliverOrder, LifeError, shipOrder } from '../order-life/shipping'
+import { orderIdByNo, orderState, putOrderGift } from '../repos/orders'
+import { userIdByMobile } from '../repos/users'
 
 const text = (body: unknown, key: string): string => {
   const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined
@@ -26,9 +28,9 @@ const orderLifeRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, sett
   /** Demo orders in every state for the account with this mobile. */
   app.post('/dev/orders/demo', async (req) => {
     const mobile = text(req.body, 'mobile')
-    const user = db.prepare('SELECT user_id FROM users WHERE mobile = @mobile').get({ mobile }) as { user_id: number } | undefined
-    if (!user) return refuse('账号不存在')
-    return run(() => ({ orders: db.transaction(() => createDemoOrders(db, user.user_id, now()))() }))
+    const userId = userIdByMobile(db, mobile)
+    if (userId === undefined) return refuse('账号不存在')
+    return run(() => ({ orders: db.transaction(() => createDemoOrders(db, userId, now()))() }))
   })
 
   /** The seller ships a paid order (carrier code and waybill optional). */
@@ -43,21 +45,16 @@ const orderLifeRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, sett
   app.post('/dev/orders/gift', async (req) => {
     const orderno = text(req.body, 'orderno')
     const yellow = text(req.body, 'yellow_msg') || '价值 600 元加油券'
-    const order = db.prepare('SELECT order_id FROM orders WHERE orderno = @orderno').get({ orderno }) as { order_id: number } | undefined
-    if (!order) return refuse('订单不存在')
-    db.prepare(
-      `INSERT INTO order_gifts (order_id, msg, yellow_msg, created_at) VALUES (@id, '恭喜您成为VIP会员', @yellow, @at)
-       ON CONFLICT (order_id) DO UPDATE SET yellow_msg = @yellow`,
-    ).run({ id: order.order_id, yellow, at: now() })
+    const orderId = orderIdByNo(db, orderno)
+    if (orderId === undefined) return refuse('订单不存在')
+    putOrderGift(db, { orderId, msg: '恭喜您成为VIP会员', yellow, now: now() })
     return { code: '200', msg: '', data: null }
   })
 
   /** What the server holds for an order. */
   app.get('/dev/orders/:orderno', async (req) => {
     const { orderno } = req.params as { orderno: string }
-    const row = db
-      .prepare('SELECT orderno, orderstatus, deleted, cancelreason, receipt_extended, stock_released, express_name, express_no FROM orders WHERE orderno = @orderno')
-      .get({ orderno })
+    const row = orderState(db, orderno)
     return row ? { code: '200', msg: '', data: row } : refuse('订单不存在')
   })
 }

@@ -20,7 +20,7 @@ import {
 } from '../objectFiles'
 import { byteRange } from '../byteRanges'
 import { findGrant, objectAudience, readObject, storeObject, type StoredObject } from '../repos/upload'
-import { sessionUser } from '../sessions'
+import { sessionUser } from '../repos/sessions'
 
 const FORM_FIELDS = ['key', 'OSSAccessKeyId', 'policy', 'signature'] as const
 

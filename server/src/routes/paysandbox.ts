@@ -5,7 +5,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { yuan } from '../money'
-import { cancelPayment, completePayment, findPayment, type PaymentRow } from '../checkout/settle'
+import { completePayment } from '../checkout/settle'
+import { cancelPayment, findPayment, type PaymentRow } from '../repos/payments'
 import { payIcon } from './payIcons'
 
 const TOKEN = /^[0-9a-f]{32}$/

@@ -2,7 +2,10 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { parseYuan } from '../money'
 import { putServerSetting } from '../repos/settings'
-import { expireUserSessions } from '../sessions'
+import { mobileTaken } from '../repos/account'
+import { expireUserSessions } from '../repos/sessions'
+import { outboxMessages } from '../repos/smsOutbox'
+import { userIdByMobileOrId } from '../repos/users'
 import { md5 } from '../signing'
 import { hashPasswords, insertUser } from '../users'
 import { VERSION_SETTING_DEFAULTS } from '../repos/version'
@@ -40,11 +43,10 @@ const sandboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, settin
     if (balanceCents === null) return reply.code(400).send({ error: 'balance must be a yuan amount such as 88.50' })
     const passwords = await hashPasswords({ mobile: '', loginpwdMd5: md5(password), paypwdMd5: paypwd ? md5(paypwd) : undefined })
     // the number is chosen after the hash, so no other request takes it in between
-    const taken = db.prepare('SELECT 1 FROM users WHERE mobile = @mobile')
     let mobile = text(body, 'mobile')
-    if (!mobile || taken.get({ mobile })) {
+    if (!mobile || mobileTaken(db, mobile)) {
       do mobile = `17${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
-      while (taken.get({ mobile }))
+      while (mobileTaken(db, mobile))
     }
     const userId = insertUser(db, { mobile, loginpwdMd5: md5(password), balanceCents }, passwords, now())
     return { mobile, password, userId }
@@ -53,25 +55,15 @@ const sandboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, settin
   /** Ends the sessions of a user named by `mobile` or `userId`. */
   app.post('/dev/expire-sessions', async (request, reply) => {
     const body = request.body ?? {}
-    const row = db
-      .prepare('SELECT user_id FROM users WHERE mobile = @mobile OR user_id = @userId')
-      .get({ mobile: text(body, 'mobile'), userId: Number(text(body, 'userId')) || -1 }) as
-      | { user_id: number }
-      | undefined
-    if (!row) return reply.code(404).send({ error: 'no such user' })
-    return { expired: expireUserSessions(db, row.user_id, now()) }
+    const userId = userIdByMobileOrId(db, text(body, 'mobile'), Number(text(body, 'userId')) || -1)
+    if (userId === undefined) return reply.code(404).send({ error: 'no such user' })
+    return { expired: expireUserSessions(db, userId, now()) }
   })
 
   /** Text messages sent, newest first; `mobile` narrows them to one number. */
   app.get('/dev/sms', async (request) => {
     const mobile = text(request.query, 'mobile')
-    const rows = db
-      .prepare(
-        `SELECT sms_id AS id, mobile, text, created_at AS createdAt FROM sms_outbox
-         WHERE @mobile = '' OR mobile = @mobile ORDER BY sms_id DESC LIMIT 50`,
-      )
-      .all({ mobile })
-    return { messages: rows }
+    return { messages: outboxMessages(db, mobile) }
   })
 }
 

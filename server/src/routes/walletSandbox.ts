@@ -1,6 +1,7 @@
 // Development only (sandbox): the bank's answer to a withdrawal, and fresh accounts with the demo wallet.
 import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
+import { mobileTaken } from '../repos/account'
 import { md5 } from '../signing'
 import { hashPasswords, insertUser } from '../users'
 import { fillDemoWallet } from '../wallet/demoWallet'
@@ -29,11 +30,10 @@ const walletSandbox: FastifyPluginAsync<RouteOptions> = async (app, { db, settin
   app.post('/dev/wallet/account', async (request, reply) => {
     const balance = Number(text(request.body, 'balance') || '5000')
     if (!Number.isFinite(balance) || balance < 0) return reply.code(400).send({ error: 'balance must be a yuan amount' })
-    const taken = db.prepare('SELECT 1 FROM users WHERE mobile = @mobile')
     const freshMobile = (): string => {
       let mobile: string
       do mobile = `16${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
-      while (taken.get({ mobile }))
+      while (mobileTaken(db, mobile))
       return mobile
     }
     const owner = { mobile: '', loginpwdMd5: md5('123456'), paypwdMd5: md5('123456'), nickname: '钱包测试', balanceCents: Math.round(balance * 100), pointsCents: 128800, levelName: '黄金会员' }

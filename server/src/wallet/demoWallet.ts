@@ -4,8 +4,13 @@
 import type { Database } from 'better-sqlite3'
 import { md5 } from '../signing'
 import { insertUser, type PasswordHashes } from '../users'
-import { addCard, addWithdrawal, finishWithdrawal, type CardRow } from '../repos/walletCards'
-import { addEarning } from '../repos/walletEarnings'
+import { firstProductIdsOnSale } from '../repos/catalog'
+import { insertPaidDemoOrder, insertPaidRecharge, skuNearestInPrice } from '../repos/demoOrders'
+import { addFavourite } from '../repos/favourites'
+import { insertOrderItem } from '../repos/orderItems'
+import { addCard, addWithdrawal, finishWithdrawal, ownCard, type CardRow } from '../repos/walletCards'
+import { addEarning, settleEarning } from '../repos/walletEarnings'
+import { linkReferral, setAgentProfile } from '../repos/walletTeam'
 import { addEntry, type LedgerEntry } from '../repos/walletLedger'
 import { luhnValid } from './cardRules'
 import { agentShare } from './orderLedger'
@@ -32,41 +37,21 @@ function entry(db: Database, userId: number, e: Omit<LedgerEntry, 'userId'>): vo
 /** A past paid order of one unit of the catalogue SKU nearest in price, with its goods line. */
 function demoOrder(db: Database, userId: number, status: string, cents: number, at: number, tag: string): number {
   const orderno = `D${tag}${userId}${at % 1_000_000}`
-  const sku = db
-    .prepare(
-      `SELECT k.sku_id, p.product_id, p.productname, p.store_id, s.businessname, k.productunit, k.givebull,
-              COALESCE(NULLIF(k.productimage, ''), p.thumb) AS thumb,
-              COALESCE((SELECT group_concat(v.spec_value, ' ') FROM spec_values v
-                 WHERE instr(',' || k.f_productspec || ',', ',' || v.value_id || ',') > 0), '') AS skudetail
-       FROM skus k JOIN products p ON p.product_id = k.product_id JOIN stores s ON s.store_id = p.store_id
-       WHERE p.on_sale = 1 ORDER BY abs(k.price_cents - @cents), k.sku_id LIMIT 1`,
-    )
-    .get({ cents }) as
-    | { sku_id: number; product_id: number; productname: string; store_id: number; businessname: string; productunit: string; givebull: string; thumb: string; skudetail: string }
-    | undefined
-  const result = db
-    .prepare(
-      `INSERT INTO orders (orderno, batch_no, user_id, order_type, business_id, businessname, orderstatus, productcount,
-         productamount_cents, order_amount_cents, totalamount_cents, pay_type, addtime, paytime, finish_time)
-       VALUES (@orderno, @orderno, @userId, 'MALL', @storeId, @businessname, @status, 1, @cents, @cents, @cents, 'ali', @at, @at,
-         CASE WHEN @status = '3' THEN @at + 259200000 ELSE 0 END)`,
-    )
-    .run({ orderno, userId, status, cents, at, storeId: sku?.store_id ?? 0, businessname: sku?.businessname ?? '青禾鲜选' })
-  const orderId = Number(result.lastInsertRowid)
+  const sku = skuNearestInPrice(db, cents)
+  const orderId = insertPaidDemoOrder(db, { orderno, userId, status, cents, at, storeId: sku?.store_id ?? 0, businessname: sku?.businessname ?? '青禾鲜选' })
   if (sku) {
-    db.prepare(
-      `INSERT INTO order_items (order_id, productid, skuid, productname, skudetail, thumb, prouctprice_cents, productnum, productunit, givebull)
-       VALUES (@orderId, @productid, @skuid, @productname, @skudetail, @thumb, @cents, 1, @unit, @givebull)`,
-    ).run({
+    insertOrderItem(db, {
       orderId,
       productid: sku.product_id,
       skuid: sku.sku_id,
       productname: sku.productname,
       skudetail: sku.skudetail,
       thumb: sku.thumb,
-      cents,
-      unit: sku.productunit,
+      price: cents,
+      productnum: 1,
+      productunit: sku.productunit,
       givebull: sku.givebull,
+      remark: '',
     })
   }
   return orderId
@@ -89,11 +74,7 @@ function seedTeam(db: Database, agentId: number, now: number, mobileFor: (n: num
     const created = now - m.days * DAY
     const member = { mobile: mobileFor(n), loginpwdMd5: md5('123456'), nickname: `团队成员${n + 1}`, roles: [{ role: '1', rolename: '会员' }] }
     const id = insertUser(db, member, passwords, created)
-    db.prepare('UPDATE users SET parent_id = @parent, created_at = @created WHERE user_id = @id').run({
-      parent: m.parent < 0 ? agentId : ids[m.parent],
-      created,
-      id,
-    })
+    linkReferral(db, { userId: id, parentId: m.parent < 0 ? agentId : ids[m.parent], createdAt: created })
     ids.push(id)
     if (m.orderCents <= 0) return
     const paidAt = created + 2 * DAY
@@ -109,11 +90,8 @@ function seedTeam(db: Database, agentId: number, now: number, mobileFor: (n: num
     })
     if (m.received) {
       const settledAt = paidAt + 3 * DAY
-      const earning = db.prepare('SELECT earning_id, amount_cents FROM agent_earnings WHERE order_id = @orderId').get({ orderId }) as {
-        earning_id: number
-        amount_cents: number
-      }
-      db.prepare("UPDATE agent_earnings SET status = 'settled', settled_at = @settledAt WHERE earning_id = @id").run({ settledAt, id: earning.earning_id })
+      const earning = settleEarning(db, orderId, settledAt)
+      if (!earning) throw new Error(`no pending earning of order ${orderId}`)
       entry(db, agentId, { ledger: 'balance', direction: 1, cents: earning.amount_cents, flowname: '推广收益结算', source: 'commission', sourceId: earning.earning_id, now: settledAt })
     }
   })
@@ -135,10 +113,7 @@ export function fillDemoWallet(
   mobileFor: (n: number) => string,
   teamPasswords: PasswordHashes,
 ): void {
-  db.prepare(
-    `UPDATE users SET isnameauth = '1', realname = '林青禾', idnumber = '110101199003074518', is_agent = 1,
-       roles = @roles WHERE user_id = @userId`,
-  ).run({ userId, roles: JSON.stringify(DEMO_ROLES) })
+  setAgentProfile(db, { userId, realname: '林青禾', idnumber: '110101199003074518', roles: JSON.stringify(DEMO_ROLES) })
 
   const cardId = addCard(db, {
     userId,
@@ -148,7 +123,8 @@ export function fillDemoWallet(
     branch: '北京分行朝阳支行',
     now: now - 60 * DAY,
   })
-  const card = db.prepare('SELECT * FROM bank_cards WHERE bank_card_id = @cardId').get({ cardId }) as CardRow
+  const card = ownCard(db, userId, cardId)
+  if (!card) throw new Error(`no card ${cardId}`)
 
   // balance: recharges, a payment, withdrawals in each state (oldest first)
   const recharges = [
@@ -157,14 +133,8 @@ export function fillDemoWallet(
   ]
   recharges.forEach((r, i) => {
     const at = now - r.days * DAY
-    const orderId = db
-      .prepare(
-        `INSERT INTO orders (orderno, batch_no, user_id, order_type, business_id, businessname, orderstatus, productcount,
-           productamount_cents, order_amount_cents, totalamount_cents, pay_type, addtime, paytime, finish_time)
-         VALUES (@orderno, @orderno, @userId, 'HRE', 0, '余额充值', '4', 0, @cents, @cents, @cents, 'ali', @at, @at, @at)`,
-      )
-      .run({ orderno: `DR${userId}${i}${at % 1_000_000}`, userId, cents: r.cents, at }).lastInsertRowid
-    entry(db, userId, { ledger: 'balance', direction: 1, cents: r.cents, flowname: '余额充值', source: 'recharge', sourceId: Number(orderId), now: at })
+    const orderId = insertPaidRecharge(db, { orderno: `DR${userId}${i}${at % 1_000_000}`, userId, cents: r.cents, at })
+    entry(db, userId, { ledger: 'balance', direction: 1, cents: r.cents, flowname: '余额充值', source: 'recharge', sourceId: orderId, now: at })
   })
   const paidOrder = demoOrder(db, userId, '3', 16800, now - 30 * DAY, 'P')
   entry(db, userId, { ledger: 'balance', direction: 2, cents: 16800, flowname: '订单支付', source: 'order_pay', sourceId: paidOrder, now: now - 30 * DAY })
@@ -179,12 +149,7 @@ export function fillDemoWallet(
   entry(db, userId, { ledger: 'points', direction: 1, cents: 800, flowname: '购物赠送', source: 'order_bonus', sourceId: pointsOrder, now: now - 10 * DAY })
 
   // favourites: the first three products on sale
-  const products = db.prepare('SELECT product_id FROM products WHERE on_sale = 1 ORDER BY product_id LIMIT 3').all() as Array<{ product_id: number }>
-  products.forEach((p, i) =>
-    db
-      .prepare('INSERT OR IGNORE INTO collections (user_id, type, obj_id, addtime) VALUES (@userId, 1, @objId, @at)')
-      .run({ userId, objId: p.product_id, at: now - (i + 1) * DAY }),
-  )
+  firstProductIdsOnSale(db, 3).forEach((productId, i) => addFavourite(db, userId, 1, productId, now - (i + 1) * DAY))
 
   seedTeam(db, userId, now, mobileFor, teamPasswords)
 }

@@ -2,6 +2,7 @@
 // debits and the recharge credit, the points an order gives, and the referring agent's earning.
 // Called inside the transaction that marks the orders paid or received.
 import type { Database } from 'better-sqlite3'
+import { itemPoints } from '../repos/orderItems'
 import { addEarning, agentOf, settleEarning } from '../repos/walletEarnings'
 import { addEntry, move } from '../repos/walletLedger'
 
@@ -22,10 +23,7 @@ export function agentShare(paidCents: number): number {
 
 /** Points an order gives: each item's points per unit times its quantity, in cents. */
 function bonusPoints(db: Database, orderId: number): number {
-  const items = db
-    .prepare('SELECT givebull, productnum FROM order_items WHERE order_id = @orderId')
-    .all({ orderId }) as Array<{ givebull: string; productnum: number }>
-  return items.reduce((sum, i) => {
+  return itemPoints(db, orderId).reduce((sum, i) => {
     const perUnit = Number(i.givebull)
     return Number.isFinite(perUnit) && perUnit > 0 ? sum + Math.round(perUnit * 100) * i.productnum : sum
   }, 0)

@@ -1,8 +1,9 @@
+// Sessions: tokens are 256 random bits; only their SHA-256 is stored.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 
-/** Tokens are 256 random bits; only their SHA-256 is stored. */
-function tokenHash(token: string): string {
+/** SHA-256 of a session token, as the sessions table keys it. */
+export function sessionHash(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
@@ -10,7 +11,7 @@ export function createSession(db: Database, userId: number, now: number, ttlMs: 
   const token = randomBytes(32).toString('hex')
   db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (@hash, @userId, @now, @expires)',
-  ).run({ hash: tokenHash(token), userId, now, expires: now + ttlMs })
+  ).run({ hash: sessionHash(token), userId, now, expires: now + ttlMs })
   return token
 }
 
@@ -22,7 +23,7 @@ export function sessionUser(db: Database, token: string | undefined, now: number
       `SELECT s.user_id FROM sessions s JOIN users u ON u.user_id = s.user_id
        WHERE s.token_hash = @hash AND s.expires_at > @now AND u.deleted = 0`,
     )
-    .get({ hash: tokenHash(token), now }) as { user_id: number } | undefined
+    .get({ hash: sessionHash(token), now }) as { user_id: number } | undefined
   return row ? row.user_id : null
 }
 
@@ -35,7 +36,7 @@ export function expireUserSessions(db: Database, userId: number, now: number): n
 
 export function endSession(db: Database, token: string, now: number): void {
   db.prepare('UPDATE sessions SET expires_at = @now WHERE token_hash = @hash AND expires_at > @now').run({
-    hash: tokenHash(token),
+    hash: sessionHash(token),
     now,
   })
 }

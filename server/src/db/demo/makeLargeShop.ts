@@ -3,7 +3,7 @@
 // An existing database in the folder is left alone (delete the folder to make it again).
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { prepareDatabase } from '../db/index'
+import { prepareDatabase } from '../index'
 import { addLargeShop } from './largeShop'
 
 const dataDir = resolve(process.env.DATA_DIR || 'data-large')
