@@ -1,12 +1,13 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
 import { refusal, SESSION_EXPIRED, success, type Envelope } from './envelope'
+import { folderFiles, importDefault } from './moduleFolder'
 import { loadOperations } from './ops/index'
 import { parseFields } from './ops/define'
 import { Refusal, type Fields, type RouteOptions, type ServerSettings } from './ops/types'
@@ -71,18 +72,15 @@ function toFields(source: unknown): Fields {
 
 let routesLoaded: Promise<FastifyPluginAsync<RouteOptions>[]> | undefined
 
-/** Every routes/*.ts default export (a Fastify plugin), in name order. */
+/** Every default export of routes/ (a Fastify plugin), in name order. */
 function loadRoutePlugins(): Promise<FastifyPluginAsync<RouteOptions>[]> {
   routesLoaded ??= (async () => {
     const dir = join(here, 'routes')
     if (!existsSync(dir)) return []
-    const names = readdirSync(dir)
-      .filter((n) => /^[\w-]+\.ts$/.test(n) && !n.endsWith('.test.ts'))
-      .sort()
     const plugins: FastifyPluginAsync<RouteOptions>[] = []
-    for (const name of names) {
-      const mod = (await import(pathToFileURL(join(dir, name)).href)) as { default?: unknown }
-      if (typeof mod.default === 'function') plugins.push(mod.default as FastifyPluginAsync<RouteOptions>)
+    for (const file of folderFiles(dir)) {
+      const plugin = await importDefault(file)
+      if (typeof plugin === 'function') plugins.push(plugin as FastifyPluginAsync<RouteOptions>)
     }
     return plugins
   })()

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Database } from 'better-sqlite3'
 import { homeBanners } from './repos/home'
+import { escapeMarkup } from './markup'
 
 /** Where the banner goes, and the tag that takes its colour (both in the app's index.html). */
 export const BANNER_SLOT = '<!--launch-banner-->'
@@ -15,8 +16,6 @@ export interface LaunchBanner {
   thumb: string
   color: string
 }
-
-const escapeAttribute = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 const CSS_COLOR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+%?\s*(,\s*[\d.]+%?\s*){2,3}\))$/i
 
@@ -31,7 +30,7 @@ export function withLaunchBanner(html: string, banner: LaunchBanner | undefined)
   if (!banner || !thumb) return html
   const color = CSS_COLOR.test(String(banner.color ?? '')) ? banner.color : ''
   const picture =
-    `<div class="launch-banner"><img class="launch-picture" src="${escapeAttribute(thumb)}" ` +
+    `<div class="launch-banner"><img class="launch-picture" src="${escapeMarkup(thumb)}" ` +
     `alt="" fetchpriority="high"></div>`
   const shell = color ? `${SHELL_TAG} style="--launch-band: ${color}"` : SHELL_TAG
   return html.replace(BANNER_SLOT, picture).replace(SHELL_TAG, shell)

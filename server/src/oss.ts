@@ -2,6 +2,7 @@
 // HMAC-SHA1), and the checks the store makes before it keeps a file.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { join, resolve } from 'node:path'
+import { escapeMarkup } from './markup'
 
 export interface OssSettings {
   /** Address of the bucket the app posts to; a stored object is at host + "/" + key. */
@@ -168,6 +169,5 @@ export function signedReadValid(settings: OssSettings, key: string, query: Recor
 
 /** An error answer in the object store's XML form. */
 export function ossError(code: string, message: string): string {
-  const escape = (text: string) => text.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c] ?? c)
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${escape(message)}</Message></Error>`
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${escapeMarkup(code)}</Code><Message>${escapeMarkup(message)}</Message></Error>`
 }

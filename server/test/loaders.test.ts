@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-import { openDatabase, seedOnce } from '../src/db/index'
-import { migrate } from '../src/db/migrate'
+import { openDatabase } from '../src/db/index'
+import { applySeeds } from '../src/db/seeds'
+import { loadMigrations, migrate } from '../src/db/migrate'
+import { folderFiles } from '../src/moduleFolder'
 import { loadOperations } from '../src/ops/index'
 
 const dirs: string[] = []
@@ -18,6 +20,33 @@ afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
 
 const THROWS = "throw new Error('must not be loaded')\n"
 const DEFINE = pathToFileURL(join(__dirname, '../src/ops/define.ts')).href
+
+describe('module folders', () => {
+  it('should take sources and compiled output, in name order, and nothing else', () => {
+    const dir = folder({
+      'b-second.js': '', 'a-first.ts': '', 'c.test.ts': '', 'c.test.js': '', 'd.d.ts': '', 'e.js.map': '', 'notes.md': '', 'skipped.ts': '',
+    })
+    expect(folderFiles(dir, { skip: ['skipped'] }).map((f) => [f.name, f.stem, f.extension])).toEqual([
+      ['a-first.ts', 'a-first', 'ts'],
+      ['b-second.js', 'b-second', 'js'],
+    ])
+  })
+
+  it('should refuse one module there as source and as compiled output', () => {
+    const dir = folder({ 'twice.ts': '', 'twice.js': '' })
+    expect(() => folderFiles(dir)).toThrow('twice.js and twice.ts')
+  })
+
+  it('should load compiled operation modules and migrations', async () => {
+    const ops = folder({ 'built.js': "export default { 'built.op.one': { session: 'none', fields: {}, handler: () => 1 } }\n" })
+    expect([...(await loadOperations(ops)).keys()]).toEqual(['built.op.one'])
+    const migrations = folder({ '0001-first.sql': 'SELECT 1;', '0002-built.js': "export default (db) => db.exec('CREATE TABLE built (id INTEGER)')\n" })
+    expect((await loadMigrations(migrations)).map((m) => m.name)).toEqual(['0001-first.sql', '0002-built.js'])
+    const db = openDatabase(':memory:')
+    await migrate(db, migrations)
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'built'").get()).toEqual({ name: 'built' })
+  })
+})
 
 describe('operation modules', () => {
   it('should merge every module of the folder and skip the shape files, the index and tests', async () => {
@@ -69,8 +98,8 @@ describe('seed files', () => {
       '00-first.test.ts': THROWS,
     })
     const db = await seedDb()
-    expect(await seedOnce(db, 1, dir)).toBe(true)
-    expect(await seedOnce(db, 2, dir)).toBe(false)
+    expect(await applySeeds(db, 1, dir)).toEqual(['00-first.ts', '10-second.ts'])
+    expect(await applySeeds(db, 2, dir)).toEqual([])
     expect(db.prepare('SELECT name FROM seen').all()).toEqual([{ name: 'first' }, { name: 'second' }])
   })
 
@@ -80,7 +109,7 @@ describe('seed files', () => {
       '10-bad.ts': "export default () => { throw new Error('seed broke') }\n",
     })
     const db = await seedDb()
-    await expect(seedOnce(db, 1, dir)).rejects.toThrow('seed broke')
+    await expect(applySeeds(db, 1, dir)).rejects.toThrow('seed broke')
     expect(db.prepare('SELECT COUNT(*) AS n FROM seen').get()).toEqual({ n: 0 })
     expect(db.prepare("SELECT * FROM db_meta WHERE key = 'seeded_at'").get()).toBeUndefined()
   })

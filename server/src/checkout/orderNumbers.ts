@@ -1,14 +1,11 @@
 // Order numbers and the "a,b,c" lists the cashier passes around.
 import { randomInt } from 'node:crypto'
+import { stampText } from '../chinaTime'
 import { Refusal } from '../ops/types'
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0')
 
 /** Prefix + China-time stamp + six random digits, e.g. "M20261222183005123456". */
 export function newOrderNo(prefix: 'M' | 'R', now: number): string {
-  const d = new Date(now + 8 * 3600_000)
-  const stamp = `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}`
-  return prefix + stamp + pad(randomInt(0, 1_000_000), 6)
+  return prefix + stampText(now) + String(randomInt(0, 1_000_000)).padStart(6, '0')
 }
 
 const ORDER_NO = /^[A-Za-z0-9]{4,40}$/

@@ -3,7 +3,8 @@
 import { unit } from './noise'
 import { cloudCover, rainRate, type Climate } from './model'
 import { sunAltitude } from './solar'
-import { dateTimeText } from './localTime'
+import { dateTimeText } from '../chinaTime'
+import { escapeMarkup } from '../markup'
 
 type Rgb = [number, number, number]
 const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb
@@ -100,13 +101,9 @@ export function cameraView({ climate, stationName, positionCode, heading, at }: 
   const time = dateTimeText(at, climate.utcOffsetMinutes)
   parts.push(
     `<rect x="0" y="0" width="${W}" height="34" fill="#000" opacity=".28"/>`,
-    `<text x="14" y="23" font-size="17" font-family="monospace, sans-serif" fill="#fff">${escape(caption)}</text>`,
+    `<text x="14" y="23" font-size="17" font-family="monospace, sans-serif" fill="#fff">${escapeMarkup(caption)}</text>`,
     `<text x="${W - 14}" y="23" font-size="17" font-family="monospace, sans-serif" fill="#fff" text-anchor="end">CAM-${String(positionCode).padStart(2, '0')}</text>`,
     `<text x="${W - 14}" y="${H - 14}" font-size="18" font-family="monospace, sans-serif" fill="#fff" text-anchor="end" opacity=".92">${time}</text>`,
   )
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${parts.join('')}</svg>`
-}
-
-function escape(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }

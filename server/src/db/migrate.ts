@@ -1,15 +1,16 @@
-// Numbered migrations: migrations/NNNN-name.sql or .ts (default export `(db) => void`), each applied
+// Numbered migrations: migrations/NNNN-name.sql, .ts or .js (default export `(db) => void`), each applied
 // once, in number order, in its own transaction, and recorded in `schema_migrations` (the highest
 // number also in PRAGMA user_version). A number missing from the record is applied even when higher
 // ones already are, so blocks written side by side all arrive.
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import type { Database } from 'better-sqlite3'
+import { folderFiles, importDefault, MODULE_EXTENSIONS } from '../moduleFolder'
 
 export const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
 
-const FILE = /^(\d{4})-[\w-]+\.(sql|ts)$/
+const STEM = /^(\d{4})-[\w-]+$/
 
 export interface Migration {
   version: number
@@ -32,22 +33,19 @@ export function loadMigrations(dir = MIGRATIONS_DIR): Promise<Migration[]> {
 }
 
 async function readMigrations(dir: string): Promise<Migration[]> {
-  const names = readdirSync(dir)
-    .filter((name) => FILE.test(name) && !name.endsWith('.test.ts'))
-    .sort()
   const list: Migration[] = []
-  for (const name of names) {
-    const [, number, kind] = FILE.exec(name)!
-    const version = Number(number)
+  for (const file of folderFiles(dir, { stem: STEM, extensions: ['sql', ...MODULE_EXTENSIONS] })) {
+    const { name } = file
+    const version = Number(STEM.exec(file.stem)![1])
     const same = list.find((m) => m.version === version)
     if (same) throw new Error(`migrations ${same.name} and ${name} have the same number`)
-    if (kind === 'sql') {
-      const sql = readFileSync(join(dir, name), 'utf8')
+    if (file.extension === 'sql') {
+      const sql = readFileSync(file.path, 'utf8')
       list.push({ version, name, run: (db) => db.exec(sql) })
     } else {
-      const mod = (await import(pathToFileURL(join(dir, name)).href)) as { default?: unknown }
-      if (typeof mod.default !== 'function') throw new Error(`migration ${name} has no default function`)
-      list.push({ version, name, run: mod.default as MigrationStep })
+      const step = await importDefault(file)
+      if (typeof step !== 'function') throw new Error(`migration ${name} has no default function`)
+      list.push({ version, name, run: step as MigrationStep })
     }
   }
   return list

@@ -1,6 +1,5 @@
 // Our own plain pictures for the agent banners and for a camera picture that does not exist.
-
-const escape = (text: string): string => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+import { escapeMarkup } from '../markup'
 
 const PALETTES: Array<[string, string]> = [
   ['#11a36a', '#0c6b45'],
@@ -17,8 +16,8 @@ export function bannerArt(title: string, subtitle: string, variant: number): str
     '<rect width="750" height="340" fill="url(#g)"/>' +
     '<circle cx="640" cy="60" r="150" fill="#fff" opacity=".08"/><circle cx="80" cy="330" r="120" fill="#fff" opacity=".08"/>' +
     '<g transform="translate(560 120)" fill="#fff" opacity=".9"><path d="M0 120 C10 60 40 20 90 0 C80 60 50 100 0 120Z"/><path d="M0 120 C-20 70 -10 30 20 0 C30 50 20 90 0 120Z" opacity=".7"/><rect x="-3" y="110" width="6" height="70" rx="3"/></g>' +
-    `<text x="56" y="160" font-size="52" font-family="sans-serif" font-weight="bold" fill="#fff">${escape(title)}</text>` +
-    `<text x="58" y="215" font-size="26" font-family="sans-serif" fill="#fff" opacity=".9">${escape(subtitle)}</text>` +
+    `<text x="56" y="160" font-size="52" font-family="sans-serif" font-weight="bold" fill="#fff">${escapeMarkup(title)}</text>` +
+    `<text x="58" y="215" font-size="26" font-family="sans-serif" fill="#fff" opacity=".9">${escapeMarkup(subtitle)}</text>` +
     '</svg>'
   )
 }

@@ -9,6 +9,7 @@ import {
   setProfileField,
   type ProfileField,
 } from '../repos/account'
+import { dateText } from '../chinaTime'
 import type { Field } from './fields'
 import { replies as accountReplies } from '../../../contract/replies/account'
 import { defineOps, f, op, Refusal } from './define'
@@ -30,11 +31,6 @@ export function nicknameError(nickname: string): string | undefined {
   return width > 16 ? NICKNAME_RULE : undefined
 }
 
-/** The date of `now` in China (UTC+8), as year-month-day. */
-function chinaToday(now: number): string {
-  return new Date(now + 8 * 3600_000).toISOString().slice(0, 10)
-}
-
 /** "2001-3-9" or "2001-03-09" as "2001-03-09" when it is a real date from 1900-01-01 up to today. */
 export function birthdayValue(text: string, now: number): string | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
@@ -42,7 +38,7 @@ export function birthdayValue(text: string, now: number): string | undefined {
   const value = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
   const date = new Date(`${value}T00:00:00Z`)
   if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value) return undefined
-  return value >= '1900-01-01' && value <= chinaToday(now) ? value : undefined
+  return value >= '1900-01-01' && value <= dateText(now) ? value : undefined
 }
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]

@@ -2,7 +2,7 @@
 // auction video.
 import { replies as contentReplies } from '../../../contract/replies/content'
 import { defineOps, f, op, Refusal } from './define'
-import { dateText, dateTimeText } from '../dates'
+import { dateText, dateTimeText } from '../chinaTime'
 import { articleList, findAgreement, findArticle, findTextEntry, mediaUrl, textBannerGroups, textEntryList } from '../repos/content'
 
 export default defineOps({

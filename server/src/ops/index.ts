@@ -1,12 +1,12 @@
-import { readdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { folderFiles, importDefault } from '../moduleFolder'
 import type { Operation } from './define'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
 /** Files of this folder that hold the shape, not operations. */
-const NOT_MODULES = new Set(['types.ts', 'index.ts', 'define.ts', 'fields.ts'])
+const NOT_MODULES = ['types', 'index', 'define', 'fields']
 
 const loaded = new Map<string, Promise<Map<string, Operation>>>()
 
@@ -29,12 +29,10 @@ function isOperation(value: unknown): value is Operation {
 
 async function readOperations(dir: string): Promise<Map<string, Operation>> {
   const table = new Map<string, Operation>()
-  const names = readdirSync(dir)
-    .filter((n) => /^[\w-]+\.ts$/.test(n) && !n.endsWith('.test.ts') && !NOT_MODULES.has(n))
-    .sort()
-  for (const name of names) {
-    const mod = (await import(pathToFileURL(join(dir, name)).href)) as { default?: Record<string, unknown> }
-    for (const [opName, value] of Object.entries(mod.default ?? {})) {
+  for (const file of folderFiles(dir, { skip: NOT_MODULES })) {
+    const name = file.name
+    const ops = (await importDefault(file)) as Record<string, unknown> | undefined
+    for (const [opName, value] of Object.entries(ops ?? {})) {
       if (!isOperation(value)) throw new Error(`ops/${name}: ${opName} is not an operation (define it with op())`)
       if (table.has(opName)) throw new Error(`operation ${opName} is defined twice (again in ops/${name})`)
       table.set(opName, value)

@@ -1,7 +1,7 @@
 // Search keywords, the category tree, the product list and the product detail.
 import type { Database } from 'better-sqlite3'
 import { shareCard } from '../catalog'
-import { dateText, dateTimeText } from '../dates'
+import { dateText, dateTimeText } from '../chinaTime'
 import { priceText } from '../money'
 import {
   latestReview,

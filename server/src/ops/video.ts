@@ -11,17 +11,12 @@ import {
   type VideoRow,
 } from '../repos/video'
 import type { Database } from 'better-sqlite3'
+import { dateTimeSecondsText } from '../chinaTime'
 import { replies as videoReplies } from '../../../contract/replies/video'
 import { defineOps, f, op, Refusal } from './define'
 
 export const COMMENT_MAX = 200
 export const TITLE_MAX = 100
-
-/** "2026-03-05 09:07:03" in China time. */
-function timeText(ms: number): string {
-  const iso = new Date(ms + 8 * 3_600_000).toISOString()
-  return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`
-}
 
 function videoRecord(row: VideoRow) {
   return {
@@ -37,7 +32,7 @@ function videoRecord(row: VideoRow) {
     collectnum: row.likes,
     commentnum: row.comments,
     iscollect: row.liked ? '1' : '0',
-    addtime: timeText(row.created_at),
+    addtime: dateTimeSecondsText(row.created_at),
   }
 }
 
@@ -75,7 +70,7 @@ export default defineOps({
         id: c.comment_id,
         nickname: c.nickname,
         headerpic: c.headerpic,
-        addtime: timeText(c.created_at),
+        addtime: dateTimeSecondsText(c.created_at),
         content: c.content,
       })),
     }),

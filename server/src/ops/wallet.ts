@@ -5,7 +5,7 @@ import { earningList, earningTotals } from '../repos/walletEarnings'
 import { balanceOf, ledgerList } from '../repos/walletLedger'
 import { nameAuthState } from '../repos/walletTeam'
 import { flowQuery } from '../wallet/flowTypes'
-import { dateTimeText } from '../dates'
+import { dateTimeText } from '../chinaTime'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { defineOps, f, op, Refusal } from './define'
 

@@ -13,6 +13,7 @@ import {
   storeName,
 } from '../repos/artTitles'
 import type { RouteOptions } from '../ops/types'
+import { escapeMarkup } from '../markup'
 
 /** Small stable hash of a text, for picking colours and shapes. */
 function hash(text: string): number {
@@ -29,10 +30,6 @@ const PALETTES: Array<[string, string, string]> = [
   ['#4FACFE', '#00C6FB', '#F76B1C'],
   ['#F6D365', '#FDA085', '#5BB450'],
 ]
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 /** A simple fruit or vegetable shape centred at (cx, cy). */
 function produceShape(kind: number, cx: number, cy: number, r: number, colour: string): string {
@@ -102,9 +99,9 @@ export function svgArt({ width, height, seed, title, subtitle, round, about }: A
   const anchor = wide ? 'start' : 'middle'
   const textY = wide ? height * 0.48 : height * 0.82
   const words = title
-    ? `<text x="${textX}" y="${textY}" font-size="${fontSize}" font-family="sans-serif" font-weight="bold" fill="#fff" text-anchor="${anchor}">${escapeXml(title)}</text>` +
+    ? `<text x="${textX}" y="${textY}" font-size="${fontSize}" font-family="sans-serif" font-weight="bold" fill="#fff" text-anchor="${anchor}">${escapeMarkup(title)}</text>` +
       (subtitle
-        ? `<text x="${textX}" y="${textY + fontSize * 1.3}" font-size="${Math.round(fontSize * 0.6)}" font-family="sans-serif" fill="#fff" opacity=".9" text-anchor="${anchor}">${escapeXml(subtitle)}</text>`
+        ? `<text x="${textX}" y="${textY + fontSize * 1.3}" font-size="${Math.round(fontSize * 0.6)}" font-family="sans-serif" fill="#fff" opacity=".9" text-anchor="${anchor}">${escapeMarkup(subtitle)}</text>`
         : '')
     : ''
   const shape = round

@@ -8,6 +8,7 @@ import { yuan } from '../money'
 import { completePayment } from '../checkout/settle'
 import { cancelPayment, findPayment, type PaymentRow } from '../repos/payments'
 import { payIcon } from './payIcons'
+import { escapeMarkup } from '../markup'
 
 const TOKEN = /^[0-9a-f]{32}$/
 
@@ -27,14 +28,10 @@ const METHOD_NAMES: Record<string, string> = {
   firstpay: '银行卡快捷支付',
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
-}
-
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">
-<title>${escapeHtml(title)}</title>
+<title>${escapeMarkup(title)}</title>
 <style>
 body{margin:0;font-family:-apple-system,'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei',sans-serif;background:#f5f6f8;color:#333}
 header{background:#1f2d3d;color:#fff;text-align:center;padding:14px;font-size:17px}
@@ -53,13 +50,13 @@ button{display:block;width:100%;height:46px;border-radius:23px;font-size:16px;ma
 
 function paymentCard(pay: PaymentRow): string {
   const name = METHOD_NAMES[pay.pay_type] ?? pay.pay_type
-  return `<div class="card"><div class="amount">¥${escapeHtml(yuan(pay.amount_cents))}</div>
-<div class="row"><span>订单编号</span><span id="orderno">${escapeHtml(pay.orderno)}</span></div>
-<div class="row"><span>付款方式</span><span>${escapeHtml(name)}</span></div></div>`
+  return `<div class="card"><div class="amount">¥${escapeMarkup(yuan(pay.amount_cents))}</div>
+<div class="row"><span>订单编号</span><span id="orderno">${escapeMarkup(pay.orderno)}</span></div>
+<div class="row"><span>付款方式</span><span>${escapeMarkup(name)}</span></div></div>`
 }
 
 function header(pay: PaymentRow): string {
-  return `<header>${escapeHtml(METHOD_NAMES[pay.pay_type] ?? '支付')}<small>沙箱</small></header>`
+  return `<header>${escapeMarkup(METHOD_NAMES[pay.pay_type] ?? '支付')}<small>沙箱</small></header>`
 }
 
 function sendHtml(reply: FastifyReply, html: string, status = 200) {

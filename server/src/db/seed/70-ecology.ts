@@ -1,10 +1,7 @@
 // Growing-area plots, their monitoring stations (with the climate each one follows) and cameras.
 import { addCamera, addPlot, addStation } from '../../repos/ecology'
+import { CHINA_OFFSET_MINUTES, DAY, HOUR } from '../../chinaTime'
 import type { Seed } from '../types'
-
-const HOUR = 3_600_000
-const DAY = 86_400_000
-const CHINA = 480
 
 const PLOTS = [
   { name: '思茅生态茶园', area: '云南省普洱市思茅区南屏镇' },
@@ -34,7 +31,7 @@ const seed: Seed = (db, { now }) => {
       latitude: s.lat,
       longitude: s.lng,
       altitude: s.alt,
-      utc_offset_minutes: CHINA,
+      utc_offset_minutes: CHINA_OFFSET_MINUTES,
       climate_seed: s.seed,
       annual_mean_c: s.mean,
       annual_range_c: s.range,
