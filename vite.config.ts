@@ -18,6 +18,8 @@ export default defineConfig({
     serviceWorker(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
+  // every component is written with setup(): Vue's options API and devtools hooks stay out of the build
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     outDir: '../dist',
     emptyOutDir: true,

@@ -1,5 +1,5 @@
 // The signed transport: every server call goes through globalRequest, which alone shows a call's toast.
-import { md5 } from 'js-md5'
+import { md5 } from '@/common/md5'
 import { safeParse, type GenericSchema } from 'valibot'
 import { currentRoute, currentUrl, httpRequest, HttpFailure, isOnline, redirectTo, storage, toast, type HttpMethod } from '@/platform'
 import { API_BASE, SIGN_KEY, SIGN_LENGTH, SIGN_START_MODULUS } from '@/settings'

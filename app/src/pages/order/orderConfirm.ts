@@ -1,5 +1,5 @@
 // Order confirmation rules: quantity list, points tick, the `items` text and its `sign`.
-import { md5 } from 'js-md5'
+import { md5 } from '@/common/md5'
 import type { SummaryGroup } from '@/common/types/checkout'
 
 /** Position of a product line across all groups, in display order. */
