@@ -111,7 +111,7 @@ export const screens = defineScreens({
   '/pages/user/data/recharge': { title: '充值', topBar: 'system', query: ['from'], load: () => import('./pages/user/data/recharge.vue') },
   '/pages/user/data/rechargeLog': { title: '流水明细', topBar: 'system', query: ['type'], load: () => import('./pages/user/data/rechargeLog.vue') },
   '/pages/user/data/withdraw': {
-    title: '提现', topBar: 'own',
+    title: '提现', topBar: 'system',
     query: ['cardid', 'bank_name', 'account_type', 'account_number'],
     load: () => import('./pages/user/data/withdraw.vue'),
   },

@@ -10,12 +10,12 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 
 type Slot = () => ReturnType<typeof h>
 
-function setup(pull: boolean, answer: Page<string> | undefined, head?: Slot, empty?: Slot) {
+function setup(pull: boolean, answer: Page<string> | undefined | Promise<Page<string> | undefined>, head?: Slot, empty?: Slot, cover = false) {
   const page = new PageInstance({ path: 'pages/x/y', title: '', topBar: 'system', pull, load: async () => ({ default: {} }) }, { path: '/pages/x/y', query: {} })
   const Screen = defineComponent({
     setup() {
       const list = usePagedList<string>({ load: async () => answer })
-      return () => h(PagedListView<string>, { list, emptyText: '暂无订单' }, { head, empty, default: ({ items }: { items: string[] }) => items.map((t) => h('p', t)) })
+      return () => h(PagedListView<string>, { list, emptyText: '暂无订单', cover }, { head, empty, default: ({ items }: { items: string[] }) => items.map((t) => h('p', t)) })
     },
   })
   return mount(defineComponent({ provide: { [PAGE_KEY as symbol]: page }, setup: () => () => h(Screen) }))
@@ -58,5 +58,22 @@ describe('PagedListView', () => {
     const pull = view.get('.van-pull-refresh')
     expect(pull.find('h2').text()).toBe('横幅')
     expect(pull.text().indexOf('横幅')).toBeLessThan(pull.text().indexOf('甲'))
+  })
+
+  it.each([
+    ['has come', { items: ['甲'], total: 1 }],
+    ['has failed', undefined],
+  ])('should cover the screen with the loading view until page 1 %s', async (_, answer) => {
+    let arrive!: (a: Page<string> | undefined) => void
+    const view = setup(false, new Promise((resolve) => (arrive = resolve)), undefined, undefined, true)
+    await flush()
+    expect(view.find('.orv-loading-view').exists()).toBe(true)
+    arrive(answer)
+    await flush()
+    expect(view.find('.orv-loading-view').exists()).toBe(false)
+  })
+
+  it('should draw no loading view without cover', () => {
+    expect(setup(false, new Promise(() => {})).find('.orv-loading-view').exists()).toBe(false)
   })
 })

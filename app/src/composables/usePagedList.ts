@@ -29,6 +29,8 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   error: Ref<boolean>
   refreshing: Ref<boolean>
+  /** Page 1 has answered once (or failed): the screen's loading cover goes. */
+  answered: Ref<boolean>
   /** The next page (van-list @load). */
   loadMore(): Promise<void>
   /** Page 1 again, replacing the items when it arrives (van-pull-refresh @refresh). */
@@ -43,6 +45,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const finished = ref(false)
   const error = ref(false)
   const refreshing = ref(false)
+  const answered = ref(false)
   let nextPage = 1
   let generation = 0
 
@@ -64,6 +67,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!current()) return
     loading.value = false
     endRefresh()
+    if (number === 1) answered.value = true
     if (!answer) {
       error.value = true
       return
@@ -95,5 +99,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (page?.def.pull) onPullDownRefresh(() => void refresh())
   if (options.immediate !== false) void fetch(1)
 
-  return { items, loading, finished, error, refreshing, loadMore, refresh, reset }
+  return { items, loading, finished, error, refreshing, answered, loadMore, refresh, reset }
 }

@@ -22,7 +22,7 @@ vi.mock('./feedbackWidgets', async () => {
   return widgets
 })
 
-const { toast, showBusy, hideBusy, confirm } = await import('./feedback')
+const { toast, showBusy, hideBusy, confirm, withBusy } = await import('./feedback')
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('feedback while the widgets load', () => {
@@ -59,5 +59,40 @@ describe('feedback while the widgets load', () => {
     expect(busy).toMatchObject({ kind: 'busy', message: '上传中' })
     hideBusy()
     expect(busy.close).toHaveBeenCalled()
+  })
+})
+
+describe('withBusy', () => {
+  beforeEach(() => {
+    widgets.shown.length = 0
+  })
+
+  const busyShown = () => widgets.shown.filter((s) => s.kind === 'busy' && !s.close.mock.calls.length).map((s) => s.message)
+
+  it.each([
+    ['fulfilled', () => Promise.resolve('ok')],
+    ['rejected', () => Promise.reject(new Error('boom'))],
+  ])('should hide the busy view once the work has %s', async (_, work) => {
+    const done = withBusy('提交中', work()).catch(() => 'failed')
+    await flush()
+    await done
+    await flush()
+    expect(widgets.shown.map((s) => s.message)).toContain('提交中')
+    expect(busyShown()).toEqual([])
+  })
+
+  it('should keep one view while overlapping works run, until the last has settled', async () => {
+    let endFirst!: () => void
+    let endSecond!: () => void
+    const first = withBusy('加载中', new Promise<void>((resolve) => (endFirst = resolve)))
+    const second = withBusy('刷新中', new Promise<void>((resolve) => (endSecond = resolve)))
+    await flush()
+    expect(busyShown()).toEqual(['刷新中'])
+    endFirst()
+    await first
+    expect(busyShown()).toEqual(['刷新中'])
+    endSecond()
+    await second
+    expect(busyShown()).toEqual([])
   })
 })

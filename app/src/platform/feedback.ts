@@ -60,6 +60,8 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
 // The busy view blocks every tap, so it outlives no page: once the page on show when it came has
 // closed (the user went back while its load was pending), it goes.
 let busyPage: PageInstance | undefined
+// the works withBusy waits for; hideBusy lets them all go
+const holders = new Set<symbol>()
 onTopChange(() => {
   if (busyPage && !busyPage.alive) hideBusy()
 })
@@ -83,8 +85,24 @@ export function showBusy(text: string): void {
 }
 
 export function hideBusy(): void {
+  holders.clear()
   busyPage = undefined
   busyTurn++
   busy?.close()
   busy = null
+}
+
+/**
+ * Shows the busy view while `work` is pending and hides it once it settles, fulfilled or not.
+ * Overlapping works share one view (the newest text), which goes with the last of them.
+ */
+export async function withBusy<T>(text: string, work: Promise<T>): Promise<T> {
+  const mine = Symbol(text)
+  showBusy(text)
+  holders.add(mine)
+  try {
+    return await work
+  } finally {
+    if (holders.delete(mine) && holders.size === 0) hideBusy()
+  }
 }

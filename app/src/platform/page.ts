@@ -99,6 +99,9 @@ export class PageInstance {
   }
 }
 
+/** The element of a page's title bar that holds the screen's right-hand action. */
+export const titleBarActionId = (page: PageInstance): string => `orv-title-bar-action-${page.id}`
+
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 export function injectPage(): PageInstance {

@@ -1,4 +1,6 @@
 // Device metrics: status-bar height (the top safe-area inset in a browser), window size, design units.
+import { readonly, ref, type Ref } from 'vue'
+
 export interface SystemInfo {
   statusBarHeight: number
   windowWidth: number
@@ -39,4 +41,19 @@ export function getSystemInfo(): Promise<SystemInfo> {
 /** Converts design units of a 750-unit-wide design to pixels of this window. */
 export function designToPx(units: number, windowWidth = typeof window === 'undefined' ? 375 : window.innerWidth): number {
   return (units * windowWidth) / DESIGN_WIDTH
+}
+
+const topInset = ref(0)
+let measuring: Promise<void> | undefined
+
+/**
+ * The height the status bar takes over the page, in pixels, for a screen whose own designed header
+ * reaches the top of the screen (measured on first use). Screens with a title bar take the bar's slot instead.
+ */
+export function useTopInset(): Readonly<Ref<number>> {
+  measuring ??= getSystemInfo().then(
+    (info) => void (topInset.value = info.statusBarHeight),
+    () => undefined,
+  )
+  return readonly(topInset)
 }

@@ -5,7 +5,20 @@ import { keyedProof } from './proofs'
 import { useSmsCode } from './smsCode'
 
 vi.mock('@/common/api', () => ({ api: { sendvalicode: vi.fn() } }))
-vi.mock('@/platform', () => ({ toast: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }))
+vi.mock('@/platform', () => {
+  const showBusy = vi.fn()
+  const hideBusy = vi.fn()
+  // the busy view over a work, as the platform's
+  async function withBusy<T>(text: string, work: Promise<T>): Promise<T> {
+    showBusy(text)
+    try {
+      return await work
+    } finally {
+      hideBusy()
+    }
+  }
+  return { toast: vi.fn(), showBusy, hideBusy, withBusy }
+})
 
 const sendvalicode = vi.mocked(api.sendvalicode)
 

@@ -1,6 +1,6 @@
 // Asking for an SMS code, shared by registration, the forgotten password and the identity check:
 // the code request with the mobile's proof; once sent, the screen's text and the code button's countdown.
-import { hideBusy, showBusy, toast } from '@/platform'
+import { toast, withBusy } from '@/platform'
 import { api } from '@/common/api'
 import { useCodeCountdown, type CodeCountdown, type Timers } from './codeCountdown'
 import { keyedProof } from './proofs'
@@ -24,9 +24,8 @@ export function useSmsCode(timers?: Timers): SmsCode {
   const countdown = useCodeCountdown(timers)
 
   async function send(mobile: string, sendType: SmsCodeType, options: SendOptions = {}): Promise<boolean> {
-    if (options.busyText) showBusy(options.busyText)
-    const result = await api.sendvalicode({ mobile, privatekey: keyedProof(mobile), devicenumber: 'I', sendType, countrycode: '' })
-    if (options.busyText) hideBusy()
+    const request = api.sendvalicode({ mobile, privatekey: keyedProof(mobile), devicenumber: 'I', sendType, countrycode: '' })
+    const result = await (options.busyText ? withBusy(options.busyText, request) : request)
     if (!result.ok) return false
     toast(options.sentText ?? '发送成功')
     countdown.start()

@@ -4,7 +4,18 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }))
-vi.mock('@/platform', () => feedback)
+vi.mock('@/platform', () => ({
+  ...feedback,
+  // the busy view over a work, as the platform's
+  withBusy: async <T>(text: string, work: Promise<T>) => {
+    feedback.showBusy(text)
+    try {
+      return await work
+    } finally {
+      feedback.hideBusy()
+    }
+  },
+}))
 
 import PaymentPassword from './payment-password.vue'
 

@@ -45,8 +45,6 @@ export type OrderActionPlan =
   | { kind: 'toast'; text: string }
   | { kind: 'none' }
 
-export const BACK_AFTER_DELETE_MS = 1500
-
 const EXTRA_TOASTS: Record<string, string> = { '30': '兑换成消费券', '31': '暂存', '32': '寄卖' }
 
 /** The cancel entry is recognised by the value 2 as a number or a text. */

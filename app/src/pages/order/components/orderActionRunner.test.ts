@@ -28,10 +28,13 @@ vi.mock('@/common/api', () => ({
   ),
 }))
 const stored: Record<string, unknown> = {}
-vi.mock('@/platform', () => ({
+const shownToast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', () => ({ toast: shownToast }))
+vi.mock('@/platform', async () => ({
   storage: { get: (k: string) => stored[k] ?? '', set: (k: string, v: unknown) => (stored[k] = v) },
-  toast: vi.fn(),
+  toast: shownToast,
   confirm: vi.fn(async () => true),
+  toastThenLeave: (await import('@/platform/delays')).toastThenLeave,
 }))
 
 const { useOrderActionRunner } = await import('./orderActionRunner')
@@ -46,6 +49,7 @@ function setup(screen: 'list' | 'detail', reason: string | null = '卖家缺货'
   const timers: Array<{ fn: () => void; ms: number }> = []
   const page = {
     alive: () => true,
+    instance: { handlers: { unload: [] } },
     push: vi.fn(async () => true),
     back: vi.fn(async () => true),
     setTimeout: (fn: () => void, ms: number) => timers.push({ fn, ms }),

@@ -1,7 +1,7 @@
 // Runs an order action's plan on a screen: dialog or reason picker, request, toasts, what follows.
-import { confirm, storage, toast, type PageHandle } from '@/platform'
+import { confirm, storage, toast, toastThenLeave, type PageHandle } from '@/platform'
 import type { OrderAct, OrderRecord } from '@/common/types/order'
-import { BACK_AFTER_DELETE_MS, planOrderAction, type AfterSuccess, type OrderScreen } from '@/pages/order/orderActions'
+import { planOrderAction, type AfterSuccess, type OrderScreen } from '@/pages/order/orderActions'
 import { markOrderListStale } from '@/pages/order/orderReload'
 import { api } from '@/common/api'
 
@@ -44,10 +44,10 @@ export function useOrderActionRunner(opts: OrderActionRunnerOptions) {
     const result = await api[plan.op](fields, { failureText: plan.failureToast, keepNetworkText: !plan.failureOnNetwork })
     busy.delete(key)
     if (!page.alive() || !result.ok) return
-    toast(plan.successToast)
     if (plan.setReload) markOrderListStale(storage)
-    if (plan.after === 'backLater') page.setTimeout(() => void page.back(1), BACK_AFTER_DELETE_MS)
-    else if (plan.after !== 'none') opts.onChanged(plan.after, order)
+    if (plan.after === 'backLater') return void toastThenLeave(page, plan.successToast, () => page.back(1))
+    toast(plan.successToast)
+    if (plan.after !== 'none') opts.onChanged(plan.after, order)
   }
 
   return { run }

@@ -2,17 +2,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const platform = vi.hoisted(() => ({
-  onShow: (fn: () => void) => fn(),
-  downloadFile: vi.fn(),
-  saveImageToPhotosAlbum: vi.fn(),
-  shareWithSystem: vi.fn(),
-  showBusy: vi.fn(),
-  hideBusy: vi.fn(),
-  toast: vi.fn(),
-  usePage: () => ({ back: vi.fn(), switchTab: vi.fn() }),
-  FailureView: { template: '<div />' },
-}))
+const platform = vi.hoisted(() => {
+  const showBusy = vi.fn()
+  const hideBusy = vi.fn()
+  return {
+    onShow: (fn: () => void) => fn(),
+    downloadFile: vi.fn(),
+    saveImageToPhotosAlbum: vi.fn(),
+    shareWithSystem: vi.fn(),
+    showBusy,
+    hideBusy,
+    // the busy view over a work, as the platform's
+    withBusy: async <T>(text: string, work: Promise<T>) => {
+      showBusy(text)
+      try {
+        return await work
+      } finally {
+        hideBusy()
+      }
+    },
+    toast: vi.fn(),
+    usePage: () => ({ back: vi.fn(), switchTab: vi.fn() }),
+    FailureView: { template: '<div />' },
+  }
+})
 vi.mock('@/platform', () => platform)
 const api = vi.hoisted(() => ({ shareHaibao: vi.fn() }))
 vi.mock('@/common/api', () => ({ api }))

@@ -11,9 +11,18 @@ const platform = vi.hoisted(() => ({
   toast: vi.fn(),
   usePage: () => page,
   LoadingView: { render: () => null },
+  TitleBarAction: { setup: (_: unknown, { slots }: { slots: { default?: () => unknown } }) => () => slots.default?.() },
 }))
-const page = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), setTimeout: vi.fn() }))
+const page = vi.hoisted(() => ({
+  push: vi.fn(),
+  replace: vi.fn(),
+  back: vi.fn(),
+  setTimeout: vi.fn(),
+  alive: () => true,
+  instance: { handlers: { unload: [] } },
+}))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...platform }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), toast: platform.toast }))
 const api = vi.hoisted(() => ({ withdrawIndex: vi.fn(), withdrawApply: vi.fn() }))
 vi.mock('@/common/api', () => ({ api }))
 vi.mock('@/store', () => ({ useSessionStore: () => ({ systemInfo: { top: 0 } }) }))
