@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY, PageInstance } from '@/platform/page'
@@ -38,8 +38,8 @@ describe('PagedListView', () => {
     ['a failed first page', undefined, '加载失败，点击重试'],
   ])('should say so for %s', async (_, answer, text) => {
     const view = setup(false, answer)
-    await flush()
-    expect(view.text()).toContain(text)
+    // the empty view is loaded when a list turns out empty
+    await vi.waitFor(() => expect(view.text()).toContain(text))
   })
 
   it.each([
