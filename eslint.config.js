@@ -1,4 +1,4 @@
-// ESLint: the recommended JavaScript, TypeScript and Vue rules; the type check runs apart (npm run typecheck).
+// ESLint: the recommended JavaScript, TypeScript and Vue rules, and the type-aware promise rules; the type check runs apart (npm run typecheck).
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
@@ -10,12 +10,35 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    // type-aware rules read each file's own tsconfig through the project service
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
   },
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    files: ['**/*.{ts,vue}'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   {
     files: ['app/**/*.{ts,vue}'],
     languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    // colours come from the theme's variables (stylelint checks the styles); the chart palette is the exception
+    files: ['app/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'app/src/platform/testing/**', 'app/src/pages/ecology/chartOptions.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a theme colour variable (app/src/theme.css).' }],
+      'vue/no-restricted-static-attribute': ['error', { key: '/.+/', value: '/^#[0-9a-fA-F]{3,8}$/', message: 'Use a theme colour variable (app/src/theme.css).' }],
+    },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}'],

@@ -40,7 +40,7 @@ setTabBarItemVisible(2, false)
 setTabBarItemVisible(3, false)
 holdTabBar(true)
 afterLaunchShell(() => holdTabBar(false))
-store.setSystemInfo()
+void store.setSystemInfo()
 // The launch picture waits for the home screen's first page (the entry screen passes straight on
 // to it); any other page ends it.
 const leaveLaunchShell = (): void => {

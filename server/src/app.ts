@@ -104,7 +104,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const parseJson = app.getDefaultJsonParser('error', 'ignore')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (jsonTooDeep(String(body))) return done(new BodyRefused('JSON nested too deeply'), undefined)
-    parseJson(request, body as string, done)
+    // the default parser answers through done; its type also allows the promise form it does not use
+    void parseJson(request, body as string, done)
   })
   await app.register(formbody)
   // gzip or brotli for the app bundle, the pictures and the envelopes alike

@@ -25,7 +25,7 @@ beforeEach(() => {
 
 describe('early calls', () => {
   it('should hand the early call over once, then call anew', async () => {
-    startEarly('getIndexData', { menuid: '', page: 1 })
+    void startEarly('getIndexData', { menuid: '', page: 1 })
     expect(pagesAsked()).toEqual([1])
     const first = await callOrTakeEarly('getIndexData', { menuid: '', page: 1 })
     expect(first).toMatchObject({ ok: true, data: { show: '1' } })
@@ -35,7 +35,7 @@ describe('early calls', () => {
   })
 
   it('should not hand over an early call made with other fields', async () => {
-    startEarly('getIndexData', { menuid: '', page: 1 })
+    void startEarly('getIndexData', { menuid: '', page: 1 })
     await callOrTakeEarly('getIndexData', { menuid: '3', page: 1 })
     expect(http.mock.calls.map(([req]) => (req.data as Record<string, unknown>).menuid)).toEqual(['', '3'])
   })

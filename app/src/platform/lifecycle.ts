@@ -1,11 +1,11 @@
 // Lifecycle hooks and the page handle for screens (and components inside a screen).
 import { onBeforeUnmount } from 'vue'
-import { injectPage, type LifecycleEvent, type PageInstance } from './page'
+import { injectPage, type LifecycleEvent, type LifecycleHandler, type PageInstance } from './page'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
 import { knownLink, type Link, type ScreenPath, type ScreenQuery } from './links'
 import { formatRoute } from './screens'
 
-function register(event: LifecycleEvent, fn: (arg?: unknown) => void): void {
+function register(event: LifecycleEvent, fn: LifecycleHandler): void {
   const page = injectPage()
   page.handlers[event].push(fn)
   // A component that unmounts before its page closes takes its handlers with it.
@@ -19,23 +19,25 @@ function register(event: LifecycleEvent, fn: (arg?: unknown) => void): void {
 /** A screen's query: typed by its entry in the screen table when the screen names its path. */
 export type LoadQuery<P extends ScreenPath> = [P] extends [never] ? Record<string, string> : ScreenQuery<P>
 
+// Each handler may be async: the page reports its rejection as it reports a throw.
+
 /** `onLoad<'/pages/order/detail'>((query) => query.orderno)`: the query keys of that screen, each a text or undefined. */
-export function onLoad<P extends ScreenPath = never>(fn: (query: LoadQuery<P>) => void): void {
+export function onLoad<P extends ScreenPath = never>(fn: LifecycleHandler<LoadQuery<P>>): void {
   register('load', (q) => fn(q as LoadQuery<P>))
 }
-export function onShow(fn: () => void): void {
+export function onShow(fn: () => unknown): void {
   register('show', fn)
 }
-export function onHide(fn: () => void): void {
+export function onHide(fn: () => unknown): void {
   register('hide', fn)
 }
-export function onUnload(fn: () => void): void {
+export function onUnload(fn: () => unknown): void {
   register('unload', fn)
 }
-export function onPullDownRefresh(fn: () => void): void {
+export function onPullDownRefresh(fn: () => unknown): void {
   register('pullDown', fn)
 }
-export function onReachBottom(fn: () => void): void {
+export function onReachBottom(fn: () => unknown): void {
   register('reachBottom', fn)
 }
 /** Called with the page's scroll offset in pixels each time the page scrolls. */

@@ -3,12 +3,14 @@ import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { Route, ScreenDef } from './screens'
 
 export type LifecycleEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'scroll'
+/** A lifecycle handler; one that returns a promise has its rejection reported like a throw. */
+export type LifecycleHandler<A = unknown> = (arg: A) => unknown
 
 let nextId = 1
 
 export class PageInstance {
   readonly id = nextId++
-  readonly handlers: Record<LifecycleEvent, Array<(arg?: unknown) => void>> = {
+  readonly handlers: Record<LifecycleEvent, Array<LifecycleHandler>> = {
     load: [],
     show: [],
     hide: [],
@@ -45,11 +47,13 @@ export class PageInstance {
 
   emit(event: LifecycleEvent, arg?: unknown): void {
     if (!this.alive && event !== 'unload') return
+    const failed = (e: unknown): void => console.error(`${this.path} ${event} handler failed`, e)
     for (const fn of [...this.handlers[event]]) {
       try {
-        fn(arg)
+        const done = fn(arg)
+        if (done instanceof Promise) done.catch(failed)
       } catch (e) {
-        console.error(`${this.path} ${event} handler failed`, e)
+        failed(e)
       }
     }
   }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The page-stack rules that a regression would break quietly: what stays alive, what is closed,
 // and when a page hears load and show.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { historyPaths as paths, settle, usePageHost } from './testing/pageHost'
 import type { ScreenDef } from './screens'
@@ -202,5 +202,20 @@ describe('page stack', () => {
     pageMounted(page)
     pageMounted(page)
     expect(heard).toEqual([{ id: '1' }])
+  })
+
+  it.each([
+    ['throws', () => { throw new Error('broke') }],
+    ['rejects', async () => { throw new Error('broke') }],
+  ])('should report a handler that %s, naming the page and event, and still run the next', async (_how, failing) => {
+    const page = new PageInstance(table[2], { path: '/pages/product/info', query: {} })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const heard: string[] = []
+    page.handlers.show.push(failing, () => heard.push('next'))
+    page.emit('show')
+    await Promise.resolve()
+    expect(heard).toEqual(['next'])
+    expect(logged).toHaveBeenCalledWith('/pages/product/info show handler failed', expect.objectContaining({ message: 'broke' }))
+    logged.mockRestore()
   })
 })
