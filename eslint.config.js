@@ -56,8 +56,31 @@ export default tseslint.config(
       // screens are named by their path in the screen table
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // `{}` is how a screen says it takes no query keys
+      // `{}` is the query of a screen that reads no keys
       '@typescript-eslint/no-empty-object-type': ['error', { allowObjectTypes: 'always', allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
+    // the platform imports no app code: the app hands it the screen table at start-up
+    files: ['app/src/platform/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/platform', '!@/platform/**', '!@/settings'], message: 'The platform imports no app code.' }] }],
+    },
+  },
+  {
+    // a link is made by pageUrl or read by parseLink, nowhere else
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/platform/**', 'app/src/**/*.test.ts', 'app/src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/platform/links', importNames: ['knownLink'], message: 'Build links with pageUrl or read them with parseLink.' },
+            { name: '@/platform/testing/links', message: 'Build links with pageUrl or read them with parseLink.' },
+          ],
+        },
+      ],
     },
   },
   {

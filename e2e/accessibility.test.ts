@@ -125,7 +125,7 @@ const BLOCKING = new Set(['serious', 'critical'])
 test.describe('accessibility of every screen', () => {
   let fixed: Fixture | undefined
 
-  for (const screen of screens) {
+  for (const screen of Object.keys(screens).map((key) => ({ path: key.slice(1) }))) {
     test(`should have no serious violations on ${screen.path}`, async ({ page, request }) => {
       fixed ??= await fixture(request)
       const query = queries[screen.path]?.(fixed)

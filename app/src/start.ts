@@ -4,9 +4,9 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './theme.css'
 import './styles.css'
-import { screens, tabItems, ENTRY_PATH } from './pages'
+import { screens, ENTRY_PATH } from './pages'
 import { installPlatform, openFirstPage } from './platform/app'
-import { isOnline, setTabBarItemVisible } from './platform'
+import { isOnline, pageUrl, setTabBarItemVisible } from './platform'
 import { warmFeedback } from './platform/feedback'
 import { useTransportSession } from './common/request'
 import { useSessionStore } from './store'
@@ -25,7 +25,7 @@ function afterPageLoad(fn: () => void): void {
   else window.addEventListener('load', fn, { once: true })
 }
 
-installPlatform({ screens, tabItems, entryPath: ENTRY_PATH })
+installPlatform(screens)
 
 const app = createApp(App)
 app.use(createPinia())
@@ -54,7 +54,7 @@ nextTask()
     app.mount('#app')
     return nextTask()
   })
-  .then(() => openFirstPage(ENTRY_PATH))
+  .then(() => openFirstPage(pageUrl(ENTRY_PATH)))
   .then(leaveLaunchShell, (error: unknown) => {
     dismissLaunchShell()
     throw error

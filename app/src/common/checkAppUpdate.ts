@@ -2,8 +2,7 @@
 // version exists and opens the upgrade screen when one is announced. Silent on any failure.
 // The query is sent unsigned and outside the transport: no toasts, no session handling.
 import { API_BASE } from '@/settings'
-import { appRuntimeInfo, currentRoute, httpRequest, navigateTo, storage, type PlatformName } from '@/platform'
-import { pageUrl } from './links'
+import { appRuntimeInfo, currentRoute, httpRequest, navigateTo, pageUrl, storage, type Link, type PlatformName } from '@/platform'
 
 export const UPGRADE_PATH = '/pages/index/upgrade' as const
 
@@ -76,7 +75,7 @@ export function shouldOfferUpdate(mode: number, closeUpApp: string, newVersion: 
 }
 
 /** The upgrade screen's address for an announcement, its fields in query order. */
-export function upgradeUrl(announcement: UpdateAnnouncement): string {
+export function upgradeUrl(announcement: UpdateAnnouncement): Link {
   return pageUrl(UPGRADE_PATH, Object.fromEntries(FIELDS.map((key) => [key, announcement[key]])))
 }
 

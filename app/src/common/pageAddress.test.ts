@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { returnHistoryRoute, urlToObj } from './pageAddress'
 import { useTestScreens } from './testing/pages'
+import { link } from '@/platform/testing/links'
 
 beforeEach(() => useTestScreens())
 
@@ -27,10 +28,10 @@ describe('urlToObj', () => {
 
 describe('page history', () => {
   beforeEach(async () => {
-    await reLaunch('/pages/index/index')
-    await navigateTo('/pages/order/cashier?orderno=A1')
-    await navigateTo('/pages/user/set/safety')
-    await navigateTo('/pages/user/set/payPwd?from=cashier&sourcetype=1')
+    await reLaunch(link('/pages/index/index'))
+    await navigateTo(link('/pages/order/cashier?orderno=A1'))
+    await navigateTo(link('/pages/user/set/safety'))
+    await navigateTo(link('/pages/user/set/payPwd?from=cashier&sourcetype=1'))
   })
 
   it.each([

@@ -10,6 +10,7 @@ import { useSessionStore } from '@/store'
 import { api } from './api'
 import { globalRequest, makeCallStamp, OFFLINE_TEXT, signCall, signedOperation, useTransportSession } from './request'
 import { useTestScreens } from './testing/pages'
+import { link } from '@/platform/testing/links'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -174,7 +175,7 @@ describe('receiving', () => {
     ['a record without code', reply({ msg: 'x' }), { ok: false, code: 'network', msg: '网络异常' }, ['网络异常']],
     ['data its schema refuses', reply({ code: '200', msg: '', data: { nouser: 1 } }), { ok: false, code: 'malformed', msg: '数据有误，请稍后再试' }, ['数据有误，请稍后再试']],
   ] as const)('should resolve %s with one toast, and none when silent', async (_, arrange, result, shown) => {
-    await reLaunch('/pages/order/cashier')
+    await reLaunch(link('/pages/order/cashier'))
     useSessionStore().login('tok')
     arrange()
     await expect(api.getUserMain()).resolves.toEqual(result)
@@ -205,7 +206,7 @@ describe('receiving', () => {
     ['a "104"', reply({ code: '104', msg: '请登录', data: null }), { failureText: '收藏失败' }, []],
     ['a platform 401', fail(new HttpFailure('unauthorized', 401)), { failureText: '收藏失败' }, []],
   ] as const)('should tell %s as the call options say', async (_, arrange, options, shown) => {
-    await reLaunch('/pages/order/cashier')
+    await reLaunch(link('/pages/order/cashier'))
     useSessionStore().login('tok')
     arrange()
     const result = await api.getUserMain(undefined, options)
@@ -247,8 +248,8 @@ describe('receiving', () => {
     ['/pages/order/detail?orderno=A%26B&from=list', '/pages/order/detail?orderno=A%26B&from=list'],
     ['/pages/order/cashier', '/pages/order/cashier'],
   ])('should end the session on "104" from %s and open the login screen with the way back, silently', async (url, back) => {
-    await reLaunch('/pages/index/index')
-    await navigateTo(url)
+    await reLaunch(link('/pages/index/index'))
+    await navigateTo(link(url))
     const store = useSessionStore()
     store.login('old')
     store.saveUserInfo({ mtoken: 'old', nickname: 'n' })
@@ -266,7 +267,7 @@ describe('receiving', () => {
   })
 
   it('should give the bare path of a tab screen as the way back on "104"', async () => {
-    await reLaunch('/pages/user/index')
+    await reLaunch(link('/pages/user/index'))
     replyWith({ code: '104', msg: '', data: null })
     await api.getUserMain()
     expect(currentRoute()).toEqual({ path: '/pages/login/login', query: { redirect_url: '/pages/user/index' } })
@@ -281,7 +282,7 @@ describe('receiving', () => {
   })
 
   it('should keep the way back the login screen already has on "104" there', async () => {
-    await reLaunch('/pages/login/login?redirect_url=%2Fpages%2Forder%2Fcashier')
+    await reLaunch(link('/pages/login/login?redirect_url=%2Fpages%2Forder%2Fcashier'))
     replyWith({ code: '104', msg: '', data: null })
     await api.getUserMain()
     expect(currentRoute()?.query).toEqual({ redirect_url: '/pages/order/cashier' })

@@ -3,7 +3,7 @@ import { md5 } from '@/common/md5'
 import { safeParse, type GenericSchema } from 'valibot'
 import { currentRoute, currentUrl, httpRequest, HttpFailure, isOnline, redirectTo, storage, toast, type HttpMethod } from '@/platform'
 import { API_BASE, SIGN_KEY, SIGN_LENGTH, SIGN_START_MODULUS } from '@/settings'
-import { pageUrl } from './links'
+import { pageUrl } from '@/platform'
 import type { CallOptions, Result } from './types/envelope'
 
 /** Sent unchanged with every call. */
@@ -82,9 +82,10 @@ function text(value: unknown): string {
 /** Ends the session and puts the login screen in place of the current one, with the way back. */
 async function sessionExpired(): Promise<void> {
   // On the login screen itself, keep the way back it already has.
-  const onLogin = currentRoute()?.path === LOGIN_PATH
+  const here = currentUrl()
+  const onLogin = here && currentRoute()?.path === LOGIN_PATH
   // during launch no page is current yet: the way back is the home
-  const target = onLogin ? currentUrl() : pageUrl(LOGIN_PATH, { redirect_url: currentUrl() || HOME_PATH })
+  const target = onLogin ? here : pageUrl(LOGIN_PATH, { redirect_url: here || HOME_PATH })
   session?.logout(false)
   try {
     await redirectTo(target)

@@ -1,7 +1,7 @@
 // Mirrors the top page in the browser address (#/pages/...?...) and maps the browser back button to
 // the back key. One spare history entry sits under the app's own, so "back" is always caught.
 import { currentUrl, navigateTo, onTopChange, pressBack, setQuitHandler } from './navigation'
-import { findScreen, parseUrl } from './screens'
+import { parseLink, type Link } from './links'
 
 const MARK = 'orv'
 
@@ -10,10 +10,8 @@ function hashOf(url: string): string {
 }
 
 /** The page named by the address, if the address names a screen. */
-export function routeFromAddress(hash = location.hash): string | undefined {
-  const url = hash.replace(/^#/, '')
-  if (!url) return undefined
-  return findScreen(parseUrl(url).path) ? url : undefined
+export function routeFromAddress(hash = location.hash): Link | undefined {
+  return parseLink(hash.replace(/^#/, ''))
 }
 
 export function installAddressMirror(): void {

@@ -2,7 +2,8 @@
 import { onBeforeUnmount } from 'vue'
 import { injectPage, type LifecycleEvent, type LifecycleHandler, type PageInstance } from './page'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
-import type { QueryOf, ScreenPath } from '@/pageQueries'
+import { knownLink, type Link, type ScreenPath, type ScreenQuery } from './links'
+import { formatRoute } from './screens'
 
 function register(event: LifecycleEvent, fn: LifecycleHandler): void {
   const page = injectPage()
@@ -15,8 +16,8 @@ function register(event: LifecycleEvent, fn: LifecycleHandler): void {
   })
 }
 
-/** A screen's query: typed by its line of pageQueries.ts when the screen names its path. */
-export type LoadQuery<P extends ScreenPath> = [P] extends [never] ? Record<string, string> : QueryOf<P>
+/** A screen's query: typed by its entry in the screen table when the screen names its path. */
+export type LoadQuery<P extends ScreenPath> = [P] extends [never] ? Record<string, string> : ScreenQuery<P>
 
 // Each handler may be async: the page reports its rejection as it reports a throw.
 
@@ -53,16 +54,19 @@ export function onBackPress(fn: () => boolean | void): void {
   })
 }
 
-export interface PageHandle {
+/** `usePage<'/pages/x/y'>()` types `query` by that screen's keys. */
+export interface PageHandle<P extends ScreenPath = never> {
   readonly instance: PageInstance
   readonly path: string
-  readonly query: Record<string, string>
+  readonly query: LoadQuery<P>
+  /** This page's own link, its query as it was opened with. */
+  readonly link: Link
   /** False once the page has closed. */
   alive(): boolean
-  push(url: string): Promise<boolean>
-  replace(url: string): Promise<boolean>
-  switchTab(url: string): Promise<boolean>
-  relaunch(url: string): Promise<boolean>
+  push(url: Link): Promise<boolean>
+  replace(url: Link): Promise<boolean>
+  switchTab(url: Link): Promise<boolean>
+  relaunch(url: Link): Promise<boolean>
   back(delta?: number): Promise<boolean>
   setTitle(text: string): void
   stopPullDownRefresh(): void
@@ -75,16 +79,17 @@ export interface PageHandle {
 }
 
 /** This screen's handle. Its navigation does nothing once the page has closed. */
-export function usePage(): PageHandle {
+export function usePage<P extends ScreenPath = never>(): PageHandle<P> {
   const page = injectPage()
   const guard =
-    (go: (url: string) => Promise<boolean>) =>
-    (url: string): Promise<boolean> =>
+    (go: (url: Link) => Promise<boolean>) =>
+    (url: Link): Promise<boolean> =>
       page.alive ? go(url) : Promise.resolve(false)
   return {
     instance: page,
     path: page.path,
-    query: page.query,
+    query: page.query as LoadQuery<P>,
+    link: knownLink(formatRoute(page.route)),
     alive: () => page.alive,
     push: guard(navigateTo),
     replace: guard(redirectTo),

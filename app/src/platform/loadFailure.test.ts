@@ -6,6 +6,7 @@ import { defineComponent, h } from 'vue'
 import { historyPaths as paths, settle, usePageHost } from './testing/pageHost'
 import type { ScreenDef } from './screens'
 import { getPageHistory, nav, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab } from './navigation'
+import { link } from './testing/links'
 
 let failLoads = 0
 function screen(path: string, extra: Partial<ScreenDef> = {}): ScreenDef {
@@ -30,8 +31,8 @@ const message = () => page.host().find('[role="alert"]')
 
 beforeEach(async () => {
   failLoads = 0
-  await switchTab('/pages/index/index')
-  await navigateTo('/pages/product/info?id=1')
+  await switchTab(link('/pages/index/index'))
+  await navigateTo(link('/pages/product/info?id=1'))
   await settle()
 })
 
@@ -39,10 +40,10 @@ describe('a screen that fails to load', () => {
   const info = (id: string) => ({ path: '/pages/product/info', query: { id } })
   const home = { path: '/pages/index/index', query: {} }
   it.each([
-    ['push', () => navigateTo('/pages/product/info?id=2'), [home, info('1'), info('2')]],
-    ['replace', () => redirectTo('/pages/product/info?id=2'), [home, info('2')]],
-    ['switch to tab', () => switchTab('/pages/user/index'), [{ path: '/pages/user/index', query: {} }]],
-    ['relaunch', () => reLaunch('/pages/product/info?id=2'), [info('2')]],
+    ['push', () => navigateTo(link('/pages/product/info?id=2')), [home, info('1'), info('2')]],
+    ['replace', () => redirectTo(link('/pages/product/info?id=2')), [home, info('2')]],
+    ['switch to tab', () => switchTab(link('/pages/user/index')), [{ path: '/pages/user/index', query: {} }]],
+    ['relaunch', () => reLaunch(link('/pages/product/info?id=2')), [info('2')]],
   ])('should keep the stack on %s, say so, and open the screen on retry', async (_, move, after) => {
     failLoads = 1
     await expect(move()).resolves.toBe(false)
@@ -59,7 +60,7 @@ describe('a screen that fails to load', () => {
 
   it('should offer the retry again while loading keeps failing, and let the user return to the page below', async () => {
     failLoads = 2
-    await navigateTo('/pages/product/info?id=2')
+    await navigateTo(link('/pages/product/info?id=2'))
     await settle()
     await message().find('button').trigger('click')
     await settle()
@@ -75,7 +76,7 @@ describe('a screen that fails to load', () => {
   it('should show the message on an empty screen when the first page fails, with no way but retry', async () => {
     resetNavigation()
     failLoads = 1
-    await expect(reLaunch('/pages/product/info')).resolves.toBe(false)
+    await expect(reLaunch(link('/pages/product/info'))).resolves.toBe(false)
     await settle()
     expect(message().findAll('button').map((b) => b.text())).toEqual(['重试'])
     await message().find('button').trigger('click')

@@ -14,6 +14,7 @@ import {
   switchTab,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, type PageHandle } from './lifecycle'
+import { link } from './testing/links'
 
 const events: string[] = []
 const handles = new Map<string, PageHandle>()
@@ -49,14 +50,14 @@ usePageHost(table)
 beforeEach(async () => {
   events.length = 0
   intercept = false
-  await switchTab('/pages/index/index')
+  await switchTab(link('/pages/index/index'))
   await settle()
 })
 
 describe('navigation', () => {
   it('should push with the query as texts and fire load before show, hiding the page below', async () => {
     events.length = 0
-    await navigateTo('/pages/product/info?id=12&frm=0&name=%E8%8B%B9%E6%9E%9C')
+    await navigateTo(link('/pages/product/info?id=12&frm=0&name=%E8%8B%B9%E6%9E%9C'))
     await settle()
     expect(paths()).toEqual(['/pages/index/index', '/pages/product/info'])
     expect(events).toEqual([
@@ -67,9 +68,9 @@ describe('navigation', () => {
   })
 
   it('should go back N pages and show the page that is then on top', async () => {
-    await navigateTo('/pages/product/info?id=1')
-    await navigateTo('/pages/order/createOrder')
-    await navigateTo('/pages/order/cashier')
+    await navigateTo(link('/pages/product/info?id=1'))
+    await navigateTo(link('/pages/order/createOrder'))
+    await navigateTo(link('/pages/order/cashier'))
     await settle()
     events.length = 0
     await navigateBack(2)
@@ -79,40 +80,40 @@ describe('navigation', () => {
   })
 
   it('should close every page above when switching tab, keeping tab pages alive', async () => {
-    await navigateTo('/pages/product/info?id=1')
-    await navigateTo('/pages/order/createOrder')
+    await navigateTo(link('/pages/product/info?id=1'))
+    await navigateTo(link('/pages/order/createOrder'))
     await settle()
     events.length = 0
-    await switchTab('/pages/user/index')
+    await switchTab(link('/pages/user/index'))
     await settle()
     expect(paths()).toEqual(['/pages/user/index'])
     expect(events).toContain('unload pages/product/info')
     expect(events).toContain('unload pages/order/createOrder')
     expect(events).not.toContain('unload pages/index/index')
     events.length = 0
-    await switchTab('/pages/index/index')
+    await switchTab(link('/pages/index/index'))
     await settle()
     // the home tab was kept: shown again, not loaded again
     expect(events).toEqual(['hide pages/user/index', 'show pages/index/index'])
   })
 
   it('should replace the top page, and treat a replace onto a tab screen as switching to it', async () => {
-    await navigateTo('/pages/login/login')
-    await redirectTo('/pages/product/info?id=3')
+    await navigateTo(link('/pages/login/login'))
+    await redirectTo(link('/pages/product/info?id=3'))
     await settle()
     expect(paths()).toEqual(['/pages/index/index', '/pages/product/info'])
     expect(currentRoute()?.query).toEqual({ id: '3' })
-    await navigateTo('/pages/login/login')
-    await redirectTo('/pages/user/index')
+    await navigateTo(link('/pages/login/login'))
+    await redirectTo(link('/pages/user/index'))
     await settle()
     expect(paths()).toEqual(['/pages/user/index'])
   })
 
   it('should relaunch onto one page, closing tab pages too', async () => {
-    await navigateTo('/pages/product/info?id=1')
+    await navigateTo(link('/pages/product/info?id=1'))
     await settle()
     events.length = 0
-    await reLaunch('/pages/order/cashier?orderno=9')
+    await reLaunch(link('/pages/order/cashier?orderno=9'))
     await settle()
     expect(paths()).toEqual(['/pages/order/cashier'])
     expect(events).toContain('unload pages/index/index')
@@ -120,13 +121,13 @@ describe('navigation', () => {
   })
 
   it('should open nothing for a path outside the screen table', async () => {
-    expect(await navigateTo('/pages/nowhere/index')).toBe(false)
-    expect(await redirectTo('/pages/nowhere/index')).toBe(false)
+    expect(await navigateTo(link('/pages/nowhere/index'))).toBe(false)
+    expect(await redirectTo(link('/pages/nowhere/index'))).toBe(false)
     expect(paths()).toEqual(['/pages/index/index'])
   })
 
   it('should let a screen intercept the back key', async () => {
-    await navigateTo('/pages/order/cashier')
+    await navigateTo(link('/pages/order/cashier'))
     await settle()
     intercept = true
     pressBack()
@@ -139,14 +140,14 @@ describe('navigation', () => {
   })
 
   it('should make navigation of a closed page do nothing', async () => {
-    await navigateTo('/pages/product/info?id=1')
+    await navigateTo(link('/pages/product/info?id=1'))
     await settle()
     const closed = handles.get('pages/product/info')!
     let fired = false
     closed.setTimeout(() => (fired = true), 0)
     await navigateBack(1)
     await settle()
-    expect(await closed.push('/pages/order/cashier')).toBe(false)
+    expect(await closed.push(link('/pages/order/cashier'))).toBe(false)
     await new Promise((r) => setTimeout(r, 5))
     expect(fired).toBe(false)
     expect(paths()).toEqual(['/pages/index/index'])
@@ -159,7 +160,7 @@ describe('navigation', () => {
     await settle()
     expect(quits).toBe(1)
     expect(paths()).toEqual(['/pages/index/index'])
-    await navigateTo('/pages/product/info?id=1')
+    await navigateTo(link('/pages/product/info?id=1'))
     await settle()
     pressBack()
     await settle()

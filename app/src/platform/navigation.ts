@@ -1,7 +1,8 @@
 // The page stack: push, replace, switch to tab, relaunch, back N; the back key and page history.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { PageInstance } from './page'
-import { findScreen, formatRoute, parseUrl, type Route, type ScreenDef } from './screens'
+import { findScreen, formatRoute, homeScreen, parseUrl, type Route, type ScreenDef } from './screens'
+import { knownLink, type Link } from './links'
 
 export interface LivePage {
   page: PageInstance
@@ -113,7 +114,7 @@ function closePage(live: LivePage): void {
   live.page.close()
 }
 
-function resolve(url: string): { def: ScreenDef; route: Route } | undefined {
+function resolve(url: Link): { def: ScreenDef; route: Route } | undefined {
   const route = parseUrl(url)
   const def = findScreen(route.path)
   return def ? { def, route } : undefined
@@ -136,7 +137,7 @@ async function doSwitchTab(def: ScreenDef, route: Route): Promise<boolean> {
 }
 
 /** Open a page on top of the stack. A tab screen is switched to instead. */
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: Link): Promise<boolean> {
   return retriable(() => serial(async () => {
     const target = resolve(url)
     if (!target) return false
@@ -150,7 +151,7 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 /** Close the current page and open another in its place. A tab screen is switched to instead. */
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: Link): Promise<boolean> {
   return retriable(() => serial(async () => {
     const target = resolve(url)
     if (!target) return false
@@ -166,7 +167,7 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 /** Show one of the tab pages, closing every page above it. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: Link): Promise<boolean> {
   return retriable(() => serial(async () => {
     const target = resolve(url)
     if (!target || target.def.tab === undefined) return false
@@ -175,7 +176,7 @@ export function switchTab(url: string): Promise<boolean> {
 }
 
 /** Close every page, tab pages included, and open one. */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: Link): Promise<boolean> {
   return retriable(() => serial(async () => {
     const target = resolve(url)
     if (!target) return false
@@ -197,9 +198,9 @@ export function navigateBack(delta = 1): Promise<boolean> {
     if (nav.stack.length <= 1) {
       const only = top()
       if (!only || only.page.def.tab !== undefined) return false
-      const home = findScreen('pages/index/index')
+      const home = homeScreen()
       if (!home) return false
-      return doSwitchTab(home, { path: '/pages/index/index', query: {} })
+      return doSwitchTab(home, { path: '/' + home.path, query: {} })
     }
     const keep = Math.max(1, nav.stack.length - n)
     hideTop()
@@ -238,9 +239,10 @@ export function currentRoute(): Route | undefined {
   return t ? { path: t.page.path, query: { ...t.page.query } } : undefined
 }
 
-export function currentUrl(): string {
+/** The link of the page on show, or '' before the first page opens. */
+export function currentUrl(): Link | '' {
   const r = currentRoute()
-  return r ? formatRoute(r) : ''
+  return r ? knownLink(formatRoute(r)) : ''
 }
 
 /** Every live page, for rendering: tab pages and the stack. */

@@ -6,6 +6,7 @@ import PageHost from './PageHost.vue'
 import { registerScreens } from './screens'
 import { navigateTo, resetNavigation, switchTab } from './navigation'
 import { onPageScroll, usePage, type PageHandle } from './lifecycle'
+import { link } from './testing/links'
 
 const seen: Record<string, number[]> = {}
 const handles: Record<string, PageHandle> = {}
@@ -31,8 +32,8 @@ describe('page scrolling', () => {
   it('should tell only the scrolled page its offset, and scroll a page on request', async () => {
     registerScreens([screen('pages/index/index', 0), screen('pages/product/list')])
     const host = mount(PageHost, { attachTo: document.body })
-    await switchTab('/pages/index/index')
-    await navigateTo('/pages/product/list')
+    await switchTab(link('/pages/index/index'))
+    await navigateTo(link('/pages/product/list'))
     for (let i = 0; i < 5; i++) await nextTick()
     const top = host.findAll('.orv-page').map((w) => w.element as HTMLElement)[1]
 

@@ -8,6 +8,7 @@ import type { ScreenDef } from './screens'
 import { nav, navigateBack, navigateTo, pageMounted, reLaunch, redirectTo, switchTab } from './navigation'
 import { PageInstance } from './page'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { link } from './testing/links'
 
 const events: string[] = []
 
@@ -41,7 +42,7 @@ beforeEach(() => {
 
 describe('page stack', () => {
   it('should lead back from the only page of a screen opened directly to the home tab', async () => {
-    await reLaunch('/pages/product/info?id=7')
+    await reLaunch(link('/pages/product/info?id=7'))
     await settle()
     events.length = 0
     expect(await navigateBack(1)).toBe(true)
@@ -52,15 +53,15 @@ describe('page stack', () => {
   })
 
   it('should keep the tab page alive when a redirect replaces it, and show it again without a new load', async () => {
-    await switchTab('/pages/index/index')
+    await switchTab(link('/pages/index/index'))
     await settle()
     events.length = 0
-    await redirectTo('/pages/product/info?id=1')
+    await redirectTo(link('/pages/product/info?id=1'))
     await settle()
     expect(paths()).toEqual(['/pages/product/info'])
     expect(of('pages/index/index')).toEqual(['hide'])
     events.length = 0
-    await switchTab('/pages/index/index')
+    await switchTab(link('/pages/index/index'))
     await settle()
     expect(of('pages/index/index')).toEqual(['show'])
     expect(of('pages/product/info')).toEqual(['hide', 'unload'])
@@ -70,12 +71,12 @@ describe('page stack', () => {
     [['/pages/product/info?id=1'], ['/pages/index/index', '/pages/order/cashier']],
     [['/pages/product/info?id=1', '/pages/order/createOrder'], ['/pages/index/index', '/pages/product/info', '/pages/order/cashier']],
   ])('should close only the replaced page of the stack above home %j', async (pushed, after) => {
-    await switchTab('/pages/index/index')
-    for (const url of pushed) await navigateTo(url)
+    await switchTab(link('/pages/index/index'))
+    for (const url of pushed) await navigateTo(link(url))
     await settle()
     const replaced = paths().at(-1)!.slice(1)
     events.length = 0
-    await redirectTo('/pages/order/cashier?orderno=1')
+    await redirectTo(link('/pages/order/cashier?orderno=1'))
     await settle()
     expect(paths()).toEqual(after)
     expect(events.filter((e) => e.startsWith('unload'))).toEqual([`unload ${replaced}`])
@@ -83,29 +84,29 @@ describe('page stack', () => {
   })
 
   it('should register the tab a relaunch opens, so switching back to it keeps the same page', async () => {
-    await reLaunch('/pages/user/index')
+    await reLaunch(link('/pages/user/index'))
     await settle()
-    await navigateTo('/pages/product/info?id=1')
+    await navigateTo(link('/pages/product/info?id=1'))
     await settle()
     events.length = 0
-    await switchTab('/pages/user/index')
+    await switchTab(link('/pages/user/index'))
     await settle()
     expect(of('pages/user/index')).toEqual(['show'])
     expect(nav.tabs.has('/pages/user/index')).toBe(true)
   })
 
   it('should close the tab pages kept aside by a relaunch, and load a tab anew when it is chosen again', async () => {
-    await switchTab('/pages/user/index')
-    await switchTab('/pages/index/index')
-    await navigateTo('/pages/product/info?id=1')
+    await switchTab(link('/pages/user/index'))
+    await switchTab(link('/pages/index/index'))
+    await navigateTo(link('/pages/product/info?id=1'))
     await settle()
     events.length = 0
-    await reLaunch('/pages/order/cashier?orderno=1')
+    await reLaunch(link('/pages/order/cashier?orderno=1'))
     await settle()
     expect(events.filter((e) => e.startsWith('unload')).sort()).toEqual(['unload pages/index/index', 'unload pages/product/info', 'unload pages/user/index'])
     expect([...nav.tabs.keys()]).toEqual([])
     events.length = 0
-    await switchTab('/pages/user/index')
+    await switchTab(link('/pages/user/index'))
     await settle()
     expect(of('pages/user/index')).toEqual(['load', 'show'])
     expect(nav.tabs.get('/pages/user/index')?.page.alive).toBe(true)
@@ -115,7 +116,7 @@ describe('page stack', () => {
     ['the home tab', '/pages/index/index'],
     ['another tab', '/pages/user/index'],
   ])('should stay on %s when going back from it as the only page', async (_name, url) => {
-    await switchTab(url)
+    await switchTab(link(url))
     await settle()
     events.length = 0
     expect(await navigateBack(1)).toBe(false)
@@ -128,23 +129,23 @@ describe('page stack', () => {
     ['a screen that is no tab', '/pages/product/info?id=1'],
     ['an address outside the screen table', '/pages/nowhere/index'],
   ])('should refuse a switch to %s, leaving the stack as it was', async (_name, url) => {
-    await switchTab('/pages/index/index')
-    await navigateTo('/pages/order/createOrder')
+    await switchTab(link('/pages/index/index'))
+    await navigateTo(link('/pages/order/createOrder'))
     await settle()
     events.length = 0
-    expect(await switchTab(url)).toBe(false)
+    expect(await switchTab(link(url))).toBe(false)
     await settle()
     expect(paths()).toEqual(['/pages/index/index', '/pages/order/createOrder'])
     expect(events).toEqual([])
   })
 
   it('should show a page only while it is on top, and only after its load', async () => {
-    await switchTab('/pages/index/index')
-    await navigateTo('/pages/product/info?id=1')
-    await navigateTo('/pages/order/createOrder')
+    await switchTab(link('/pages/index/index'))
+    await navigateTo(link('/pages/product/info?id=1'))
+    await navigateTo(link('/pages/order/createOrder'))
     await settle()
     await navigateBack(1)
-    await redirectTo('/pages/order/cashier')
+    await redirectTo(link('/pages/order/cashier'))
     await settle()
     expect(events.filter((e) => e.startsWith('show') && !e.endsWith('on top'))).toEqual([])
     for (const path of ['pages/index/index', 'pages/product/info', 'pages/order/createOrder', 'pages/order/cashier']) {
@@ -164,8 +165,8 @@ describe('page stack', () => {
   })
 
   it('should let a closed page emit nothing', async () => {
-    await switchTab('/pages/index/index')
-    await navigateTo('/pages/product/info?id=1')
+    await switchTab(link('/pages/index/index'))
+    await navigateTo(link('/pages/product/info?id=1'))
     await settle()
     const page = nav.stack.at(-1)!.page
     await navigateBack(1)

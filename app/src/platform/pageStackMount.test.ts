@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerScreens, type ScreenDef } from './screens'
 import { currentPage, navigateBack, navigateTo, pageMounted, resetNavigation } from './navigation'
+import { link } from './testing/links'
 
 const blank = defineComponent({ setup: () => () => h('div') })
 const screen = (path: string): ScreenDef => ({ path, title: path, topBar: 'own', load: async () => ({ default: blank }) })
@@ -14,12 +15,12 @@ afterEach(() => resetNavigation())
 
 describe('a page whose screen has not mounted yet', () => {
   it('should hear show only after its load when it comes back on top first', async () => {
-    await navigateTo('/pages/product/info?id=1')
+    await navigateTo(link('/pages/product/info?id=1'))
     const page = currentPage()!
     const heard: string[] = []
     page.handlers.load.push(() => heard.push('load'))
     page.handlers.show.push(() => heard.push('show'))
-    await navigateTo('/pages/order/cashier')
+    await navigateTo(link('/pages/order/cashier'))
     await navigateBack(1)
     expect(heard).toEqual([])
     pageMounted(page)

@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { useTestScreens } from '@/common/testing/pages'
 import { useTransportSession } from '@/common/request'
 import { useSessionStore } from './index'
+import { link } from '@/platform/testing/links'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -112,8 +113,8 @@ describe('operations', () => {
   })
 
   it('should replace the current screen with the login screen at logout', async () => {
-    await reLaunch('/pages/user/index')
-    await navigateTo('/pages/user/set/safety')
+    await reLaunch(link('/pages/user/index'))
+    await navigateTo(link('/pages/user/set/safety'))
     useSessionStore().logout()
     await settle()
     expect(getPageHistory().map((r) => r.path)).toEqual(['/pages/user/index', '/pages/login/login'])
@@ -121,8 +122,8 @@ describe('operations', () => {
   })
 
   it('should not navigate at logout(false)', async () => {
-    await reLaunch('/pages/user/index')
-    await navigateTo('/pages/user/set/safety')
+    await reLaunch(link('/pages/user/index'))
+    await navigateTo(link('/pages/user/set/safety'))
     useSessionStore().logout(false)
     await settle()
     expect(currentRoute()?.path).toBe('/pages/user/set/safety')

@@ -2,7 +2,7 @@
 // return to after a payment password is set. Token, user record and return page survive a restart.
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
-import { designToPx, getSystemInfo as querySystemInfo, redirectTo, storage } from '@/platform'
+import { designToPx, getSystemInfo as querySystemInfo, pageUrl, redirectTo, storage } from '@/platform'
 import { api } from '@/common/api'
 import { isRecord } from '@/common/readers'
 import type { AmountInfo, UserInfo } from '@/common/types/account'
@@ -62,7 +62,7 @@ export const useSessionStore = defineStore('session', () => {
     amountInfo.value = {}
     mtoken.value = ''
     for (const key of LOGOUT_KEYS) storage.remove(key)
-    if (redirect) void redirectTo('/pages/login/login')
+    if (redirect) void redirectTo(pageUrl('/pages/login/login'))
   }
 
   function saveUserInfo(record: UserInfo): void {

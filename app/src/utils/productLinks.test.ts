@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/screens'
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 import { loginHandOver, orderHandOver, sourceKind, storeIdFor } from './productLinks'
 
 const none = { parentid: '', parentcode: '' }

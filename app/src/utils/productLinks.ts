@@ -1,5 +1,5 @@
 // Addresses the mall screens open: the detail, the login hand-over, the order confirmation, stores.
-import { pageUrl } from '@/common/links'
+import { pageUrl, type Link } from '@/platform'
 
 export interface ReferralPair {
   parentid: string
@@ -22,12 +22,12 @@ function referral(pair: ReferralPair): Partial<ReferralPair> {
 }
 
 /** The product detail address, with the referral pair when both halves are present. */
-export function productInfoPath(id: string, frm: string, storeId: string, pair: ReferralPair): string {
+export function productInfoPath(id: string, frm: string, storeId: string, pair: ReferralPair): Link {
   return pageUrl('/pages/product/info', { id, frm, businessid: storeId, ...referral(pair) })
 }
 
 /** The login screen, returning to the product afterwards. */
-export function loginHandOver(id: string, frm: string, storeId: string, pair: ReferralPair): string {
+export function loginHandOver(id: string, frm: string, storeId: string, pair: ReferralPair): Link {
   return pageUrl('/pages/login/login', { redirect_url: productInfoPath(id, frm, storeId, pair) })
 }
 
@@ -38,16 +38,16 @@ export interface OrderHandOver extends ReferralPair {
   skuid: string
 }
 
-export function orderHandOver(o: OrderHandOver): string {
+export function orderHandOver(o: OrderHandOver): Link {
   return pageUrl('/pages/order/createOrder', { frm: o.frm, agentid: o.agentid, buyNum: o.buyNum, skuid: o.skuid, ...referral(o) })
 }
 
 /** A product opened from a list or a store: its store type travels as the source kind. */
-export function listedProductPath(productId: string | number, type: string, storeId: string): string {
+export function listedProductPath(productId: string | number, type: string, storeId: string): Link {
   return pageUrl('/pages/product/info', { id: productId, frm: type, businessid: storeId })
 }
 
 /** The store's product list; a category's with `cid`. */
-export function storeListPath(type: string, storeId: string, cid?: string | number): string {
+export function storeListPath(type: string, storeId: string, cid?: string | number): Link {
   return pageUrl('/pages/product/list', { businessid: storeId, cid, type })
 }

@@ -1,6 +1,6 @@
 // Rules of the agent tab and the agent list: replies read into what the screens show, the name
 // ticker's track, the list title, and where banners, zones and products lead.
-import { pageUrl } from '@/common/links'
+import { pageUrl, type Link } from '@/platform'
 import type { AgentHomeReply, AgentListReply, AgentProduct } from '@/common/types/ecology'
 
 export interface Banner {
@@ -123,7 +123,7 @@ export function activeCategory(categories: Category[], cateid: string): string {
   return categories.find((c) => c.menuid === cateid)?.menuid ?? categories[0]?.menuid ?? ''
 }
 
-export const productTarget = (p: Pick<AgentProduct, 'id'>): string => pageUrl('/pages/product/info', { id: p.id, frm: 0 })
+export const productTarget = (p: Pick<AgentProduct, 'id'>): Link => pageUrl('/pages/product/info', { id: p.id, frm: 0 })
 
-export const zoneTarget = (z: Pick<Zone, 'menuid' | 'menuname'>): string =>
+export const zoneTarget = (z: Pick<Zone, 'menuid' | 'menuname'>): Link =>
   pageUrl('/pages/agent/data/list', { cateid: z.menuid, title: z.menuname })

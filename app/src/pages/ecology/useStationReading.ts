@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import type { PageHandle } from '@/platform'
 import { api } from '@/common/api'
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 import type { StationInfo } from '@/common/types/ecology'
 import { panelView } from './stationPanel'
 import { useFirstLoad } from '@/composables/useFirstLoad'

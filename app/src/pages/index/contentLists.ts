@@ -1,5 +1,5 @@
 // Reading the pages of the article list and of the agri-tourism / emerging-agriculture lists.
-import { pageUrl } from '@/common/links'
+import { pageUrl, type Link } from '@/platform'
 import { isRecord } from '@/common/readers'
 import type { ArticleSummary, TextBanner, TextEntry } from '@/common/types/content'
 
@@ -66,9 +66,9 @@ export function readTextPage(data: unknown): TextPage | undefined {
 }
 
 /** The detail screen of an article, titled with the article's title. */
-export const articleTarget = (a: Pick<ArticleSummary, 'id' | 'title'>): string =>
+export const articleTarget = (a: Pick<ArticleSummary, 'id' | 'title'>): Link =>
   pageUrl('/pages/index/articleInfo', { id: a.id, title: a.title })
 
 /** The detail screen of a channel entry, titled with the entry's name. */
-export const entryTarget = (e: Pick<TextEntry, 'id' | 'name'>): string =>
+export const entryTarget = (e: Pick<TextEntry, 'id' | 'name'>): Link =>
   pageUrl('/pages/index/tourInfo', { id: e.id, title: e.name })

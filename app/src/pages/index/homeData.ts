@@ -10,7 +10,7 @@ import type {
   ModuleBannerGroup,
   ProductCard,
 } from '@/common/types/mall'
-import { pageUrl } from '@/common/links'
+import { pageUrl, type Link } from '@/platform'
 
 export type { HomeBanner }
 export type HomeLink = LinkPicture
@@ -93,7 +93,7 @@ export function vipTagParts(tag: Partial<VipTag> | null | undefined): { pre: str
 
 export const soldText = (count: string | number): string => `已售${count}`
 
-export const noticeTarget = (n: HomeNotice): string => pageUrl('/pages/index/articleInfo', { id: n.id, title: n.title })
-export const cardTarget = (c: HomeCard): string => pageUrl('/pages/product/info', { id: c.id, frm: 0 })
+export const noticeTarget = (n: HomeNotice): Link => pageUrl('/pages/index/articleInfo', { id: n.id, title: n.title })
+export const cardTarget = (c: HomeCard): Link => pageUrl('/pages/product/info', { id: c.id, frm: 0 })
 export const ALL_NOTICES_TARGET = pageUrl('/pages/index/articleList', { title: '公告', type: 1 })
-export const SEARCH_TARGET = '/pages/product/search'
+export const SEARCH_TARGET = pageUrl('/pages/product/search')

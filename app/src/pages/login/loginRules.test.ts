@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Link } from '@/platform'
 import { afterLogin, loginInputError } from './loginRules'
 
 describe('loginInputError', () => {
@@ -25,6 +26,6 @@ describe('afterLogin', () => {
     ['/pages/ecology/index', { mode: 'replace', url: '/pages/ecology/index' }],
     ['/pages/product/info?id=3&frm=0', { mode: 'replace', url: '/pages/product/info?id=3&frm=0' }],
   ])('should go from %j as %j', (target, step) => {
-    expect(afterLogin(target)).toEqual(step)
+    expect(afterLogin(target as Link | '')).toEqual(step)
   })
 })

@@ -1,4 +1,5 @@
 // The login screen's input checks and where it goes after a successful login.
+import { pageUrl, type Link } from '@/platform'
 
 /** The toast of the first failing check, or null when the input may be sent. */
 export function loginInputError(mobile: string, password: string): string | null {
@@ -11,12 +12,12 @@ export function loginInputError(mobile: string, password: string): string | null
 
 export interface AfterLogin {
   mode: 'switchTab' | 'replace'
-  url: string
+  url: Link
 }
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = pageUrl('/pages/index/index')
 
 /** Home without a target; else the target in place of the login screen (a tab screen is switched to by the platform). */
-export function afterLogin(target: string): AfterLogin {
+export function afterLogin(target: Link | ''): AfterLogin {
   return target ? { mode: 'replace', url: target } : { mode: 'switchTab', url: HOME_TAB }
 }

@@ -1,6 +1,6 @@
 // Cashier rules: how a method code is paid, pre-selection, taps on methods, where a result leads.
 import type { PayMethod } from '@/common/types/checkout'
-import { pageUrl } from '@/common/links'
+import { pageUrl, type Link } from '@/platform'
 
 export type PayRoad =
   | 'password' // balance and other in-app accounts, with the payment password
@@ -62,7 +62,7 @@ export const BALANCE_LOG_ADDRESS = pageUrl('/pages/user/data/rechargeLog', { typ
 
 export interface ResultRoute {
   mode: 'replace' | 'relaunch'
-  url: string
+  url: Link
   delayMs: number
 }
 
@@ -86,7 +86,7 @@ export function resultRoute(ctx: ResultContext, paid: boolean): ResultRoute | nu
 
 /** The order detail for one order, the order list for several. */
 export function orderRoute(ctx: Pick<ResultContext, 'orderno' | 'ordercount'>): ResultRoute {
-  if (ctx.ordercount > 1) return { mode: 'relaunch', url: '/pages/order/orderlist', delayMs: 0 }
+  if (ctx.ordercount > 1) return { mode: 'relaunch', url: pageUrl('/pages/order/orderlist'), delayMs: 0 }
   return { mode: 'replace', url: pageUrl('/pages/order/detail', { orderno: ctx.orderno }), delayMs: 0 }
 }
 

@@ -1,8 +1,8 @@
 // The address choice sends the shopper back to the caller's address with `logisticsid` set.
-import { formatRoute, parseUrl } from '@/platform'
+import { pageUrl, readLink, type Link } from '@/platform'
 
-/** The caller's address with `logisticsid` replaced in place, or added after the other keys. */
-export function callerWithAddress(callerAddress: string, addressId: string | number): string {
-  const { path, query } = parseUrl(callerAddress)
-  return formatRoute({ path, query: { ...query, logisticsid: String(addressId) } })
+/** The caller's link with `logisticsid` replaced in place, or added after the other keys. */
+export function callerWithAddress(caller: Link, addressId: string | number): Link {
+  const { path, query } = readLink(caller)
+  return pageUrl(path, { ...query, logisticsid: addressId })
 }

@@ -1,13 +1,14 @@
 // Back rules of the order screens, from where a page lies in the page history.
+import { pageUrl, type Link } from '@/platform'
 import type { HistoryPlace } from '@/common/pageAddress'
 
 export type BackMove =
   | { mode: 'back'; delta: number }
-  | { mode: 'switchTab'; url: string }
-  | { mode: 'replace'; url: string }
+  | { mode: 'switchTab'; url: Link }
+  | { mode: 'replace'; url: Link }
 
-export const USER_CENTRE = '/pages/user/index'
-export const ORDER_LIST = '/pages/order/orderlist'
+export const USER_CENTRE = pageUrl('/pages/user/index')
+export const ORDER_LIST = pageUrl('/pages/order/orderlist')
 
 /** The order list leads back to the user centre: back to it in the history, else switch to its tab. */
 export function orderListBack(userCentre: HistoryPlace): BackMove {

@@ -1,6 +1,6 @@
 // What each order action does, by its acttype and the screen it is tapped on. Screens run the plan.
 import type { OrderRecord } from '@/common/types/order'
-import { pageUrl } from '@/common/links'
+import { pageUrl, type Link } from '@/platform'
 
 /** The order list, the order detail, or the order detail with shipment summary. */
 export type OrderScreen = 'list' | 'detail' | 'summary'
@@ -40,7 +40,7 @@ export interface RequestPlan {
 }
 
 export type OrderActionPlan =
-  | { kind: 'push'; url: string }
+  | { kind: 'push'; url: Link }
   | RequestPlan
   | { kind: 'toast'; text: string }
   | { kind: 'none' }
@@ -52,11 +52,11 @@ export function isCancelAct(acttype: string | number): boolean {
   return String(acttype).trim() === '2'
 }
 
-export function cashierUrl(orderno: string): string {
+export function cashierUrl(orderno: string): Link {
   return pageUrl('/pages/order/cashier', { orderType: 'MALL', orderno })
 }
 
-export function logisticsUrl(order: Pick<OrderRecord, 'receipt_address' | 'orderitem'>): string {
+export function logisticsUrl(order: Pick<OrderRecord, 'receipt_address' | 'orderitem'>): Link {
   const addr = order.receipt_address ?? ({} as OrderRecord['receipt_address'])
   const thumb = order.orderitem?.[0]?.thumb ?? ''
   return pageUrl('/pages/order/logistics', { express_name: addr.express_name ?? '', express_no: addr.express_no ?? '', thumb })

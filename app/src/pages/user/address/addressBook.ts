@@ -1,6 +1,6 @@
 // Reading address lists from replies and carrying an address to the edit screen.
 import type { AddressRecord } from '@/common/types/checkout'
-import { pageUrl } from '@/common/links'
+import { pageUrl, type Link } from '@/platform'
 import { isRecord } from '@/common/readers'
 
 function text(v: unknown): string {
@@ -23,7 +23,7 @@ export function addressList(data: unknown): AddressRecord[] {
 }
 
 /** The edit screen, carrying the record's values in its query. */
-export function editUrl(a: AddressRecord): string {
+export function editUrl(a: AddressRecord): Link {
   const { address_id, mobile, city, realname, address, city_id, isdefault } = a
   return pageUrl('/pages/user/address/edit', { logisticid: address_id, mobile, city, realname, address, city_id, isdefault })
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { HistoryPlace } from '@/common/pageAddress'
-import { pageUrl } from '@/common/links'
+import { pageUrl } from '@/platform'
 import { loginPwdError, payPwdError, payPwdExit } from './passwordRules'
 
-const CASHIER = '/pages/order/cashier?orderType=MALL&ordercount=1&orderno=M1'
+const CASHIER = pageUrl('/pages/order/cashier', { orderType: 'MALL', ordercount: 1, orderno: 'M1' })
 const openAt = (delta: number) => (path: string): HistoryPlace =>
   path === '/pages/order/cashier' ? { open: true, delta } : { open: false, delta: 0 }
 const closed = (): HistoryPlace => ({ open: false, delta: 0 })

@@ -1,5 +1,5 @@
 // The password change screens: their checks and where the payment password screen leads afterwards.
-import { pageUrl } from '@/common/links'
+import { pageUrl, type Link } from '@/platform'
 import { urlToObj, type HistoryPlace } from '@/common/pageAddress'
 
 export const USER_CENTRE = pageUrl('/pages/user/index')
@@ -15,13 +15,13 @@ export function payPwdError(password: string): string | null {
   return /^\d{6}$/.test(password) ? null : '请输入6位数字密码'
 }
 
-export type PayPwdExit = { mode: 'back'; delta: number } | { mode: 'replace'; url: string } | { mode: 'relaunch'; url: string }
+export type PayPwdExit = { mode: 'back'; delta: number } | { mode: 'replace'; url: Link } | { mode: 'relaunch'; url: Link }
 
 /**
  * After the payment password is set: with `from` and a stored return address, back to that page when
  * it is still open, else the address in place of this screen; otherwise the user centre afresh.
  */
-export function payPwdExit(from: string | undefined, returnAddress: string, place: (path: string) => HistoryPlace): PayPwdExit {
+export function payPwdExit(from: string | undefined, returnAddress: Link | '', place: (path: string) => HistoryPlace): PayPwdExit {
   if (!from || !returnAddress) return { mode: 'relaunch', url: USER_CENTRE }
   const found = place(urlToObj(returnAddress).path)
   return found.open ? { mode: 'back', delta: found.delta } : { mode: 'replace', url: returnAddress }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { parseUrl } from '@/platform/screens'
-import { pageUrl } from './links'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { parseUrl, registerScreens, type ScreenDef } from './screens'
+import { pageUrl, parseLink, readLink } from './links'
 
 describe('pageUrl', () => {
   it.each([
@@ -33,5 +33,45 @@ describe('pageUrl', () => {
     const inner = pageUrl('/pages/product/info', { id: '3', frm: '0', businessid: '7' })
     const login = parseUrl(pageUrl('/pages/login/login', { redirect_url: inner }))
     expect(parseUrl(login.query.redirect_url)).toEqual({ path: '/pages/product/info', query: { id: '3', frm: '0', businessid: '7' } })
+  })
+})
+
+describe('parseLink', () => {
+  const screen = (path: string, query: string[]): ScreenDef => ({
+    path,
+    title: path,
+    topBar: 'system',
+    query,
+    load: () => Promise.reject(new Error('not loaded here')),
+  })
+  beforeEach(() => registerScreens([screen('pages/product/info', ['id', 'frm']), screen('pages/user/index', [])]))
+
+  it.each([
+    ['a screen with its keys', '/pages/product/info?id=3&frm=0', '/pages/product/info?id=3&frm=0'],
+    ['a screen without a query', '/pages/user/index', '/pages/user/index'],
+    ['a path without its leading slash', 'pages/user/index', '/pages/user/index'],
+    ['values re-encoded once', '/pages/product/info?id=a+b%26c&frm=%E5%86%9C', '/pages/product/info?id=a%20b%26c&frm=%E5%86%9C'],
+    ['keys the screen does not read left out', '/pages/product/info?id=3&evil=1', '/pages/product/info?id=3'],
+    ['a screen that reads no keys, left without any', '/pages/user/index?tab=1', '/pages/user/index'],
+  ])('should read %s', (_, text, link) => {
+    expect(parseLink(text)).toBe(link)
+  })
+
+  it.each([
+    ['a screen outside the table', '/pages/product/comment?id=3'],
+    ['a misspelled screen', '/pages/product/Info?id=3'],
+    ['an address of another site', 'https://example.com/pages/user/index'],
+    ['a protocol-relative address', '//example.com/pages/user/index'],
+    ['a script address', 'javascript:alert(1)'],
+    ['an empty text', ''],
+    ['no text', undefined],
+    ['a number', 7],
+  ])('should refuse %s', (_, text) => {
+    expect(parseLink(text)).toBeUndefined()
+  })
+
+  it('should give back the path and query a link names', () => {
+    const link = parseLink('/pages/product/info?id=a%26b')
+    expect(link && readLink(link)).toEqual({ path: '/pages/product/info', query: { id: 'a&b' } })
   })
 })
