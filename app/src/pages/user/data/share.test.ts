@@ -27,6 +27,8 @@ const platform = vi.hoisted(() => {
   }
 })
 vi.mock('@/platform', () => platform)
+vi.mock('@/platform/album', () => ({ downloadFile: platform.downloadFile, saveImageToPhotosAlbum: platform.saveImageToPhotosAlbum }))
+vi.mock('@/platform/shareSheet', () => ({ shareWithSystem: platform.shareWithSystem }))
 const api = vi.hoisted(() => ({ shareHaibao: vi.fn() }))
 vi.mock('@/common/api', () => ({ api }))
 
