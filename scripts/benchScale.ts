@@ -229,14 +229,14 @@ const OPERATIONS: Operation[] = [
 
 const THROUGHPUT_SECONDS = Number(process.env.BENCH_SECONDS || 4)
 
-async function requestsPerSecond(origin: string, operation: Operation, token: string): Promise<number> {
+async function requestsPerSecond(origin: string, operation: Operation, token: string, seconds = THROUGHPUT_SECONDS): Promise<number> {
   const query = signedQuery(operation.op, operation.fields(token))
   const url = operation.method === 'GET' ? `${origin}/?_apiname=${operation.op}&${query}` : `${origin}/?_apiname=${operation.op}`
   const result = await autocannon({
     url,
     method: operation.method,
     connections: 50,
-    duration: THROUGHPUT_SECONDS,
+    duration: seconds,
     ...(operation.method === 'POST' ? { body: query, headers: { 'content-type': 'application/x-www-form-urlencoded' } } : {}),
   })
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${operation.name}: ${result.non2xx} non-2xx, ${result.errors} errors`)
@@ -250,6 +250,9 @@ export async function reportThroughput(smallOrigin: string, largeOrigin: string)
   for (const operation of OPERATIONS) {
     // alternate the two, twice, and keep each one's better run: the machine may be shared
     const runs = { small: [] as number[], large: [] as number[] }
+    // a first second on each, not counted, so that both are measured compiled and warm
+    await requestsPerSecond(smallOrigin, operation, tokens.small, 1)
+    await requestsPerSecond(largeOrigin, operation, tokens.large, 1)
     for (let round = 0; round < 2; round++) {
       runs.small.push(await requestsPerSecond(smallOrigin, operation, tokens.small))
       runs.large.push(await requestsPerSecond(largeOrigin, operation, tokens.large))

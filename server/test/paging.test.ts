@@ -1,4 +1,4 @@
-// The paging helper on a small table: windows, totals beside every page, kept totals.
+// The paging helper on a small table: windows, totals beside every page, kept pages.
 import Database from 'better-sqlite3'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { pagedList, pageWindow } from '../src/repos/paging'
@@ -61,17 +61,17 @@ describe('pagedList', () => {
     expect(items.rows(db, 3, { owner: 1 })).toEqual([{ id: 3 }, { id: 2 }, { id: 1 }])
   })
 
-  it('should ask the keeper for the total under a key of the count and its values', () => {
+  it('should ask the keeper under a key of the SQL and its values', () => {
     const keys: string[] = []
     const kept = pagedList<{ owner: number }, { id: number }>(
       10,
       (_db, { owner }) => ({ columns: 'id', table: 'items', where: 'owner = @owner', order: 'id', params: { owner } }),
-      { keep: <T>(_db: unknown, key: string, count: () => T): T => (keys.push(key), (key.includes('"owner":2') ? 77 : count()) as T) },
+      { keep: <T>(_db: unknown, key: string, find: () => T): T => (keys.push(key), find()) },
     )
-    expect(kept.page(db, 1, { owner: 2 }).total).toBe(77)
-    expect(kept.page(db, 1, { owner: 1 }).total).toBe(23)
-    expect(keys).toHaveLength(2)
+    expect(kept.count(db, { owner: 2 })).toBe(4)
+    expect(kept.page(db, 2, { owner: 1 }).total).toBe(23)
     expect(keys[0]).toMatch(/^SELECT COUNT\(\*\) AS total FROM items\s+WHERE owner = @owner\n\{"owner":2\}$/)
+    expect(keys[1]).toMatch(/LIMIT @limit OFFSET @offset\nSELECT COUNT\(\*\)[^\n]*\n\{"owner":1,"limit":10,"offset":10\}$/)
   })
 
   it('should read the page along the named index and count without it', () => {
@@ -98,23 +98,30 @@ describe('kept pages', () => {
   const byOwner = pagedList<{ owner: number }, { id: number; owner: number }>(
     10,
     (_db, { owner }) => ({ columns: 'id, owner', table: 'items', where: 'owner = @owner', order: 'id DESC', params: { owner } }),
-    { keep, rowKey: 'id' },
+    { keep },
   )
 
-  it('should read a kept page by its rows, in the list order, with their values as they are now', () => {
-    expect(byOwner.page(db, 2, { owner: 1 }).rows.map((r) => r.id)).toEqual([13, 12, 11, 10, 9, 8, 7, 6, 5, 4])
-    const keys = [...kept.keys()]
+  it('should answer a page and its total from the keeper until it lets go of them', () => {
+    const before = byOwner.page(db, 2, { owner: 1 })
+    expect(before.rows.map((r) => r.id)).toEqual([13, 12, 11, 10, 9, 8, 7, 6, 5, 4])
+    expect(before.total).toBe(23)
+    // one key per page: another page and another owner are kept apart
+    expect(byOwner.page(db, 3, { owner: 1 }).rows.map((r) => r.id)).toEqual([3, 2, 1])
+    expect(byOwner.page(db, 1, { owner: 2 }).total).toBe(4)
+    expect(kept.size).toBe(3)
     db.prepare('UPDATE items SET owner = 9 WHERE id = 12').run()
-    // the page's rows are kept (until the keeper lets go of them), their values are read again
-    expect(byOwner.page(db, 2, { owner: 1 }).rows.find((r) => r.id === 12)?.owner).toBe(9)
-    expect([...kept.keys()]).toEqual(keys)
+    expect(byOwner.page(db, 2, { owner: 1 })).toBe(before)
+    kept.clear()
+    const after = byOwner.page(db, 2, { owner: 1 })
+    expect(after.rows.map((r) => r.id)).toEqual([13, 11, 10, 9, 8, 7, 6, 5, 4, 3])
+    expect(after.total).toBe(22)
     db.prepare('UPDATE items SET owner = 1 WHERE id = 12').run()
-    expect(byOwner.rows(db, 4, { owner: 1 })).toEqual([])
+    kept.clear()
   })
 })
 
 describe('the product list on a catalogue that changes', () => {
-  it('should move a product between kept pages when its price changes, and drop it when it goes off sale', async () => {
+  it('should move a product between kept pages when its price changes, show its new card, and drop it when it goes off sale', async () => {
     const app = await makeApp()
     const filter = { storeId: null, cid: null, type: null, keyword: null, producttype: null, sort: 'desc' as const }
     const page = (n: number) => productList.page(app.db, n, filter).rows.map((r) => r.product_id)
@@ -124,6 +131,9 @@ describe('the product list on a catalogue that changes', () => {
     expect(page(1)).not.toContain(moved)
     app.db.prepare('UPDATE products SET price_cents = 99999999 WHERE product_id = ?').run(moved)
     expect(page(1)[0]).toBe(moved)
+    const card = () => productList.page(app.db, 1, filter).rows[0]
+    app.db.prepare("UPDATE products SET thumb = '/img/new.svg', salecount = 7 WHERE product_id = ?").run(moved)
+    expect(card()).toMatchObject({ thumb: '/img/new.svg', salecount: 7 })
     app.db.prepare('UPDATE products SET on_sale = 0 WHERE product_id = ?').run(moved)
     expect([...page(1), ...page(2)]).not.toContain(moved)
     await app.close()

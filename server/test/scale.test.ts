@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Database } from 'better-sqlite3'
 import { addLargeShop, LARGE_SHOP } from '../src/db/demo/largeShop'
 import { homeFeed, productList, storeProductList, type ProductFilter } from '../src/repos/catalog'
-import { mallOrderList, orderStatesOf } from '../src/repos/orders'
+import { mallOrderList, orderStatesOf, unpaidOrdersHoldingStock } from '../src/repos/orders'
 import { call, login, makeApp, type TestApp } from './helpers'
 
 let app: TestApp
@@ -82,6 +82,14 @@ describe('the large shop', () => {
         // products and orders are never read row by row without an index
         expect(plan.join('\n'), sql).not.toMatch(/^SCAN (p|products|orders)$/m)
       }
+    })
+
+    it('should find the orders the expiry sweep closes in an index of those alone, in closing order', async () => {
+      // a server that has not answered yet, so the sweep's statement is prepared here
+      const fresh = await makeApp()
+      const [sweep] = plansOf(fresh.db, () => unpaidOrdersHoldingStock(fresh.db, fresh.clock.now(), 200), { cutoff: 0, limit: 200 })
+      expect(sweep.plan).toEqual(['SEARCH orders USING INDEX orders_holding_stock (addtime<?)'])
+      await fresh.close()
     })
   })
 

@@ -85,7 +85,7 @@ export const productList = pagedList<ProductFilter, ListRow>(
       params,
     }
   },
-  { keep: catalogKept, rowKey: 'p.product_id' },
+  { keep: catalogKept },
 )
 
 /**

@@ -21,17 +21,16 @@ export interface ListSql {
   params?: Record<string, unknown>
 }
 
-/** Answers a value kept under `key` (a total, a page's row keys), or works it out with `find`. */
+/** Answers the value kept under `key` (a page with its total, a count), or works it out with `find`. */
 export type Keep = <T>(db: Database, key: string, find: () => T) => T
 
-/** A list's keeping: its totals, and (with `rowKey`, the column that names a row) which rows make each page. */
+/**
+ * A list's keeping: pages and totals are asked of `keep` under a key of their SQL and values, so a
+ * kept page costs the same however deep it is. The keeper must let go of them whenever anything the
+ * list filters, orders or shows changes; kept rows are shared, so callers read them and change nothing.
+ */
 export interface KeepOptions {
   keep?: Keep
-  /**
-   * A column (among the list's columns) that names a row: a kept page is read by its rows' keys,
-   * instead of stepping over every row before it.
-   */
-  rowKey?: string
 }
 
 export interface PagedList<Args, Row> {
@@ -55,36 +54,33 @@ export function pagedList<Args, Row>(
   sql: (db: Database, args: Args) => ListSql,
   options: KeepOptions = {},
 ): PagedList<Args, Row> {
-  const { keep, rowKey } = options
+  const { keep } = options
+  const kept = <T>(db: Database, text: string, values: object, find: () => T): T =>
+    keep ? keep(db, `${text}\n${JSON.stringify(values)}`, find) : find()
   const whereOf = (q: ListSql) => (q.where ? `WHERE ${q.where}` : '')
-  const count = (db: Database, q: ListSql): number => {
-    const text = `SELECT COUNT(*) AS total FROM ${q.table} ${q.joins ?? ''} ${whereOf(q)}`
-    const run = () => (statement(db, text).get(q.params ?? {}) as { total: number }).total
-    return keep ? keep(db, `${text}\n${JSON.stringify(q.params ?? {})}`, run) : run()
-  }
-  const rows = (db: Database, page: number, q: ListSql): Row[] => {
+  const countText = (q: ListSql) => `SELECT COUNT(*) AS total FROM ${q.table} ${q.joins ?? ''} ${whereOf(q)}`
+  const windowText = (q: ListSql) => {
     const from = q.index ? `${q.table} INDEXED BY ${q.index}` : q.table
-    const window = (columns: string) => `SELECT ${columns} FROM ${from} ${q.joins ?? ''} ${whereOf(q)} ORDER BY ${q.order} LIMIT @limit OFFSET @offset`
-    const values = { ...q.params, ...pageWindow(page, size) }
-    if (!keep || !rowKey) return statement(db, window(q.columns)).all(values) as Row[]
-    // a deep page steps over every row before it; which rows make it is kept until the catalogue changes
-    const text = window(`${rowKey} AS row_key`)
-    const keys = keep(db, `${text}\n${JSON.stringify(values)}`, () => (statement(db, text).all(values) as Array<{ row_key: number }>).map((r) => r.row_key))
-    if (keys.length === 0) return []
-    const byKeys = `SELECT ${q.columns} FROM ${q.table} ${q.joins ?? ''} WHERE ${rowKey} IN (SELECT value FROM json_each(@keys))`
-    const found = statement(db, byKeys).all({ ...q.params, keys: JSON.stringify(keys) }) as Array<Record<string, unknown>>
-    // in the page's order, as the keys were read
-    const name = rowKey.slice(rowKey.lastIndexOf('.') + 1)
-    const place = new Map(keys.map((key, i) => [key, i]))
-    return found.sort((a, b) => place.get(a[name] as number)! - place.get(b[name] as number)!) as Row[]
+    return `SELECT ${q.columns} FROM ${from} ${q.joins ?? ''} ${whereOf(q)} ORDER BY ${q.order} LIMIT @limit OFFSET @offset`
   }
+  const countOf = (db: Database, q: ListSql) => (statement(db, countText(q)).get(q.params ?? {}) as { total: number }).total
+  const rowsOf = (db: Database, q: ListSql, values: object) => statement(db, windowText(q)).all(values) as Row[]
+  const windowValues = (q: ListSql, page: number) => ({ ...q.params, ...pageWindow(page, size) })
   return {
     size,
     page: (db, page, args) => {
       const q = sql(db, args)
-      return { rows: rows(db, page, q), total: count(db, q) }
+      const values = windowValues(q, page)
+      return kept(db, `${windowText(q)}\n${countText(q)}`, values, () => ({ rows: rowsOf(db, q, values), total: countOf(db, q) }))
     },
-    rows: (db, page, args) => rows(db, page, sql(db, args)),
-    count: (db, args) => count(db, sql(db, args)),
+    rows: (db, page, args) => {
+      const q = sql(db, args)
+      const values = windowValues(q, page)
+      return kept(db, windowText(q), values, () => rowsOf(db, q, values))
+    },
+    count: (db, args) => {
+      const q = sql(db, args)
+      return kept(db, countText(q), q.params ?? {}, () => countOf(db, q))
+    },
   }
 }

@@ -13,9 +13,10 @@ export function statement(db: Database, sql: string): Statement {
 }
 
 /**
- * Totals and page rows of the catalogue's lists, kept until the catalogue changes (`catalog_changes`
- * counts the changes that can move a product in or out of a filter, or along an order), so paging
- * neither counts them again nor steps over the rows before a deep page.
+ * Pages and totals of the catalogue's lists, kept until the catalogue changes (`catalog_changes`
+ * counts, by triggers, every change that can move a product in or out of a filter, along an order,
+ * or change what its card shows), so paging neither counts again nor steps over the rows before a
+ * deep page.
  */
 const keptByDb = new WeakMap<Database, { at: number; byKey: Map<string, unknown> }>()
 const MAX_KEPT = 2000
