@@ -124,7 +124,7 @@ async function scrollUntil(page: Page, scroller: string, target: number): Promis
   return perPage
 }
 
-/** Frames dropped while the list scrolls back 40 px a frame for 60 frames. */
+/** Frames dropped while the list scrolls back 40 px a frame for 60 frames (from where it is). */
 function droppedFrames(page: Page, scroller: string): Promise<number> {
   // a text, not a function: the script runner would wrap named inner functions in its own helper
   return page.evaluate(`new Promise((resolve) => {
@@ -140,9 +140,16 @@ function droppedFrames(page: Page, scroller: string): Promise<number> {
   })`) as Promise<number>
 }
 
+/** Scrolls made at each size; the median counts, as one scroll can meet the machine busy elsewhere. */
+const SCROLLS = 3
+
 async function figures(page: Page, cdp: CDPSession, scroller: string, perPage: number[]): Promise<ListFigures> {
-  await settle(page)
-  const dropped = await droppedFrames(page, scroller)
+  const drops: number[] = []
+  for (let i = 0; i < SCROLLS; i++) {
+    await settle(page)
+    drops.push(await droppedFrames(page, scroller))
+  }
+  const dropped = drops.sort((a, b) => a - b)[Math.floor(SCROLLS / 2)]
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length)
@@ -205,7 +212,7 @@ export async function reportLists(browser: Browser, origin: string): Promise<boo
       `  ${screen.name.padEnd(13)} DOM ${small.dom} -> ${large.dom} (x${domRatio.toFixed(2)}, budget x${budgets.domRatio})  ` +
         `heap ${small.heapMb.toFixed(1)} -> ${large.heapMb.toFixed(1)} MB  ` +
         `long tasks/page ${small.longTaskPerPageMs.toFixed(0)} -> ${large.longTaskPerPageMs.toFixed(0)} ms (x${ltRatio.toFixed(2)}, budget x${budgets.longTaskRatio}; under 1 ms counts as 1)  ` +
-        `dropped frames ${small.droppedFrames} -> ${large.droppedFrames} of 60 (budget ${budgets.droppedFrames})  ${verdict(ok)}`,
+        `dropped frames ${small.droppedFrames} -> ${large.droppedFrames} of 60 (median of ${SCROLLS} scrolls, budget ${budgets.droppedFrames})  ${verdict(ok)}`,
     )
   }
   return pass
