@@ -14,6 +14,7 @@ import {
 } from '../repos/artTitles'
 import type { RouteOptions } from '../ops/types'
 import { escapeMarkup } from '../markup'
+import { rasterArt } from './rasterArt'
 
 /** Small stable hash of a text, for picking colours and shapes. */
 function hash(text: string): number {
@@ -181,21 +182,20 @@ const KINDS: Partial<Record<string, Lookup>> = {
   a: (_db, id) => ({ width: 160, height: 160, seed: `a${id}`, title: '', round: true }),
 }
 
-const SVG_PATH = /^(\d+)(?:-(\d+))?\.svg$/
+// Product and SKU pictures fill long lists, so they are stored as PNG; every kind answers both.
+const FILE = /^(\d+)(?:-(\d+))?\.(svg|png)$/
 
 /** Our own generated pictures under /img/. */
 const artRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db }) => {
   app.get<{ Params: { kind: string; file: string } }>('/img/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params
     const lookup = Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined
-    const m = SVG_PATH.exec(file)
+    const m = FILE.exec(file)
     const art = lookup && m ? lookup(db, Number(m[1]), Number(m[2] ?? 1)) : null
     const svg = svgArt(art ?? { width: 400, height: 400, seed: `${kind}/${file}`, title: '青禾鲜选' })
-    return reply
-      .code(art ? 200 : 404)
-      .header('content-type', 'image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=3600')
-      .send(svg)
+    reply.code(art ? 200 : 404).header('cache-control', 'public, max-age=3600')
+    if (m?.[3] === 'png') return reply.type('image/png').send(await rasterArt(svg))
+    return reply.type('image/svg+xml; charset=utf-8').send(svg)
   })
 
   // Fixed pictures the app names under the image-server base, e.g. /img/static/style/img/x.png.

@@ -108,7 +108,7 @@ function addProducts(db: Database, random: () => number, count: number, stores: 
        @vipPre, @vipZhe, @keywords, @sort, @addtime)`,
   )
   const setProduct = db.prepare(
-    "UPDATE products SET thumb = '/img/p/' || product_id || '.svg', stock = @stock, price_cents = @cents WHERE product_id = @id",
+    "UPDATE products SET thumb = '/img/p/' || product_id || '.png', stock = @stock, price_cents = @cents WHERE product_id = @id",
   )
   const insertPicture = db.prepare('INSERT INTO product_pictures (product_id, productpic, sort) VALUES (@id, @pic, @sort)')
   const insertDetail = db.prepare("INSERT INTO product_details (product_id, title, body, sort) VALUES (@id, '商品详情', @body, 0)")
@@ -146,7 +146,7 @@ function addProducts(db: Database, random: () => number, count: number, stores: 
         addtime: now - Math.floor(random() * 365) * DAY,
       }).lastInsertRowid,
     )
-    for (let n = 0; n < 3; n++) insertPicture.run({ id, pic: n === 0 ? `/img/p/${id}.svg` : `/img/p/${id}-${n + 1}.svg`, sort: n })
+    for (let n = 0; n < 3; n++) insertPicture.run({ id, pic: n === 0 ? `/img/p/${id}.png` : `/img/p/${id}-${n + 1}.png`, sort: n })
     insertDetail.run({ id, body: `<p>${name}产自${origin}，当季采摘，产地直发。</p><p><img src="/img/d/${id}-1.svg" alt="${name}" style="width:100%"></p>` })
     insertParam.run({ id, name: '产地', value: origin, sort: 0 })
     insertParam.run({ id, name: '储存方式', value: '冷藏 0-4℃', sort: 1 })
@@ -177,7 +177,7 @@ function addProducts(db: Database, random: () => number, count: number, stores: 
     }
     setProduct.run({ id, stock, cents: cheapest })
   }
-  db.prepare("UPDATE skus SET productimage = '/img/k/' || sku_id || '.svg' WHERE productimage = ''").run()
+  db.prepare("UPDATE skus SET productimage = '/img/k/' || sku_id || '.png' WHERE productimage = ''").run()
   return skus
 }
 
@@ -252,7 +252,7 @@ function addOrders(db: Database, random: () => number, userId: number, count: nu
         skuid: l.sku.skuId,
         productname: l.sku.name,
         skudetail: l.sku.detail,
-        thumb: `/img/k/${l.sku.skuId}.svg`,
+        thumb: `/img/k/${l.sku.skuId}.png`,
         price: l.sku.cents,
         num: l.num,
         unit: l.sku.unit,

@@ -231,13 +231,13 @@ function seedProduct(
     },
   )
   db.prepare('UPDATE products SET thumb = @thumb WHERE product_id = @productId').run({
-    thumb: `/img/p/${productId}.svg`,
+    thumb: `/img/p/${productId}.png`,
     productId,
   })
   for (let n = 0; n < 3; n++) {
     run(db, 'INSERT INTO product_pictures (product_id, productpic, sort) VALUES (@productId, @pic, @n)', {
       productId,
-      pic: n === 0 ? `/img/p/${productId}.svg` : `/img/p/${productId}-${n + 1}.svg`,
+      pic: n === 0 ? `/img/p/${productId}.png` : `/img/p/${productId}-${n + 1}.png`,
       n,
     })
   }
@@ -312,7 +312,7 @@ function seedProduct(
         givebull: String(Math.floor(cents / 1000)),
       },
     )
-    db.prepare('UPDATE skus SET productimage = @pic WHERE sku_id = @skuId').run({ pic: `/img/k/${skuId}.svg`, skuId })
+    db.prepare('UPDATE skus SET productimage = @pic WHERE sku_id = @skuId').run({ pic: `/img/k/${skuId}.png`, skuId })
   })
   db.prepare(
     'UPDATE products SET stock = @stock, price_cents = (SELECT MIN(price_cents) FROM skus WHERE product_id = @productId) WHERE product_id = @productId',
