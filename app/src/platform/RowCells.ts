@@ -5,16 +5,15 @@ import { defineComponent, Fragment, h, type PropType, type Slot } from 'vue'
 export default defineComponent({
   name: 'RowCells',
   props: {
+    /** The row's items. */
     items: { type: Array as PropType<readonly unknown[]>, required: true },
+    /** The list index of the first of them. */
     first: { type: Number, required: true },
-    columns: { type: Number, required: true },
     itemKey: { type: Function as PropType<(item: unknown, index: number) => string | number>, required: true },
-    cell: { type: Function as PropType<Slot>, default: undefined },
+    cell: { type: Function as PropType<Slot>, required: true },
   },
   setup(props) {
     return () =>
-      props.items
-        .slice(props.first, props.first + props.columns)
-        .map((item, k) => h(Fragment, { key: props.itemKey(item, props.first + k) }, props.cell?.({ item, index: props.first + k })))
+      props.items.map((item, k) => h(Fragment, { key: props.itemKey(item, props.first + k) }, props.cell({ item, index: props.first + k })))
   },
 })
