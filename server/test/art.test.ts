@@ -70,6 +70,7 @@ describe('generated pictures', () => {
     }
     const missing = await app.inject({ url: '/img/k/99999.png' })
     expect([missing.statusCode, missing.headers['content-type']]).toEqual([404, 'image/png'])
+    expect((await app.inject({ url: '/img/x/1.png' })).rawPayload.equals(missing.rawPayload)).toBe(true)
     const png = await app.inject({ url: '/img/static/style/img/ic_tab_video_nor.png' })
     expect(png.headers['content-type']).toBe('image/png')
     expect(PNG.sync.read(png.rawPayload).width).toBeGreaterThan(0)

@@ -192,9 +192,11 @@ const artRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db }) => {
     const lookup = Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined
     const m = FILE.exec(file)
     const art = lookup && m ? lookup(db, Number(m[1]), Number(m[2] ?? 1)) : null
-    const svg = svgArt(art ?? { width: 400, height: 400, seed: `${kind}/${file}`, title: '青禾鲜选' })
+    const png = m?.[3] === 'png'
+    // a missing PNG is one picture, drawn once whatever address was asked for
+    const svg = svgArt(art ?? { width: 400, height: 400, seed: png ? 'missing' : `${kind}/${file}`, title: '青禾鲜选' })
     reply.code(art ? 200 : 404).header('cache-control', 'public, max-age=3600')
-    if (m?.[3] === 'png') return reply.type('image/png').send(await rasterArt(svg))
+    if (png) return reply.type('image/png').send(await rasterArt(svg))
     return reply.type('image/svg+xml; charset=utf-8').send(svg)
   })
 
