@@ -6,12 +6,13 @@ import formbody from '@fastify/formbody'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
-import { refusal, SESSION_EXPIRED, success, type Envelope } from './envelope'
+import { KeptSuccess, refusal, SESSION_EXPIRED, success, type Envelope } from './envelope'
 import { folderFiles, importDefault } from './moduleFolder'
 import { loadOperations } from './ops/index'
-import { parseFields } from './ops/define'
-import { Refusal, type Fields, type RouteOptions, type ServerSettings } from './ops/types'
+import { parseFields, type Operation } from './ops/define'
+import { Refusal, type Fields, type OpInput, type RouteOptions, type ServerSettings } from './ops/types'
 import { sessionUser } from './repos/sessions'
+import { keptWithCatalog } from './repos/catalog'
 import { operationName, verifySignature } from './signing'
 import { ossSettings } from './oss'
 import { appPageSource } from './appPage'
@@ -122,7 +123,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   sweepTimer.unref()
   app.addHook('onClose', async () => clearInterval(sweepTimer))
 
-  async function answer(request: FastifyRequest): Promise<Envelope> {
+  async function answer(request: FastifyRequest): Promise<Envelope | KeptSuccess> {
     const query = toFields(request.query)
     const apiname = query._apiname
     if (!apiname) return refusal('400', '缺少接口名称')
@@ -142,7 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   /** Answers a signed request; `evaluated` once the operation itself has judged it. */
-  async function run(request: FastifyRequest, opName: string, fields: Fields): Promise<{ reply: Envelope; evaluated: boolean }> {
+  async function run(request: FastifyRequest, opName: string, fields: Fields): Promise<{ reply: Envelope | KeptSuccess; evaluated: boolean }> {
     const operation = operations.get(opName)
     if (!operation) return { reply: refusal('404', `接口不存在：${opName}`), evaluated: false }
     for (const key of TRANSPORT_FIELDS) delete fields[key]
@@ -153,13 +154,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const userId = operation.session === 'none' ? null : sessionUser(db, token, time)
       if (userId === null && operation.session === 'required') return { reply: refusal(SESSION_EXPIRED, SESSION_EXPIRED_MSG), evaluated: false }
       const parsed = parseFields(operation.fields, fields)
-      return { reply: success(await operation.handler({ db, settings, now: time, userId, token, fields: parsed })), evaluated: true }
+      const input = { db, settings, now: time, userId, token, fields: parsed }
+      if (operation.keep === 'catalog') return { reply: keptAnswer(opName, operation.handler, input), evaluated: true }
+      return { reply: success(await operation.handler(input)), evaluated: true }
     } catch (error) {
       if (error instanceof Refusal) return { reply: refusal(error.code, error.msg), evaluated: true }
       request.log.error({ err: error, op: opName }, 'operation failed')
       if (!options.logger) console.error(`[${opName}]`, error)
       return { reply: refusal('500', '服务器开小差了，请稍后再试'), evaluated: false }
     }
+  }
+
+  /** The bytes of a catalogue operation's success, kept by its name and fields. */
+  function keptAnswer(opName: string, handler: Operation['handler'], input: OpInput): KeptSuccess {
+    const key = `${opName} ${JSON.stringify(input.fields)}`
+    return keptWithCatalog(db, key, () => {
+      const data = handler(input)
+      if (data instanceof Promise) throw new Error(`${opName} is kept but answers later`)
+      return new KeptSuccess(Buffer.from(JSON.stringify(success(data))))
+    })
   }
 
   // On the API endpoint malformed, oversized or too deeply nested bodies still answer an envelope;
@@ -193,7 +206,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         if (request.headers['if-none-match'] === page.etag) return reply.code(304).send()
         return reply.type('text/html; charset=utf-8').send(page.body)
       }
-      return reply.code(200).send(await answer(request))
+      const answered = await answer(request)
+      if (answered instanceof KeptSuccess) return reply.code(200).type('application/json; charset=utf-8').send(answered.body)
+      return reply.code(200).send(answered)
     },
   })
 

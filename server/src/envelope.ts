@@ -15,3 +15,9 @@ export function refusal(code: string, msg: string): Envelope {
 
 /** Code of a session that is unknown or has expired. */
 export const SESSION_EXPIRED = '104'
+
+/** A success sent as bytes kept from an earlier answer. */
+export class KeptSuccess {
+  readonly code = '200'
+  constructor(readonly body: Buffer) {}
+}

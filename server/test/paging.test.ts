@@ -3,7 +3,7 @@ import Database from 'better-sqlite3'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { pagedList, pageWindow } from '../src/repos/paging'
 import { productList } from '../src/repos/catalog'
-import { makeApp } from './helpers'
+import { call, callStamp, makeApp, sign } from './helpers'
 
 const db = new Database(':memory:')
 
@@ -136,6 +136,30 @@ describe('the product list on a catalogue that changes', () => {
     expect(card()).toMatchObject({ thumb: '/img/new.svg', salecount: 7 })
     app.db.prepare('UPDATE products SET on_sale = 0 WHERE product_id = ?').run(moved)
     expect([...page(1), ...page(2)]).not.toContain(moved)
+    await app.close()
+  })
+})
+
+describe('the product list operation', () => {
+  it('should send the kept bytes of a page again, each filter its own, until the catalogue changes, and refuse as before', async () => {
+    const app = await makeApp()
+    const list = async (fields: Record<string, string>) => {
+      const cc = callStamp()
+      const query = new URLSearchParams({ ...fields, _env: '{"_v":"I3.0.0"}', _cc: cc, _ck: sign(cc, 'product.search.index') } as Record<string, string>)
+      const res = await app.inject({ url: `/?_apiname=product.search.index&${query}` })
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8')
+      return res.body
+    }
+    const first = await list({ page: '1' })
+    expect(await list({ page: '1' })).toBe(first)
+    const cheapFirst = await list({ page: '1', price_sort: 'asc' })
+    expect(cheapFirst).not.toBe(first)
+
+    const top = JSON.parse(first).data.prolist.list[0]
+    app.db.prepare("UPDATE products SET productname = '改过的名字' WHERE product_id = ?").run(Number(top.productid))
+    expect(JSON.parse(await list({ page: '1' })).data.prolist.list[0]).toMatchObject({ productid: top.productid, productname: '改过的名字' })
+
+    expect(await call(app, 'product.search.index', { page: 1, price_sort: 'up' }, 'GET')).toMatchObject({ code: '400', msg: '排序参数错误' })
     await app.close()
   })
 })

@@ -87,7 +87,7 @@ describe('the large shop', () => {
     it('should find the orders the expiry sweep closes in an index of those alone, in closing order', async () => {
       // a server that has not answered yet, so the sweep's statement is prepared here
       const fresh = await makeApp()
-      const [sweep] = plansOf(fresh.db, () => unpaidOrdersHoldingStock(fresh.db, fresh.clock.now(), 200), { cutoff: 0, limit: 200 })
+      const [sweep] = plansOf(fresh.db, () => unpaidOrdersHoldingStock(fresh.db, fresh.clock.now(), 200), { cutoff: 0 })
       expect(sweep.plan).toEqual(['SEARCH orders USING INDEX orders_holding_stock (addtime<?)'])
       await fresh.close()
     })

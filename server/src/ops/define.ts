@@ -23,6 +23,11 @@ export interface OpDefinition<N extends SessionNeed, S extends Schema, R extends
   reply: R
   /** Answers the envelope's `data` in the reply schema's wire form; throws Refusal to refuse. */
   handler: (input: OpInput<N, Parsed<S>>) => v.InferInput<R> | Promise<v.InferInput<R>>
+  /**
+   * 'catalog': the reply depends on the fields and the catalogue alone, so its bytes are kept and
+   * sent again until the catalogue changes. Only for operations without a session that answer at once.
+   */
+  keep?: N extends 'none' ? 'catalog' : never
 }
 
 /** One operation as the endpoint runs it. */
@@ -31,6 +36,7 @@ export interface Operation {
   fields: Schema
   reply: v.GenericSchema
   handler: (input: OpInput) => unknown
+  keep?: 'catalog'
 }
 
 /** A module's default export: operations keyed by server operation name, e.g. "user.login.login". */
@@ -45,6 +51,7 @@ export function op<N extends SessionNeed, R extends v.GenericSchema, S extends S
     fields: definition.fields ?? {},
     reply: definition.reply,
     handler: definition.handler as unknown as Operation['handler'],
+    keep: definition.keep,
   }
 }
 

@@ -81,6 +81,7 @@ export default defineOps({
   'product.search.index': op({
     reply: mallReplies.getProductList,
     session: 'none',
+    keep: 'catalog',
     fields: {
       page: f.page(),
       businessid: f.id({ label: '店铺' }).optional(),

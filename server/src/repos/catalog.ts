@@ -243,3 +243,8 @@ export interface StoreProductRow {
   price_cents: number
   salecount: number
 }
+
+/** Something made from the catalogue alone (an operation's whole reply, say), kept until it changes. */
+export function keptWithCatalog<T>(db: Database, key: string, make: () => T): T {
+  return catalogKept(db, `made ${key}`, make)
+}

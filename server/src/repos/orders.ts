@@ -162,13 +162,14 @@ export function remindedSince(db: Database, orderId: number, since: number): boo
 
 /** Unpaid goods orders created at `cutoff` or before that still hold their stock, oldest first. */
 export function unpaidOrdersHoldingStock(db: Database, cutoff: number, limit: number): Array<{ order_id: number; orderno: string }> {
-  // run before every operation: the statement is compiled once
+  // run before every operation: the statement is compiled once, with the batch size in its text
+  // (a bound LIMIT costs more than the search itself)
   return statement(
     db,
     `SELECT order_id, orderno FROM orders
      WHERE orderstatus IN ('0', '6') AND stock_released = 0 AND addtime <= @cutoff AND order_type = 'MALL'
-     ORDER BY addtime LIMIT @limit`,
-  ).all({ cutoff, limit }) as Array<{ order_id: number; orderno: string }>
+     ORDER BY addtime LIMIT ${Math.max(1, Math.trunc(limit))}`,
+  ).all({ cutoff }) as Array<{ order_id: number; orderno: string }>
 }
 
 export function recordShippingReminder(db: Database, orderId: number, now: number): void {
