@@ -403,3 +403,21 @@ test('should pay an unpaid order from the list through the cashier and land on i
   await expect(page.locator('.order-detail .order-acts__btn')).toHaveText(['提醒发货'])
   expect(await serverOrder(request, orderno)).toMatchObject({ orderstatus: '1' })
 })
+
+test('should show a picture that loads, and the failed-picture box where one cannot load', async ({ page, request }) => {
+  const account = await accountWithOrders(request)
+  // every second product picture fails, as a picture server that drops some requests
+  let asked = 0
+  await page.route(/\/img\/[pk]\//, (route) => (asked++ % 2 ? route.abort() : route.continue()))
+  await openLoggedIn(page, request, '/pages/order/orderlist?type=1', account)
+  const lines = cardsIn(page, 1).locator('.order-item')
+  await expect(lines.first()).toBeVisible()
+  await expect(pane(page, 1).locator('.order-item__thumb--failed').first()).toBeVisible()
+  const shown = pane(page, 1).locator('img.order-item__thumb').first()
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  // a failed picture still opens the order, as the picture did
+  const failed = cardsIn(page, 1).filter({ has: page.locator('.order-item__thumb--failed') }).first()
+  const orderno = (await failed.getAttribute('data-orderno')) ?? ''
+  await failed.locator('.order-item__thumb--failed').first().click()
+  await expectRoute(page, '/pages/order/detail', { orderno })
+})

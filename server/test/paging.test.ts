@@ -2,7 +2,6 @@
 import Database from 'better-sqlite3'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { pagedList, pageWindow } from '../src/repos/paging'
-import { productList } from '../src/repos/catalog'
 import { call, callStamp, makeApp, sign } from './helpers'
 
 const db = new Database(':memory:')
@@ -123,19 +122,20 @@ describe('kept pages', () => {
 describe('the product list on a catalogue that changes', () => {
   it('should move a product between kept pages when its price changes, show its new card, and drop it when it goes off sale', async () => {
     const app = await makeApp()
-    const filter = { storeId: null, cid: null, type: null, keyword: null, producttype: null, sort: 'desc' as const }
-    const page = (n: number) => productList.page(app.db, n, filter).rows.map((r) => r.product_id)
-    const second = page(2)
+    // through the operation, whose replies are kept until the catalogue changes
+    const cards = async (n: number) =>
+      ((await call(app, 'product.search.index', { page: n }, 'GET')).data as { prolist: { list: Array<Record<string, string>> } }).prolist.list
+    const page = async (n: number) => (await cards(n)).map((c) => Number(c.productid))
+    const second = await page(2)
     expect(second.length).toBeGreaterThan(0)
     const moved = second.at(-1)!
-    expect(page(1)).not.toContain(moved)
+    expect(await page(1)).not.toContain(moved)
     app.db.prepare('UPDATE products SET price_cents = 99999999 WHERE product_id = ?').run(moved)
-    expect(page(1)[0]).toBe(moved)
-    const card = () => productList.page(app.db, 1, filter).rows[0]
+    expect((await page(1))[0]).toBe(moved)
     app.db.prepare("UPDATE products SET thumb = '/img/new.svg', salecount = 7 WHERE product_id = ?").run(moved)
-    expect(card()).toMatchObject({ thumb: '/img/new.svg', salecount: 7 })
+    expect((await cards(1))[0]).toMatchObject({ thumb: '/img/new.svg', salecount: '7' })
     app.db.prepare('UPDATE products SET on_sale = 0 WHERE product_id = ?').run(moved)
-    expect([...page(1), ...page(2)]).not.toContain(moved)
+    expect([...(await page(1)), ...(await page(2))]).not.toContain(moved)
     await app.close()
   })
 })

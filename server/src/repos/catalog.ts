@@ -55,8 +55,8 @@ export interface ListRow extends Omit<CardRow, 'viptag_pre' | 'viptag_zhe'> {
 
 /**
  * Products on sale matching every given filter, by price. The page is read along a price index
- * (a store's own when the filter names a store), so no page sorts the matches; the total is kept
- * until the catalogue changes.
+ * (a store's own when the filter names a store), so no page sorts the matches. Not kept here: its
+ * one operation keeps its whole reply until the catalogue changes.
  */
 export const productList = pagedList<ProductFilter, ListRow>(
   10,
@@ -85,7 +85,6 @@ export const productList = pagedList<ProductFilter, ListRow>(
       params,
     }
   },
-  { keep: catalogKept },
 )
 
 /**
