@@ -1,0 +1,111 @@
+// The app's look: light or dark (following the phone unless the user chose one) and the text size
+// (the large-text mode, and the phone's own text size in the native shell). Kept in device storage
+// under `appearance`, applied to the root element before the first screen paints: the class
+// van-theme-dark turns Vant's and the theme's colours dark (theme.css), --orv-text-scale multiplies
+// every font size (the build writes each one as a product with it, scripts/textScale.ts).
+import { storage } from './storage'
+import { inNativeShell } from './shell'
+
+export type Look = 'system' | 'light' | 'dark'
+
+export interface Appearance {
+  look: Look
+  largeText: boolean
+}
+
+/** How much the large-text mode enlarges the text; the screens are checked to hold at it. */
+export const LARGE_TEXT_SCALE = 1.25
+
+export const DARK_CLASS = 'van-theme-dark'
+export const LARGE_TEXT_CLASS = 'orv-large-text'
+const STORAGE_KEY = 'appearance'
+const DARK_QUERY = '(prefers-color-scheme: dark)'
+const LOOKS: readonly Look[] = ['system', 'light', 'dark']
+
+/** The kept settings; anything unreadable reads as following the phone at the usual size. */
+export function readAppearance(): Appearance {
+  const kept = storage.get<Partial<Appearance>>(STORAGE_KEY)
+  const look = typeof kept === 'object' && kept && LOOKS.includes(kept.look as Look) ? (kept.look as Look) : 'system'
+  const largeText = typeof kept === 'object' && kept?.largeText === true
+  return { look, largeText }
+}
+
+/** What the root element shows, once the phone's answers are known. */
+export interface AppliedLook {
+  dark: boolean
+  textScale: number
+}
+
+/**
+ * The look drawn for these settings: dark when chosen, or when following a phone set to dark; the
+ * text at the larger of the large-text size (when on) and the phone's own, never above the size the
+ * screens are checked at.
+ */
+export function resolveLook(settings: Appearance, phoneDark: boolean, phoneTextScale = 1): AppliedLook {
+  const dark = settings.look === 'dark' || (settings.look === 'system' && phoneDark)
+  const wanted = Math.max(settings.largeText ? LARGE_TEXT_SCALE : 1, Number.isFinite(phoneTextScale) ? phoneTextScale : 1)
+  return { dark, textScale: Math.min(Math.max(wanted, 1), LARGE_TEXT_SCALE) }
+}
+
+type Listener = (look: AppliedLook) => void
+
+let settings: Appearance = { look: 'system', largeText: false }
+let phoneTextScale = 1
+let media: MediaQueryList | undefined
+let drawn: AppliedLook | undefined
+const listeners = new Set<Listener>()
+
+function draw(): void {
+  const look = resolveLook(settings, media?.matches ?? false, phoneTextScale)
+  drawn = look
+  const root = document.documentElement
+  root.classList.toggle(DARK_CLASS, look.dark)
+  root.classList.toggle(LARGE_TEXT_CLASS, look.textScale > 1)
+  if (look.textScale > 1) root.style.setProperty('--orv-text-scale', String(look.textScale))
+  else root.style.removeProperty('--orv-text-scale')
+  for (const fn of listeners) fn(look)
+}
+
+/**
+ * Reads the kept settings and draws them, and from then on follows the phone's light or dark
+ * setting. Called once at start, after the storage is in place and before anything paints.
+ */
+export function applyAppearance(): void {
+  settings = readAppearance()
+  media ??= typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : undefined
+  media?.addEventListener('change', draw)
+  draw()
+  // the shell's status bar follows the look, and the phone's text size where the build can read it;
+  // without those plugins the shell keeps the web view's own
+  if (inNativeShell()) {
+    import('./native/appearance').then(
+      (m) => m.followLookInShell(),
+      () => undefined,
+    )
+  }
+}
+
+/** The settings as kept. */
+export function currentAppearance(): Appearance {
+  return { ...settings }
+}
+
+/** Keeps and draws a change of the settings. */
+export function setAppearance(change: Partial<Appearance>): void {
+  settings = { ...settings, ...change }
+  storage.set(STORAGE_KEY, { ...settings })
+  draw()
+}
+
+/** The phone's own text size (1 is the usual), which a native shell reports. */
+export function usePhoneTextScale(scale: number): void {
+  phoneTextScale = scale
+  draw()
+}
+
+/** Calls `fn` with the look on show and with each one drawn from now on. */
+export function onLookDrawn(fn: Listener): () => void {
+  listeners.add(fn)
+  if (drawn) fn(drawn)
+  return () => listeners.delete(fn)
+}
