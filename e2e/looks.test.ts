@@ -88,6 +88,29 @@ function layoutFaults(moving: string[]): string[] {
   return faults
 }
 
+test.describe('the layout check', () => {
+  // each case a box at 390 px; the check must name exactly the faulty ones
+  const CASES = [
+    { html: '<div style="width:80px;overflow:hidden;white-space:nowrap">一段放不下的很长很长的文字</div>', fault: 'text cut' },
+    { html: '<div style="width:80px;height:20px;overflow:hidden;line-height:20px">两行文字放不下两行文字放不下</div>', fault: 'text cut' },
+    { html: '<div style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">一段放不下的很长很长的文字</div>', fault: undefined },
+    { html: '<div style="width:80px;overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1">一段放不下的很长很长的文字</div>', fault: undefined },
+    { html: '<div style="width:80px;overflow-x:auto;white-space:nowrap"><span>一行可以横向滑动的很长的文字</span></div>', fault: undefined },
+    { html: '<div style="position:absolute;width:1px;height:1px;overflow:hidden">只给读屏的文字</div>', fault: undefined },
+    { html: '<div style="width:80px;overflow:hidden"><div style="transform:translateX(200px)">滑走的一页</div></div>', fault: undefined },
+    { html: '<div style="display:flex"><span style="flex:none;width:380px">宽</span><button style="flex:none">提交</button></div>', fault: 'control off the screen' },
+    { html: '<div style="width:500px">比屏幕还宽</div>', fault: 'wider than the screen' },
+  ]
+  for (const [i, { html, fault }] of CASES.entries()) {
+    test(`should ${fault ? `report ${fault}` : 'pass'} in case ${i + 1}`, async ({ page }) => {
+      await page.setContent(`<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0"><div data-page style="overflow-x:hidden;overflow-y:auto;height:100vh">${html}</div></body>`)
+      const faults = await page.evaluate(layoutFaults, MOVING)
+      if (fault) expect(faults.some((f) => f.includes(fault)), faults.join('\n')).toBe(true)
+      else expect(faults).toEqual([])
+    })
+  }
+})
+
 test.describe('every screen in the dark look', () => {
   let fixed: Fixture | undefined
 
