@@ -144,6 +144,43 @@ test.describe('every screen in large text', () => {
   }
 })
 
+/** Sheets, dialogs and pickers over their screens, each opened as a user opens it. */
+const POPUPS: Array<{ name: string; route: (f: Fixture) => string; open: (page: Page) => Promise<void> }> = [
+  { name: 'the specification sheet', route: () => '/pages/product/info?id=1&frm=0', open: (page) => page.locator('.bar-buy:visible').click() },
+  { name: 'the logout dialog', route: () => '/pages/user/set/set', open: (page) => page.getByRole('button', { name: '退出登录' }).click() },
+  { name: 'the payment pad', route: (f) => `/pages/order/cashier?orderType=MALL&ordercount=1&orderno=${f.unpaid}`, open: (page) => page.getByRole('button', { name: '确认付款' }).click() },
+  { name: 'the region picker', route: () => '/pages/user/address/add', open: (page) => page.getByText('收货地址', { exact: true }).click() },
+  { name: 'the comment drawer', route: () => '/pages/video/index', open: (page) => page.locator('[aria-label*="评论"]:visible').first().click() },
+  { name: 'the choice sheet', route: () => '/pages/user/set/info', open: (page) => page.getByText('性别', { exact: true }).click() },
+]
+
+test.describe('popups in both looks', () => {
+  let fixed: Fixture | undefined
+
+  for (const popup of POPUPS) {
+    test(`should keep AA contrast in the dark look and hold in large text: ${popup.name}`, async ({ page, request }) => {
+      fixed ??= await fixture(request)
+      const route = popup.route(fixed)
+      const opened = page.locator('.van-popup:visible, [role="dialog"]:visible').last()
+      await page.emulateMedia({ colorScheme: 'dark' })
+      await openScreen(page, route, fixed.session)
+      await popup.open(page)
+      await expect(opened).toBeVisible()
+      // the sheet's slide-in done
+      await page.waitForTimeout(400)
+      const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
+      expect(results.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? v.help}`))).toEqual([])
+
+      await page.emulateMedia({ colorScheme: 'light' })
+      await openScreen(page, route, { ...fixed.session, ...LARGE_TEXT })
+      await popup.open(page)
+      await expect(opened).toBeVisible()
+      await page.waitForTimeout(400)
+      expect(await page.evaluate(layoutFaults, MOVING)).toEqual([])
+    })
+  }
+})
+
 /** The font size of each element, in pixels. */
 async function fontSizes(page: Page, selectors: string[]): Promise<number[]> {
   const sizes: number[] = []
