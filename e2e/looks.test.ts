@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, SEEN_GUIDE, openApp, restartApp, sessionStorageFor, type StoredEntries } from './support'
 import { fixture, screenRoutes, type Fixture } from './screenFixture'
+import { installFakeBridge, type FakeBridge, type FakeBridgeConfig } from '../app/src/platform/testing/fakeBridge'
 
 const LARGE_TEXT = { appearance: { look: 'system', largeText: true } }
 
@@ -256,6 +257,16 @@ test.describe('the look settings', () => {
     await page.emulateMedia({ colorScheme: 'dark' })
     await expect(page.locator('html')).toHaveClass(/van-theme-dark/)
   })
+})
+
+test('should turn the shell status bar text light over the dark look and back', async ({ page }) => {
+  await page.addInitScript(installFakeBridge, { platform: 'android' } satisfies FakeBridgeConfig)
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await openScreen(page, '/pages/index/index', {})
+  const styles = () => page.evaluate(() => (window as unknown as { __fakeBridge: FakeBridge }).__fakeBridge.calls.filter((c) => c.plugin === 'StatusBar' && c.method === 'setStyle').map((c) => c.options.style))
+  await expect.poll(styles).toEqual(['DARK'])
+  await page.emulateMedia({ colorScheme: 'light' })
+  await expect.poll(styles).toEqual(['DARK', 'LIGHT'])
 })
 
 test.describe('toasts', () => {

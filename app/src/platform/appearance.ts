@@ -4,7 +4,6 @@
 // van-theme-dark turns Vant's and the theme's colours dark (theme.css), --orv-text-scale multiplies
 // every font size (the build writes each one as a product with it, scripts/textScale.ts).
 import { storage } from './storage'
-import { inNativeShell } from './shell'
 
 export type Look = 'system' | 'light' | 'dark'
 
@@ -75,14 +74,6 @@ export function applyAppearance(): void {
   media ??= typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : undefined
   media?.addEventListener('change', draw)
   draw()
-  // the shell's status bar follows the look, and the phone's text size where the build can read it;
-  // without those plugins the shell keeps the web view's own
-  if (inNativeShell()) {
-    import('./native/appearance').then(
-      (m) => m.followLookInShell(),
-      () => undefined,
-    )
-  }
 }
 
 /** The settings as kept. */
