@@ -20,6 +20,12 @@ afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
 
 const THROWS = "throw new Error('must not be loaded')\n"
 const DEFINE = pathToFileURL(join(__dirname, '../src/ops/define.ts')).href
+const REPLIES = (group: string) => pathToFileURL(join(__dirname, `../../contract/replies/${group}.ts`)).href
+/** An operation module's head: define, and the account and mall reply schemas. */
+const HEAD = `import { defineOps, op, f } from '${DEFINE}'
+import { replies as account } from '${REPLIES('account')}'
+import { replies as mall } from '${REPLIES('mall')}'
+`
 
 describe('module folders', () => {
   it('should take sources and compiled output, in name order, and nothing else', () => {
@@ -38,8 +44,10 @@ describe('module folders', () => {
   })
 
   it('should load compiled operation modules and migrations', async () => {
-    const ops = folder({ 'built.js': "export default { 'built.op.one': { session: 'none', fields: {}, handler: () => 1 } }\n" })
-    expect([...(await loadOperations(ops)).keys()]).toEqual(['built.op.one'])
+    const ops = folder({
+      'built.js': `import { replies } from '${REPLIES('account')}'\nexport default { 'user.index.contactus': { session: 'none', fields: {}, reply: replies.contactus, handler: () => [] } }\n`,
+    })
+    expect([...(await loadOperations(ops)).keys()]).toEqual(['user.index.contactus'])
     const migrations = folder({ '0001-first.sql': 'SELECT 1;', '0002-built.js': "export default (db) => db.exec('CREATE TABLE built (id INTEGER)')\n" })
     expect((await loadMigrations(migrations)).map((m) => m.name)).toEqual(['0001-first.sql', '0002-built.js'])
     const db = openDatabase(':memory:')
@@ -51,13 +59,12 @@ describe('module folders', () => {
 describe('operation modules', () => {
   it('should merge every module of the folder and skip the shape files, the index and tests', async () => {
     const dir = folder({
-      'alpha.ts': `import { defineOps, op, f } from '${DEFINE}'
-export default defineOps({
-  'a.b.one': op({ session: 'none', handler: () => 1 }),
-  'A.B.Two': op({ session: 'required', fields: { page: f.page() }, handler: ({ fields }) => fields.page }),
+      'alpha.ts': `${HEAD}export default defineOps({
+  'user.index.contactus': op({ reply: account.contactus, session: 'none', handler: () => [] }),
+  'User.Collection.collectionList': op({ reply: mall.collectionList, session: 'required', fields: { page: f.page() }, handler: () => [] }),
 })
 `,
-      'beta.ts': `import { defineOps, op } from '${DEFINE}'\nexport default defineOps({ 'b.c.three': op({ session: 'optional', handler: () => 3 }) })\n`,
+      'beta.ts': `${HEAD}export default defineOps({ 'mall.index.mallKeywords': op({ reply: mall.getKeywords, session: 'none', handler: () => [] }) })\n`,
       'types.ts': THROWS,
       'define.ts': THROWS,
       'fields.ts': THROWS,
@@ -66,15 +73,27 @@ export default defineOps({
       'notes.md': 'not code',
     })
     const table = await loadOperations(dir)
-    expect([...table.keys()].sort()).toEqual(['A.B.Two', 'a.b.one', 'b.c.three'])
-    expect(table.get('A.B.Two')).toMatchObject({ session: 'required' })
-    expect(Object.keys(table.get('A.B.Two')!.fields)).toEqual(['page'])
+    expect([...table.keys()].sort()).toEqual(['User.Collection.collectionList', 'mall.index.mallKeywords', 'user.index.contactus'])
+    expect(table.get('User.Collection.collectionList')).toMatchObject({ session: 'required' })
+    expect(Object.keys(table.get('User.Collection.collectionList')!.fields)).toEqual(['page'])
   })
 
   it('should refuse to start when two modules name the same operation', async () => {
-    const one = `import { defineOps, op } from '${DEFINE}'\nexport default defineOps({ 'same.op.name': op({ session: 'none', handler: () => 1 }) })\n`
+    const one = `${HEAD}export default defineOps({ 'user.index.contactus': op({ reply: account.contactus, session: 'none', handler: () => [] }) })\n`
     const dir = folder({ 'one.ts': one, 'two.ts': one })
-    await expect(loadOperations(dir)).rejects.toThrow('operation same.op.name is defined twice (again in ops/two.ts)')
+    await expect(loadOperations(dir)).rejects.toThrow('operation user.index.contactus is defined twice (again in ops/two.ts)')
+  })
+
+  it.each([
+    ['an operation the contract does not name', `'made.up.name': op({ reply: account.contactus, session: 'none', handler: () => [] })`, 'made.up.name is not an operation of the contract'],
+    [
+      "another operation's reply schema",
+      `'user.user.validpaypwd': op({ reply: account.validloginpwd, session: 'required', handler: () => null })`,
+      "user.user.validpaypwd answers with another operation's reply schema",
+    ],
+  ])('should refuse to start on %s', async (_, operation, message) => {
+    const dir = folder({ 'one.ts': `${HEAD}export default defineOps({ ${operation} })\n` })
+    await expect(loadOperations(dir)).rejects.toThrow(`ops/one.ts: ${message}`)
   })
 
   it('should refuse to start on a bare handler that is not an operation', async () => {

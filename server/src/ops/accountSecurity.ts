@@ -36,9 +36,9 @@ function account(db: Database, userId: number): AccountRow {
 }
 
 /** The SMS identity check before a change: a passed code lets this session make that change once. */
-function identityCheck(purpose: CheckPurpose, codePurpose: CodePurpose) {
+function identityCheck(purpose: CheckPurpose, codePurpose: CodePurpose, reply: typeof accountReplies.validloginpwd) {
   return op({
-    reply: accountReplies.validloginpwd,
+    reply,
     session: 'required',
     fields: { sourcetype: sourcetype(), valicode: codeProof() },
     handler: ({ db, now, userId, token, fields }) => {
@@ -52,8 +52,8 @@ function identityCheck(purpose: CheckPurpose, codePurpose: CodePurpose) {
 }
 
 export default defineOps({
-  'user.user.validloginpwd': identityCheck('loginpwd', 'update_loginpwd_'),
-  'user.user.validpaypwd': identityCheck('paypwd', 'update_pay_'),
+  'user.user.validloginpwd': identityCheck('loginpwd', 'update_loginpwd_', accountReplies.validloginpwd),
+  'user.user.validpaypwd': identityCheck('paypwd', 'update_pay_', accountReplies.validpaypwd),
 
   'user.user.updateloginpwd': op({
     reply: accountReplies.modifyLoginPwd,
