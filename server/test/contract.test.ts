@@ -256,3 +256,22 @@ describe('the contract', () => {
     expect(read.success ? [] : v.flatten(read.issues)).toEqual([])
   })
 })
+
+describe('replies checked while they are sent', () => {
+  const breakServiceAccounts = (app: TestApp) => app.db.prepare("UPDATE service_accounts SET img = 'javascript:alert(1)'").run()
+
+  it('should fail a reply that breaks its schema with "500" while developing and testing', async () => {
+    const app = await makeApp()
+    breakServiceAccounts(app)
+    const reply = await call(app, 'user.index.kflist', {}, 'GET')
+    expect(reply).toMatchObject({ code: '500', data: null })
+  })
+
+  it('should send it unchecked in production', async () => {
+    const app = await makeApp({ checkReplies: false })
+    breakServiceAccounts(app)
+    const reply = await call(app, 'user.index.kflist', {}, 'GET')
+    expect(reply.code).toBe('200')
+    expect(reply.data[0].img).toBe('javascript:alert(1)')
+  })
+})
