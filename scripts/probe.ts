@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url'
 import * as v from 'valibot'
 import { catalogue, type OperationName } from '../contract/catalogue'
 import { system } from '../contract/replies/system'
-import { contractReplies } from '../server/src/ops/contractReplies'
+import { contract } from '../server/src/ops/contract'
 import { signature } from '../server/src/signing'
 import { loadSettings } from '../server/src/settings'
 import type { ServerSettings } from '../server/src/ops/types'
@@ -173,7 +173,7 @@ export async function probe(base: string, options: ProbeOptions = {}): Promise<P
       row('refused', `${String(reply.code)} ${String(reply.msg ?? '')}`)
       continue
     }
-    const read = v.safeParse(contractReplies.get(op)!, reply.data)
+    const read = v.safeParse(contract.get(op)!.reply, reply.data)
     if (!read.success) {
       const [issue] = read.issues
       row('breaks the contract', `${v.getDotPath(issue) ?? 'data'}: ${issue.message}`)

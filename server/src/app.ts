@@ -162,7 +162,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const token = fields.mtoken ?? ''
       const userId = operation.session === 'none' ? null : sessionUser(db, token, time)
       if (userId === null && operation.session === 'required') return { reply: refusal(SESSION_EXPIRED, SESSION_EXPIRED_MSG), evaluated: false }
-      const parsed = parseFields(operation.fields, fields)
+      const parsed = parseFields(operation.request, fields)
       const input = { db, settings, now: time, userId, token, fields: parsed }
       if (operation.keep === 'catalog') return { reply: keptAnswer(opName, operation, input), evaluated: true }
       return { reply: success(checked(opName, operation, await operation.handler(input))), evaluated: true }

@@ -6,6 +6,8 @@ import * as v from 'valibot'
 import { catalogue, type OperationName } from '../../contract/catalogue'
 import { system } from '../../contract/replies/system'
 import { loadOperations } from '../src/ops/index'
+import { contract } from '../src/ops/contract'
+import * as requests from '../../contract/requests/index'
 import type { Operation } from '../src/ops/define'
 import { keyed, requestCode, uploadPicture } from './accountHelpers'
 import { shipOrder } from '../src/order-life/shipping'
@@ -230,11 +232,18 @@ describe('the contract', () => {
     expect(CASES).toHaveLength(Object.keys(catalogue).length)
   })
 
-  it('should serve every catalogue operation with its contract reply schema', async () => {
+  it('should serve every catalogue operation with its contract request and reply schema', async () => {
     for (const name of Object.keys(catalogue) as OperationName[]) {
       expect(operations.get(catalogue[name].op)?.reply, name).toBe(await schemaOf(name))
+      expect(operations.get(catalogue[name].op)?.request, name).toBe((requests[catalogue[name].group] as Record<string, unknown>)[name])
     }
     for (const [op, schema] of Object.entries(system)) expect(operations.get(op)?.reply, op).toBe(schema)
+  })
+
+  it('should give every operation a request and a reply schema of its own', () => {
+    const entries = [...contract.values()]
+    expect(new Set(entries.map((e) => e.request)).size).toBe(entries.length)
+    expect(new Set(entries.map((e) => e.reply)).size).toBe(entries.length)
   })
 
   it.each(CASES)('should answer %s in its schema', async (name, fields) => {

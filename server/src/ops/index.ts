@@ -2,19 +2,19 @@ import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { folderFiles, importDefault } from '../moduleFolder'
 import type { Operation } from './define'
-import { contractReplies } from './contractReplies'
+import { contract } from './contract'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
 /** Files of this folder that hold the shape, not operations. */
-const NOT_MODULES = ['types', 'index', 'define', 'fields', 'contractReplies']
+const NOT_MODULES = ['types', 'index', 'define', 'contract']
 
 const loaded = new Map<string, Promise<Map<string, Operation>>>()
 
 /**
  * Every module in this folder merged into one table keyed by server operation name, loaded once per
  * process. Two modules naming the same operation, or an operation answering with another
- * operation's reply schema, is a start-up error.
+ * operation's request or reply schema, is a start-up error.
  */
 export function loadOperations(dir = here): Promise<Map<string, Operation>> {
   let table = loaded.get(dir)
@@ -44,9 +44,10 @@ async function readOperations(dir: string): Promise<Map<string, Operation>> {
   return table
 }
 
-/** An operation must be in the contract and answer with its own reply schema. */
+/** An operation must be in the contract and read its own request and answer its own reply schema. */
 export function checkContract(opName: string, operation: Operation, where: string): void {
-  const schema = contractReplies.get(opName)
-  if (!schema) throw new Error(`${where}: ${opName} is not an operation of the contract`)
-  if (operation.reply !== schema) throw new Error(`${where}: ${opName} answers with another operation's reply schema`)
+  const entry = contract.get(opName)
+  if (!entry) throw new Error(`${where}: ${opName} is not an operation of the contract`)
+  if (operation.request !== entry.request) throw new Error(`${where}: ${opName} reads another operation's request`)
+  if (operation.reply !== entry.reply) throw new Error(`${where}: ${opName} answers with another operation's reply schema`)
 }
