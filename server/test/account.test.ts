@@ -297,6 +297,25 @@ describe('real-name authentication', () => {
   })
 })
 
+describe('real-name review states', () => {
+  it.each([
+    ['awaiting review', null, { isnameauth: '2', state: 'pending', remark: '' }],
+    ['approved', { approve: '1', remark: '' }, { isnameauth: '1', state: 'approved', remark: '' }],
+    ['rejected', { approve: '0', remark: '证件照片不清晰' }, { isnameauth: '0', state: 'rejected', remark: '证件照片不清晰' }],
+  ])('should read a submission %s back on the balance, the authentication log and the review', async (_name, decision, expected) => {
+    const app = await makeApp()
+    const mtoken = await login(app, SECOND_MOBILE)
+    const photos = `${await uploadPicture(app, mtoken)},${await uploadPicture(app, mtoken)}`
+    expect((await call(app, 'user.user.auth', { mtoken, realname: '李四', idnumber: '11010519491231002X', idcardimg: photos })).code).toBe('200')
+    if (decision) await app.inject({ method: 'POST', url: '/dev/nameauth/review', payload: { mobile: SECOND_MOBILE, ...decision } })
+    const balance = (await call(app, 'user.amount.cash', { mtoken }, 'GET')).data
+    const log = (await call(app, 'user.user.checklog', { mtoken })).data
+    const review = (await app.inject({ method: 'GET', url: `/dev/nameauth?mobile=${SECOND_MOBILE}` })).json()
+    expect({ isnameauth: balance.isnameauth, state: review.state, remark: log.remark }).toEqual(expected)
+    expect((await userMain(app, mtoken)).data.userinfo.isnameauth).toBe(expected.isnameauth)
+  })
+})
+
 describe('contact lists', () => {
   it('should answer the contact entries and the service accounts with their QR pictures', async () => {
     const app = await makeApp()
