@@ -136,7 +136,8 @@ describe('operations that need a session', () => {
   ]
 
   it.each(needing)('should answer "104" to %s (%s) without a session, before reading its fields', async (_name, op, method) => {
-    for (const fields of [{}, { mtoken: '' }, { mtoken: 'f'.repeat(64) }]) {
+    const sessions: Array<Record<string, string>> = [{}, { mtoken: '' }, { mtoken: 'f'.repeat(64) }]
+    for (const fields of sessions) {
       expect(await call(app, op, fields, method), JSON.stringify(fields)).toMatchObject({ code: '104', data: null })
     }
   })
