@@ -68,7 +68,7 @@ describe('SMS codes', () => {
     const app = await makeApp()
     await requestCode(app, SECOND_MOBILE, 'forget_loginpwd_')
     app.clock.advance(30 * 1000)
-    await expect(requestCode(app, SECOND_MOBILE, 'forget_loginpwd_')).rejects.toThrow('发送过于频繁，请30秒后再试')
+    await expect(requestCode(app, SECOND_MOBILE, 'forget_loginpwd_')).rejects.toThrow('429 发送过于频繁，请30秒后再试')
     // another purpose or another mobile is not held back
     await requestCode(app, SECOND_MOBILE, 'update_pay_')
     await requestCode(app, NEW_MOBILE, 'register_')
@@ -77,7 +77,7 @@ describe('SMS codes', () => {
       await requestCode(app, NEW_MOBILE, 'register_')
     }
     app.clock.advance(MINUTE)
-    await expect(requestCode(app, NEW_MOBILE, 'register_')).rejects.toThrow('今日验证码发送次数已达上限')
+    await expect(requestCode(app, NEW_MOBILE, 'register_')).rejects.toThrow('429 今日验证码发送次数已达上限')
     app.clock.advance(24 * 60 * MINUTE)
     await requestCode(app, NEW_MOBILE, 'register_')
   })
@@ -93,6 +93,17 @@ describe('registration and reset', () => {
     expect(row).toMatchObject({ nickname: '新朋友', parent_id: 1 })
     expect(String(row.loginpwd_hash)).not.toContain(md5('secret1'))
     expect((await loginReply(app, NEW_MOBILE, 'secret1')).code).toBe('200')
+  })
+
+  it.each([
+    ['20 characters', '新'.repeat(20), null],
+    ['21 characters', '新'.repeat(21), '用户名不能超过20个字'],
+    ['only spaces', '   ', '请输入您的用户名'],
+  ])('should judge a user name of %s', async (_name, username, refusal) => {
+    const app = await makeApp()
+    const code = await requestCode(app, NEW_MOBILE, 'register_')
+    const reply = await call(app, 'user.register.register', registerFields(NEW_MOBILE, code, 'secret1', { username }))
+    expect(reply.code === '200' ? null : reply.msg).toBe(refusal)
   })
 
   it('should refuse a taken mobile and an unknown referrer without using the code', async () => {
