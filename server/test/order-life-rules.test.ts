@@ -120,6 +120,28 @@ describe('logistics offered only with a shipment', () => {
   })
 })
 
+describe('sandbox delivery', () => {
+  const ship = (orderno: string) => shipOrder(app.db, orderno, { express_name: 'sf', now: app.clock.now() })
+  const waybillOnly = (orderno: string) => app.db.prepare("UPDATE orders SET express_no = 'SF1234567' WHERE orderno = @orderno").run({ orderno })
+
+  it.each([
+    ['a paid order not shipped', () => undefined, '1', '订单尚未发货'],
+    ['an order awaiting receipt with a waybill but no shipment', waybillOnly, '2', '订单尚未发货'],
+    ['a shipped order', ship, '2', ''],
+    ['a received order', ship, '3', ''],
+    ['a completed order', ship, '4', '订单尚未发货'],
+  ])('should deliver %s only when it is on its way', async (_name, setup, state, refusal) => {
+    const orderno = await unpaidOrder(app, token, [line(skuOf(app, 0, 2000))])
+    app.db.prepare("UPDATE orders SET orderstatus = '1' WHERE orderno = @orderno").run({ orderno })
+    setup(orderno)
+    app.db.prepare('UPDATE orders SET orderstatus = @state WHERE orderno = @orderno').run({ state, orderno })
+    const reply = (await app.inject({ method: 'POST', url: '/dev/orders/deliver', payload: { orderno } })).json()
+    expect(reply).toMatchObject(refusal ? { code: '400', msg: refusal } : { code: '200' })
+    const delivered = app.db.prepare('SELECT delivered_at FROM order_shipments WHERE order_id = (SELECT order_id FROM orders WHERE orderno = @orderno)').get({ orderno }) as { delivered_at: number } | undefined
+    expect(Boolean(delivered?.delivered_at)).toBe(!refusal)
+  })
+})
+
 describe('reserved stock', () => {
   it('should take stock at ordering and give it back exactly once however often the order is cancelled', async () => {
     const a = skuOf(app, 0, 2000, 20)
