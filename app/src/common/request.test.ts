@@ -239,7 +239,7 @@ describe('receiving', () => {
     await reLaunch(link('/pages/index/index'))
     await navigateTo(link('/pages/order/detail?orderno=M1'))
     useSessionStore().login('t')
-    http.mockRejectedValue(new HttpFailure('unauthorized', 401))
+    http.mockRejectedValueOnce(new HttpFailure('unauthorized', 401))
     await api.getUserMain()
     // navigations run in turn: one the 401 had started would land before this push
     await navigateTo(link('/pages/order/cashier'))
