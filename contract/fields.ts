@@ -88,9 +88,6 @@ export function parseYuan(text: string): number | null {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
-/** The number a digit text such as "1" names, as the app may send it. */
-type Numeric<V> = V extends `${infer N extends number}` ? N : never
-
 export const f = {
   /** A page number from 1; absent or empty is page 1. */
   page: (m: Messages = {}) =>
@@ -195,9 +192,9 @@ export const f = {
       },
     }),
 
-  /** One of the listed texts (the app may send a digit text as its number). */
+  /** One of the listed texts (a digit text may come as its number). */
   oneOf: <const V extends string>(values: readonly V[], m: Messages = {}) =>
-    field<V | Numeric<V> | '', V>({
+    field<FormValue, V>({
       missing: m.missing ?? m.invalid ?? '参数错误',
       invalid: m.invalid ?? '参数错误',
       read: (t, fail) => ((values as readonly string[]).includes(t) ? (t as V) : fail()),
