@@ -13,6 +13,11 @@ export type NameAuthLogReply = v.InferOutput<typeof S.replies.nameAuthLog>
 export type ContactEntry = v.InferOutput<typeof S.ContactEntry>
 export type ServiceAccount = v.InferOutput<typeof S.ServiceAccount>
 
+/** The session to end, by its token. */
+export interface EndSessionRequest {
+  mtoken: string
+}
+
 export interface LoginRequest {
   /** "I" */
   devtype: string
@@ -99,6 +104,7 @@ export interface AccountOps {
   register: { req: RegisterRequest }
   login: { req: LoginRequest }
   regout: { req: NoFields }
+  endSession: { req: EndSessionRequest }
   sendvalicode: { req: SendCodeRequest }
   getUserMain: { req: NoFields }
   modifyUserInfo: { req: ModifyUserInfoRequest }
