@@ -98,10 +98,10 @@ describe('personal replies', () => {
 describe('permissions policy', () => {
   const features = (header: string) => new Map(header.split(',').map((entry) => entry.trim().split('=') as [string, string]))
 
-  it('should allow the app only the camera, the clipboard, sharing and video play, on every reply', async () => {
+  it('should allow the app only the camera, the clipboard and video play, on every reply', async () => {
     for (const url of ['/?_apiname=sys.index.versionupdate', '/img/static/logo.png']) {
       const policy = features(String((await app.inject({ url })).headers['permissions-policy']))
-      for (const feature of ['camera', 'clipboard-read', 'clipboard-write', 'web-share', 'autoplay', 'fullscreen']) expect(policy.get(feature), feature).toBe('(self)')
+      for (const feature of ['camera', 'clipboard-read', 'clipboard-write', 'autoplay', 'fullscreen']) expect(policy.get(feature), feature).toBe('(self)')
       for (const feature of ['geolocation', 'microphone', 'payment', 'usb', 'display-capture']) expect(policy.get(feature), feature).toBe('()')
       expect([...policy.values()].every((allow) => allow === '(self)' || allow === '()')).toBe(true)
     }

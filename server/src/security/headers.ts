@@ -55,16 +55,15 @@ export function appPagePolicy(o: PageOrigins = {}, carrier: PolicyCarrier = 'hea
 }
 
 /**
- * The browser features the app uses: the camera (the identity photos), the
- * clipboard (customer service ids), the share sheet, playing the video feed and its full screen.
- * Every other feature is off, for frames too.
+ * The browser features the app uses: the camera (the identity photos), the clipboard (customer
+ * service ids), playing the video feed and its full screen; the share sheet keeps its default (this
+ * origin), since browsers without it reject its name. Every other feature is off, for frames too;
+ * only names Chromium knows are listed, as it reports every other one as an error.
  */
 export const PERMISSIONS_POLICY = [
-  ...['camera', 'clipboard-read', 'clipboard-write', 'web-share', 'autoplay', 'fullscreen'].map((f) => `${f}=(self)`),
+  ...['camera', 'clipboard-read', 'clipboard-write', 'autoplay', 'fullscreen'].map((f) => `${f}=(self)`),
   ...[
     'accelerometer',
-    'ambient-light-sensor',
-    'bluetooth',
     'browsing-topics',
     'display-capture',
     'encrypted-media',
