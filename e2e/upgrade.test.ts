@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { SEEN_GUIDE, expectRoute, expectToast, openApp, readStorage, restartApp, setServerSettings } from './support'
 
@@ -139,6 +140,9 @@ test.describe.serial('version check and upgrade screen', () => {
     await expect(page.locator('.upgrade-line')).toHaveText(['修复已知问题', '视频播放更流畅'])
     // optional, as announced: it can be put off
     await expect(page.locator('.upgrade-foot').getByRole('button')).toHaveText(['以后再说', '立即更新'])
+    // the screen is audited here: opened by its address alone it closes, as nothing is announced to other tests
+    const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+    expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
     const opened = context.waitForEvent('page')
     await page.getByRole('button', { name: '立即更新' }).click()
     await expect.poll(async () => (await opened).url()).toContain('/favicon.svg')
