@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { f } from '../src/ops/fields'
 import { parseFields } from '../src/ops/define'
 import { Refusal } from '../src/ops/types'
+import { orderNumbers } from '../src/checkout/orderNumbers'
 
 /** The value, or the refusal's "code msg". */
 function read(field: { parse(raw: string | undefined, key: string): unknown }, raw: string | undefined, key = 'x'): unknown {
@@ -64,5 +65,39 @@ describe('shared field types', () => {
     const schema = { mobile: f.mobile(), page: f.page(), cid: f.id({ label: '分类' }).optional() }
     expect(parseFields(schema, { mobile: '13800000000', cid: '4', extra: 'dropped' })).toEqual({ mobile: '13800000000', page: 1, cid: 4 })
     expect(read({ parse: () => parseFields(schema, { mobile: 'x', page: '0' }) }, '')).toBe('400 手机号格式错误')
+  })
+})
+
+describe('order numbers and password fields at their edges', () => {
+  const numbers = (n: number) => Array.from({ length: n }, (_, i) => `M${String(i).padStart(4, '0')}`)
+  const REFUSED = '400 订单号格式错误'
+
+  it.each([
+    ['four characters', 'M201', ['M201']],
+    ['three characters', 'M20', REFUSED],
+    ['forty characters', `M${'1'.repeat(39)}`, [`M${'1'.repeat(39)}`]],
+    ['forty-one characters', `M${'1'.repeat(40)}`, REFUSED],
+    ['leading junk', '-M2026', REFUSED],
+    ['a leading path', '../M2026', REFUSED],
+    ['trailing junk', 'M2026;', REFUSED],
+    ['a bad number after a good one', 'M2026,M20', REFUSED],
+    ['a bad number before a good one', 'M2026;,M2027', REFUSED],
+    ['twenty numbers', numbers(20).join(','), numbers(20)],
+    ['twenty-one numbers', numbers(21).join(','), REFUSED],
+  ])('should read an order number list with %s as %j, in the field and at the cashier', (_name, text, expected) => {
+    expect(read(f.ordernos(), text)).toEqual(expected)
+    expect(read({ parse: () => orderNumbers(text) }, text)).toEqual(expected)
+  })
+
+  const hex = 'e10adc3949ba59abbe56e057f20f883e'
+  it.each([
+    ['32 hexadecimal digits', hex, hex],
+    ['31 digits', hex.slice(1), '400 密码格式错误'],
+    ['33 digits', `${hex}0`, '400 密码格式错误'],
+    ['64 digits', hex + hex, '400 密码格式错误'],
+    ['a letter past f', `g${hex.slice(1)}`, '400 密码格式错误'],
+    ['leading junk', `-${hex}`, '400 密码格式错误'],
+  ])('should read a password field of %s as %j', (_name, text, expected) => {
+    expect(read(f.md5(), text)).toEqual(expected)
   })
 })
