@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
-import { createUserSync } from '../src/users'
+import { createUserSync } from '../src/account/users'
 import { call, DEMO_PASSWORD, login, md5, SECOND_MOBILE, makeApp, type TestApp } from './helpers'
 
 let app: TestApp

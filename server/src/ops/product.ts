@@ -1,8 +1,8 @@
 // Search keywords, the category tree, the product list and the product detail.
 import type { Database } from 'better-sqlite3'
-import { shareCard } from '../catalog'
-import { dateText, dateTimeText } from '../chinaTime'
-import { priceText } from '../money'
+import { shareCard } from '../catalog/cards'
+import { dateText, dateTimeText } from '../common/chinaTime'
+import { priceText } from '../common/money'
 import {
   latestReview,
   mallCategories,

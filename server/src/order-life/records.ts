@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { offeredActs, STATE_TEXT } from './state'
 import { chinaTime } from './text'
-import { priceText, yuan } from '../money'
+import { priceText, yuan } from '../common/money'
 import { itemsOfOrders, type ItemRow } from '../repos/orderItems'
 import type { OrderRow } from '../repos/orders'
 import { shippedOrderIds } from '../repos/shipments'

@@ -6,7 +6,7 @@
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteOptions } from '../ops/types'
-import { checkPolicy, ossError, ossSettings, policyMaxBytes, signedReadValid, type PostedForm } from '../oss'
+import { checkPolicy, ossError, ossSettings, policyMaxBytes, signedReadValid, type PostedForm } from './policy'
 import {
   discardObject,
   keepObject,
@@ -17,8 +17,8 @@ import {
   StoreRefusal,
   tooLarge,
   type Received,
-} from '../objectFiles'
-import { byteRange } from '../byteRanges'
+} from './files'
+import { byteRange } from '../web/byteRanges'
 import { findGrant, objectAudience, readObject, storeObject, type StoredObject } from '../repos/upload'
 import { sessionUser } from '../repos/sessions'
 

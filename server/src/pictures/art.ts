@@ -13,7 +13,7 @@ import {
   storeName,
 } from '../repos/artTitles'
 import type { RouteOptions } from '../ops/types'
-import { escapeMarkup } from '../markup'
+import { escapeMarkup } from '../common/markup'
 import { rasterArt } from './rasterArt'
 
 /** Small stable hash of a text, for picking colours and shapes. */
