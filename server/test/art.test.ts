@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
+import sharp from 'sharp'
 import { MIGRATIONS_DIR } from '../src/db/migrate'
+import { pictureFormat, pictureWidth } from '../src/routes/pictureReply'
+import { pictureEncodes } from '../src/routes/rasterArt'
 import { makeApp } from './helpers'
 
 const TYPES = { svg: /^image\/svg\+xml/, png: /^image\/png$/ }
@@ -88,5 +91,94 @@ describe('generated pictures', () => {
     expect([thumb(1), thumb(2)]).toEqual(['/img/p/1.png', '/uploads/2/photo.svg'])
     expect(app.db.prepare("SELECT count(*) AS n FROM skus WHERE productimage NOT LIKE '/img/k/%.png'").get()).toEqual({ n: 0 })
     expect(app.db.prepare('SELECT productpic FROM product_pictures WHERE product_id = 3 AND sort = 1').get()).toEqual({ productpic: '/img/p/3-2.png' })
+  })
+})
+
+// what a browser sends for a picture, and what older or plainer clients send
+const CHROME = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
+const WEBP_ONLY = 'image/webp,*/*'
+
+describe('pictures in the format and at the width asked for', () => {
+  it.each([
+    ['AVIF', CHROME, 'image/avif', 'heif', 240],
+    ['WebP', WEBP_ONLY, 'image/webp', 'webp', 480],
+  ])('should answer %s at the asked width, made once and then kept', async (_name, accept, type, format, width) => {
+    const app = await makeApp()
+    const ask = () => app.inject({ url: `/img/p/3.png?w=${width}`, headers: { accept } })
+    const before = pictureEncodes()
+    const first = await ask()
+    expect(first.statusCode).toBe(200)
+    expect(first.headers['content-type']).toBe(type)
+    expect(first.headers.vary).toMatch(/Accept/)
+    const meta = await sharp(first.rawPayload).metadata()
+    expect([meta.format, meta.width, meta.height]).toEqual([format, width, width])
+    const again = await ask()
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
+    expect(pictureEncodes() - before).toBe(1)
+    // the browser's copy is still good: nothing is sent again
+    const held = await app.inject({ url: `/img/p/3.png?w=${width}`, headers: { accept, 'if-none-match': String(first.headers.etag) } })
+    expect(held.statusCode).toBe(304)
+    expect(pictureEncodes() - before).toBe(1)
+  })
+
+  it.each([
+    ['no Accept', undefined],
+    ['PNG only', 'image/png'],
+    ['anything', '*/*'],
+    ['AVIF refused', 'image/avif;q=0,image/png'],
+  ])('should answer PNG to a client that names no modern format (%s)', async (_name, accept) => {
+    const app = await makeApp()
+    const res = await app.inject({ url: '/img/k/2.png?w=120', headers: accept ? { accept } : {} })
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png'])
+    expect(PNG.sync.read(res.rawPayload).width).toBe(120)
+  })
+
+  it('should tell the encodings of one address apart by their ETags', async () => {
+    const app = await makeApp()
+    const tags = new Set<string>()
+    for (const url of ['/img/p/1.png', '/img/p/1.png?w=240', '/img/p/1.png?w=360']) {
+      for (const accept of [CHROME, WEBP_ONLY, 'image/png']) tags.add(String((await app.inject({ url, headers: { accept } })).headers.etag))
+    }
+    expect(tags.size).toBe(9)
+  })
+
+  it('should make a card picture a few KiB', async () => {
+    const app = await makeApp()
+    const sizes = await Promise.all(
+      [1, 5, 41, 44].map(async (id) => (await app.inject({ url: `/img/p/${id}.png?w=240`, headers: { accept: CHROME } })).rawPayload.length),
+    )
+    expect(Math.max(...sizes)).toBeLessThan(8 * 1024)
+  })
+
+  it('should encode the fixed pictures as well, never larger than they are drawn', async () => {
+    const app = await makeApp()
+    const res = await app.inject({ url: '/img/static/style/img/ic_back_up.png?w=720', headers: { accept: WEBP_ONLY } })
+    expect(res.headers['content-type']).toBe('image/webp')
+    expect((await sharp(res.rawPayload).metadata()).width).toBe(88)
+  })
+
+  it.each([
+    ['240', 240],
+    ['241', 360],
+    ['1', 120],
+    ['5000', 1080],
+    ['1080', 1080],
+    ['', undefined],
+    ['abc', undefined],
+    ['-240', undefined],
+    [['480', '120'], 480],
+  ])('should draw w=%j at width %s', (asked, width) => {
+    expect(pictureWidth(asked)).toBe(width)
+  })
+
+  it.each([
+    [CHROME, 'avif'],
+    ['image/webp', 'webp'],
+    ['IMAGE/AVIF;q=0.5', 'avif'],
+    ['image/avif;q=0, image/webp;q=0.9', 'webp'],
+    ['image/*', 'png'],
+    ['', 'png'],
+  ])('should pick for Accept %j the format %s', (accept, format) => {
+    expect(pictureFormat(accept)).toBe(format)
   })
 })

@@ -14,7 +14,7 @@ import {
 } from '../repos/artTitles'
 import type { RouteOptions } from '../ops/types'
 import { escapeMarkup } from '../markup'
-import { rasterArt } from './rasterArt'
+import { sendPicture } from './pictureReply'
 
 /** Small stable hash of a text, for picking colours and shapes. */
 function hash(text: string): number {
@@ -195,17 +195,18 @@ const artRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db }) => {
     const png = m?.[3] === 'png'
     // a missing PNG is one picture, drawn once whatever address was asked for
     const svg = svgArt(art ?? { width: 400, height: 400, seed: png ? 'missing' : `${kind}/${file}`, title: '青禾鲜选' })
-    reply.code(art ? 200 : 404).header('cache-control', 'public, max-age=3600')
-    if (png) return reply.type('image/png').send(await rasterArt(svg))
-    return reply.type('image/svg+xml; charset=utf-8').send(svg)
+    if (png) return sendPicture(request, reply, { svg }, { status: art ? 200 : 404 })
+    return reply.code(art ? 200 : 404).header('cache-control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8').send(svg)
   })
 
   // Fixed pictures the app names under the image-server base, e.g. /img/static/style/img/x.png.
   app.get('/img/static/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*']
-    reply.header('cache-control', 'public, max-age=3600')
-    if (/\.(png|jpe?g)$/i.test(path)) return reply.type('image/png').send(pngArt(path))
-    return reply.type('image/svg+xml; charset=utf-8').send(svgArt({ width: 200, height: 200, seed: path, title: '' }))
+    if (/\.(png|jpe?g)$/i.test(path)) return sendPicture(request, reply, { png: pngArt(path), name: path })
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .type('image/svg+xml; charset=utf-8')
+      .send(svgArt({ width: 200, height: 200, seed: path, title: '' }))
   })
 }
 
