@@ -3,6 +3,8 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import sharp from 'sharp'
+import { produceKind } from '../src/art/produceKinds'
+import { LARGE_SHOP_PRODUCE } from '../src/db/demo/largeShop'
 import { MIGRATIONS_DIR } from '../src/db/migrate'
 import { pictureFormat, pictureWidth } from '../src/routes/pictureReply'
 import { pictureEncodes } from '../src/routes/rasterArt'
@@ -180,5 +182,48 @@ describe('pictures in the format and at the width asked for', () => {
     ['', 'png'],
   ])('should pick for Accept %j the format %s', (accept, format) => {
     expect(pictureFormat(accept)).toBe(format)
+  })
+})
+
+describe('product pictures that show the product', () => {
+  it.each([
+    ['古树普洱茶饼', '茶叶', 'teaCake'],
+    ['明前西湖龙井', '茶叶', 'greenTea'],
+    ['野生菌干货礼盒', '菌菇', 'mushroomBox'],
+    ['段木香菇', '菌菇', 'shiitakeCluster'],
+    ['红富士苹果', '苹果梨', 'apple'],
+    ['砀山酥梨', '苹果梨', 'pear'],
+    // a name holding another kind's word
+    ['金钻凤梨', '热带水果', 'pineapple'],
+    ['水果黄瓜', '根茎菜', 'cucumber'],
+    ['奶油生菜', '叶菜', 'lettuce'],
+    ['农家咸鸭蛋', '禽蛋肉类', 'duckEggs'],
+    ['普洱精选苹果 12号', '茶叶', 'apple'],
+    // a name that names nothing drawn: its category decides, then a basket
+    ['当季鲜蔬', '叶菜', 'bokChoy'],
+    ['年货', '', 'fruitBasket'],
+  ])('should draw %s (%s) as %s', (name, category, kind) => {
+    expect(produceKind(name, category).name).toBe(kind)
+  })
+
+  it('should draw every product of the demo and of the large shop as what it is', async () => {
+    const app = await makeApp()
+    const rows = app.db
+      .prepare('SELECT p.productname AS name, c.name AS category FROM products p JOIN categories c ON c.category_id = p.category_id')
+      .all() as Array<{ name: string; category: string }>
+    const names = [...rows.map((r) => r.name), ...LARGE_SHOP_PRODUCE]
+    expect(names.filter((name) => produceKind(name).name === 'fruitBasket')).toEqual([])
+    // the shop's cards look like a shop's: most neighbours differ in what they show
+    expect(new Set(rows.map((r) => produceKind(r.name, r.category).name)).size).toBeGreaterThan(rows.length * 0.8)
+  })
+
+  it('should show the same product the same way and its other pictures otherwise, without words', async () => {
+    const app = await makeApp()
+    const svg = async (url: string) => (await app.inject({ url })).body
+    const main = await svg('/img/p/41.svg')
+    expect(await svg('/img/p/41.svg')).toBe(main)
+    expect(await svg('/img/p/41-2.svg')).not.toBe(main)
+    expect(main).not.toContain('<text')
+    expect(main).toContain('<title>古树普洱茶饼</title>')
   })
 })

@@ -4,7 +4,7 @@
 // photos are. Each encoding is made once and kept while it is asked for.
 import { createHash } from 'node:crypto'
 import { renderAsync } from '@resvg/resvg-js'
-import sharp from 'sharp'
+import sharp, { type Sharp } from 'sharp'
 
 export type PictureFormat = 'avif' | 'webp' | 'png'
 
@@ -61,7 +61,7 @@ export function pictureTag(source: PictureSource, width: number | undefined, for
 
 async function encode(source: PictureSource, width: number | undefined, format: PictureFormat): Promise<Picture> {
   encodes++
-  let image: sharp.Sharp
+  let image: Sharp
   if ('svg' in source) {
     // drawn at the asked width from the vector art, not scaled from a larger raster
     const fitTo = width ? { mode: 'width' as const, value: width } : undefined

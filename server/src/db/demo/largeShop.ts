@@ -26,7 +26,7 @@ export function seededRandom(seed: number): () => number {
   }
 }
 
-const PRODUCE = ['脐橙', '苹果', '香梨', '葡萄', '蓝莓', '草莓', '芒果', '菠萝', '猕猴桃', '荔枝', '菠菜', '生菜', '西兰花', '胡萝卜',
+export const LARGE_SHOP_PRODUCE = ['脐橙', '苹果', '香梨', '葡萄', '蓝莓', '草莓', '芒果', '菠萝', '猕猴桃', '荔枝', '菠菜', '生菜', '西兰花', '胡萝卜',
   '土豆', '山药', '红薯', '香菇', '木耳', '大米', '小米', '面粉', '玉米', '鸡蛋', '土鸡', '五花肉', '核桃', '板栗', '红枣', '绿茶']
 const ORIGINS = ['赣南', '烟台', '普洱', '五常', '眉县', '杭州', '阿克苏', '丹东', '海南', '云南', '东北', '陕北', '新疆', '福建']
 const QUALITIES = ['精选', '有机', '高山', '当季', '农家', '产地直发', '头茬', '特级']
@@ -85,9 +85,9 @@ function addStores(db: Database, random: () => number, count: number, now: numbe
     for (let b = 0; b < 2; b++) insertBanner.run({ id, url: `/pages/product/list?type=${type}&businessid=${id}`, sort: b })
     const categories: number[] = []
     for (let c = 0; c < 3; c++) {
-      const parent = Number(insertCategory.run({ id, parent: 0, name: `${pick(random, PRODUCE)}专区`, sort: c * 10 }).lastInsertRowid)
+      const parent = Number(insertCategory.run({ id, parent: 0, name: `${pick(random, LARGE_SHOP_PRODUCE)}专区`, sort: c * 10 }).lastInsertRowid)
       for (let s = 0; s < 2; s++) {
-        categories.push(Number(insertCategory.run({ id, parent, name: `${pick(random, QUALITIES)}${pick(random, PRODUCE)}`, sort: c * 10 + s + 1 }).lastInsertRowid))
+        categories.push(Number(insertCategory.run({ id, parent, name: `${pick(random, QUALITIES)}${pick(random, LARGE_SHOP_PRODUCE)}`, sort: c * 10 + s + 1 }).lastInsertRowid))
       }
     }
     stores.push({ id, categories })
@@ -123,7 +123,7 @@ function addProducts(db: Database, random: () => number, count: number, stores: 
   for (let i = 0; i < count; i++) {
     const store = pick(random, stores)
     const origin = pick(random, ORIGINS)
-    const produce = pick(random, PRODUCE)
+    const produce = pick(random, LARGE_SHOP_PRODUCE)
     const name = `${origin}${pick(random, QUALITIES)}${produce} ${i + 1}号`
     const unit = pick(random, UNITS)
     const base = 100 * (5 + Math.floor(random() * 300)) - 10
@@ -282,7 +282,7 @@ function addVideos(db: Database, random: () => number, count: number, now: numbe
       insertVideo.run({
         channel: `${pick(random, ORIGINS)}${pick(random, STORE_WORDS)}`,
         pic: `/img/a/${9001 + (i % 3)}.svg`,
-        title: `${pick(random, QUALITIES)}${pick(random, PRODUCE)}，今天的新鲜事 #${i + 1}`,
+        title: `${pick(random, QUALITIES)}${pick(random, LARGE_SHOP_PRODUCE)}，今天的新鲜事 #${i + 1}`,
         url: `/media/video/${clip}.webm`,
         cover: `/media/video/${clip}.jpg`,
         at,
