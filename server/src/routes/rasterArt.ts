@@ -18,9 +18,10 @@ export interface Picture {
 
 const TYPES: Record<PictureFormat, string> = { avif: 'image/avif', webp: 'image/webp', png: 'image/png' }
 
-// Flat drawn art: these qualities keep edges clean at a few KiB for a card.
-const AVIF = { quality: 50, effort: 4 }
-const WEBP = { quality: 78, effort: 4, smartSubsample: true }
+// Flat drawn art: these qualities keep edges clean at a few KiB for a card. AVIF at effort 2 costs a
+// sixth of the default's time (tens of ms for a card, not hundreds) for a few percent more bytes.
+const AVIF = { quality: 50, effort: 2 }
+const WEBP = { quality: 78, effort: 4 }
 const PNG = { compressionLevel: 9, palette: true, quality: 95, effort: 7 }
 
 interface Kept {
