@@ -159,7 +159,7 @@ const KINDS: Partial<Record<string, Lookup>> = {
   },
   s: (db, id) => {
     const row = storeName(db, id)
-    return row && { width: 160, height: 160, seed: `s${id}`, title: row.businessname.slice(0, 2) }
+    return row && { width: 160, height: 160, seed: `s${id}`, title: row.businessname.slice(0, 2), about: row.businessname }
   },
   sb: (db, id) => {
     const row = storeBannerStoreName(db, id)
