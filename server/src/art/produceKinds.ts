@@ -77,11 +77,11 @@ const KINDS: Array<[RegExp, ProduceKind]> = [
 /** Category names that say what their products are without naming one of them. */
 const CATEGORY_KINDS: Array<[RegExp, ProduceKind]> = [
   [/叶菜/, { name: 'bokChoy', draw: veg.bokChoy, alone: true, grounds: GREEN }],
-  [/根茎|蔬菜/, { name: 'vegetableBasket', draw: veg.vegetableBasket, alone: true, grounds: GREEN }],
+  [/根茎|蔬菜|菜园/, { name: 'vegetableBasket', draw: veg.vegetableBasket, alone: true, grounds: GREEN }],
   [/热带/, { name: 'mango', draw: fruit.mango, grounds: WARM }],
   [/坚果/, { name: 'walnuts', draw: pantry.walnuts, alone: true, grounds: CREAM }],
   [/干货|特产/, { name: 'redDates', draw: pantry.redDates, alone: true, grounds: RED }],
-  [/水果|鲜果/, { name: 'fruitBasket', draw: pantry.fruitBasket, alone: true, grounds: WARM }],
+  [/水果|鲜果|果园/, { name: 'fruitBasket', draw: pantry.fruitBasket, alone: true, grounds: WARM }],
 ]
 
 const BASKET: ProduceKind = { name: 'fruitBasket', draw: pantry.fruitBasket, alone: true, grounds: WARM }

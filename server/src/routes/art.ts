@@ -80,7 +80,7 @@ export function svgArt({ width, height, seed, title, subtitle, round, about, pro
   const wide = width > height * 1.4
   const cx = wide ? width * 0.78 : width / 2
   const cy = wide ? height / 2 : height * (title ? 0.42 : 0.5)
-  const room = (wide ? width * 0.62 : width * 0.9) / Math.max(1, title.length)
+  const room = (wide ? width * 0.56 : width * 0.9) / Math.max(1, title.length)
   const fontSize = Math.max(12, Math.round(Math.min(wide ? height * 0.16 : min * 0.1, room)))
   const textX = wide ? width * 0.07 : width / 2
   const anchor = wide ? 'start' : 'middle'
@@ -93,7 +93,7 @@ export function svgArt({ width, height, seed, title, subtitle, round, about, pro
     : ''
   // produce the words name is drawn as what it is; other pictures get a simple fruit shape
   const produce = (x: number, y: number) =>
-    named ? `<g transform="translate(${x} ${y}) scale(${r / 42})">${named.draw()}</g>` : produceShape(h >> 3, x, y, r, paletteFruit)
+    named ? `<g transform="translate(${x} ${y}) scale(${r / 48})">${named.draw()}</g>` : produceShape(h >> 3, x, y, r, paletteFruit)
   const shape = round
     ? `<circle cx="${width / 2}" cy="${height / 2}" r="${min / 2}" fill="url(#g)"/>${produce(width / 2, height / 2)}`
     : `<rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width * 0.1}" cy="${height * 0.95}" r="${min * 0.35}" fill="#fff" opacity=".12"/>${produce(cx, cy)}`
