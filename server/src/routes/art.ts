@@ -192,7 +192,7 @@ const artRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db }) => {
   // Fixed pictures the app names under the image-server base, e.g. /img/static/style/img/x.png.
   app.get('/img/static/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*']
-    if (/\.(png|jpe?g)$/i.test(path)) return sendPicture(request, reply, { png: pngArt(path), name: path })
+    if (/\.(png|jpe?g)$/i.test(path)) return sendPicture(request, reply, { raster: pngArt(path), name: path })
     return reply
       .header('cache-control', 'public, max-age=3600')
       .type('image/svg+xml; charset=utf-8')

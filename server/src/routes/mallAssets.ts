@@ -70,7 +70,7 @@ const mallAssets: FastifyPluginAsync<RouteOptions> = async (app) => {
     let png: Buffer | undefined
     app.get(`/img/static/style/img/${name}`, async (request, reply) => {
       png ??= draw()
-      return sendPicture(request, reply, { png, name })
+      return sendPicture(request, reply, { raster: png, name })
     })
   }
 }

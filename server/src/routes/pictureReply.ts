@@ -32,9 +32,20 @@ export function pictureFormat(accept: string | undefined): PictureFormat {
   return accepts(accept, 'image/webp') ? 'webp' : 'png'
 }
 
+/** Does the request ask for more than the stored picture: a width, or a modern format? */
+export function asksForEncoding(request: FastifyRequest): boolean {
+  const width = pictureWidth((request.query as Record<string, unknown> | undefined)?.w)
+  return width !== undefined || pictureFormat(request.headers.accept) !== 'png'
+}
+
+/** Raster picture types that sendPicture encodes anew (an animated GIF is left as it is). */
+export const ENCODED_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp'])
+
 export interface PictureReplyOptions {
   status?: number
   cacheControl?: string
+  /** The width when the address names none (a raster picture is never enlarged to it). */
+  defaultWidth?: number
 }
 
 /** Sends the picture (or 304 when the client holds this very encoding), with its ETag and Vary: Accept. */
@@ -42,9 +53,9 @@ export async function sendPicture(
   request: FastifyRequest,
   reply: FastifyReply,
   source: PictureSource,
-  { status = 200, cacheControl = 'public, max-age=3600' }: PictureReplyOptions = {},
+  { status = 200, cacheControl = 'public, max-age=3600', defaultWidth }: PictureReplyOptions = {},
 ): Promise<FastifyReply> {
-  const width = pictureWidth((request.query as Record<string, unknown> | undefined)?.w)
+  const width = pictureWidth((request.query as Record<string, unknown> | undefined)?.w) ?? defaultWidth
   const format = pictureFormat(request.headers.accept)
   const etag = `"${pictureTag(source, width, format)}"`
   reply.code(status).header('vary', 'Accept').header('cache-control', cacheControl).header('etag', etag)

@@ -1,5 +1,5 @@
-// Raster pictures: generated SVG art drawn with resvg, or a fixed PNG, encoded by sharp as AVIF, WebP
-// or PNG at one of a few widths. A browser parses and paints an SVG picture on the page's own thread,
+// Raster pictures: generated SVG art drawn with resvg, or a raster picture (a fixed PNG, an uploaded
+// photo), encoded by sharp as AVIF, WebP or PNG at one of a few widths. A browser parses and paints an SVG picture on the page's own thread,
 // which a long list of product pictures cannot afford; a raster picture is decoded off it, as a shop's
 // photos are. Each encoding is made once and kept while it is asked for.
 import { createHash } from 'node:crypto'
@@ -8,8 +8,8 @@ import sharp, { type Sharp } from 'sharp'
 
 export type PictureFormat = 'avif' | 'webp' | 'png'
 
-/** Where a picture comes from: SVG text to draw, or a PNG with a stable name. */
-export type PictureSource = { svg: string } | { png: Buffer; name: string }
+/** Where a picture comes from: SVG text to draw, or a PNG, JPEG or WebP picture with a name. */
+export type PictureSource = { svg: string } | { raster: Buffer; name: string }
 
 export interface Picture {
   bytes: Buffer
@@ -23,6 +23,9 @@ const TYPES: Record<PictureFormat, string> = { avif: 'image/avif', webp: 'image/
 const AVIF = { quality: 50, effort: 2 }
 const WEBP = { quality: 78, effort: 4 }
 const PNG = { compressionLevel: 9, palette: true, quality: 95, effort: 7 }
+
+/** A raster picture larger than this is not decoded (an upload could claim any size). */
+const MAX_INPUT_PIXELS = 40_000_000
 
 interface Kept {
   making: Promise<Picture>
@@ -51,7 +54,7 @@ function letGoOldest(): void {
 function digest(source: PictureSource): string {
   const hash = createHash('sha1')
   if ('svg' in source) hash.update('svg\0').update(source.svg)
-  else hash.update('png\0').update(source.name).update('\0').update(source.png)
+  else hash.update('raster\0').update(source.name).update('\0').update(source.raster)
   return hash.digest('base64url').slice(0, 22)
 }
 
@@ -69,8 +72,8 @@ async function encode(source: PictureSource, width: number | undefined, format: 
     const drawn = await renderAsync(source.svg, { font: { loadSystemFonts: true }, fitTo })
     image = sharp(drawn.pixels, { raw: { width: drawn.width, height: drawn.height, channels: 4 } })
   } else {
-    // a fixed raster picture is never enlarged
-    image = sharp(source.png)
+    // a raster picture is never enlarged; a photo is turned upright and loses its metadata
+    image = sharp(source.raster, { limitInputPixels: MAX_INPUT_PIXELS }).rotate()
     if (width) image = image.resize({ width, withoutEnlargement: true })
   }
   const bytes = await (format === 'avif' ? image.avif(AVIF) : format === 'webp' ? image.webp(WEBP) : image.png(PNG)).toBuffer()
