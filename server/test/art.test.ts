@@ -217,6 +217,22 @@ describe('product pictures that show the product', () => {
     expect(new Set(rows.map((r) => produceKind(r.name, r.category).name)).size).toBeGreaterThan(rows.length * 0.8)
   })
 
+  it('should show more of a product for a larger SKU', async () => {
+    const app = await makeApp()
+    const skus = app.db
+      .prepare(
+        `SELECT k.sku_id, v.spec_value FROM skus k JOIN spec_values v ON instr(',' || k.f_productspec || ',', ',' || v.value_id || ',') > 0
+         WHERE k.product_id = 5 AND v.spec_value LIKE '%kg装'`,
+      )
+      .all() as Array<{ sku_id: number; spec_value: string }>
+    const pieces = async (size: string) => {
+      const sku = skus.find((k) => k.spec_value === size)!
+      const svg = (await app.inject({ url: `/img/k/${sku.sku_id}.svg` })).body
+      return svg.match(/rotate\(-?\d+\) scale\(/g)?.length
+    }
+    expect([await pieces('2.5kg装'), await pieces('10kg装')]).toEqual([1, 3])
+  })
+
   it('should show the same product the same way and its other pictures otherwise, without words', async () => {
     const app = await makeApp()
     const svg = async (url: string) => (await app.inject({ url })).body

@@ -12,6 +12,8 @@ export interface ProductScene {
   seed: number
   /** 1 for the main picture; further pictures of the product show it otherwise. */
   part?: number
+  /** How much of it a SKU holds, 1 to 3: one piece, two, a pile (pieces that come alone stay alone). */
+  amount?: number
 }
 
 interface Piece {
@@ -53,11 +55,18 @@ function mix(n: number): number {
   return (h ^ (h >>> 16)) >>> 0
 }
 
-export function productSceneSvg({ width, height, name, category = '', seed, part = 1 }: ProductScene): string {
+function amountLayout(kind: ProduceKind, amount: number): Layout | undefined {
+  if (kind.alone) return undefined
+  if (amount >= 3) return kind.paired ? withBeside : trio
+  return amount === 2 ? (kind.beside ? withBeside : trio) : kind.paired ? besideFirst : hero
+}
+
+export function productSceneSvg({ width, height, name, category = '', seed, part = 1, amount }: ProductScene): string {
   const h = mix(seed)
   const kind = produceKind(name, category)
   const layouts = layoutsOf(kind)
-  const pieces = layouts[(h + part - 1) % layouts.length](kind)
+  const layout = (amount && amountLayout(kind, amount)) || layouts[(h + part - 1) % layouts.length]
+  const pieces = layout(kind)
   const ground = kind.grounds[(h >>> 4) % kind.grounds.length]
   const mirror = (h >>> 8) % 2 === 1
   const tilt = ((h >>> 10) % 13) - 6

@@ -16,9 +16,9 @@ export const productTitle = (db: Database, id: number) =>
 
 /** A SKU's product name, its category's name and its option values. */
 export const skuTitle = (db: Database, id: number) =>
-  one<{ productname: string; category: string; spec: string }>(
+  one<{ product_id: number; productname: string; category: string; spec: string }>(
     db,
-    `SELECT p.productname, COALESCE(c.name, '') AS category, COALESCE((SELECT group_concat(v.spec_value, ' ') FROM spec_values v
+    `SELECT p.product_id, p.productname, COALESCE(c.name, '') AS category, COALESCE((SELECT group_concat(v.spec_value, ' ') FROM spec_values v
         WHERE instr(',' || k.f_productspec || ',', ',' || v.value_id || ',') > 0), '') AS spec
      FROM skus k JOIN products p ON p.product_id = k.product_id LEFT JOIN categories c ON c.category_id = p.category_id
      WHERE k.sku_id = @id`,

@@ -66,7 +66,7 @@ export interface ArtRequest {
   /** What the picture shows, when the title does not say it (a picture without words). */
   about?: string
   /** A product's own picture: the product drawn as a shop photographs it, without words. */
-  product?: { category: string; seed: number; part: number }
+  product?: { category: string; seed: number; part: number; amount?: number }
 }
 
 /** Deterministic SVG art: a gradient, a produce shape and the title; or a product's own picture. */
@@ -130,9 +130,10 @@ const KINDS: Partial<Record<string, Lookup>> = {
     return row && { width: 600, height: 600, seed: `p${id}-${part}`, title: row.productname, product: { category: row.category, seed: id, part } }
   },
   k: (db, id) => {
-    // a SKU shows its product, posed by the SKU
+    // a SKU shows its product as the product's own picture does, more of it for a larger size
     const row = skuTitle(db, id)
-    return row && { width: 400, height: 400, seed: `k${id}`, title: row.productname, product: { category: row.category, seed: id * 7 + 3, part: 1 } }
+    const amount = /(?<![\d.])10\s*kg|大箱/i.test(row?.spec ?? '') ? 3 : /(?<![\d.])5\s*kg|中箱/i.test(row?.spec ?? '') ? 2 : 1
+    return row && { width: 400, height: 400, seed: `k${id}`, title: row.productname, product: { category: row.category, seed: row.product_id, part: 1, amount } }
   },
   d: (db, id, part) => {
     const row = productTitle(db, id)
