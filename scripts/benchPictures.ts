@@ -1,6 +1,6 @@
 // Picture figures: the bytes of pictures the first screens of the home, the product list and the
 // product detail fetch on a phone 390 px wide at 3 device pixels per CSS pixel with the cache off,
-// and how many more pixels than their box the pictures on show were drawn with.
+// and how many more pixels than their box the pictures they drew were drawn with.
 //   npm run bench                      runs this beside the other figures
 //   npx tsx scripts/benchPictures.ts   runs it alone (builds the app, or BENCH_DIST=<built app>)
 import { execSync } from 'node:child_process'
@@ -33,7 +33,7 @@ export interface ScreenPictures {
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER')
 
-/** One screen opened fresh: the pictures it fetched before it settled, and the most over-drawn one on show. */
+/** One screen opened fresh: the pictures it fetched before it settled, and the most over-drawn one it drew. */
 export async function measureScreen(browser: Browser, origin: string, route: string, ready: string): Promise<ScreenPictures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -69,9 +69,9 @@ export async function measureScreen(browser: Browser, origin: string, route: str
     const drawn = await page.evaluate((dpr) => {
       const out: Array<{ src: string; ratio: number }> = []
       for (const img of Array.from(document.images)) {
+        // every picture drawn so far, on show or not yet scrolled to
         const box = img.getBoundingClientRect()
-        const onShow = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
-        if (!onShow || !img.complete || img.naturalWidth === 0) continue
+        if (box.width === 0 || box.height === 0 || !img.complete || img.naturalWidth === 0) continue
         // an SVG picture is drawn at whatever size it is shown
         if (/\.svg(\?|$)/.test(img.currentSrc)) continue
         out.push({ src: img.currentSrc, ratio: (img.naturalWidth * img.naturalHeight) / (box.width * box.height * dpr * dpr) })
@@ -99,7 +99,7 @@ export async function reportPictures(browser: Browser, origin: string): Promise<
   }
   if (!worst) return
   const path = new URL(worst.src).pathname + new URL(worst.src).search
-  console.log(`  most pixels drawn for a box: ${worst.ratio.toFixed(2)}x (${path}) (budget ${budgets.pixelRatio}x) ${verdict(worst.ratio <= budgets.pixelRatio)}`)
+  console.log(`  most pixels a picture was drawn with for its box: ${worst.ratio.toFixed(2)}x (${path}) (budget ${budgets.pixelRatio}x) ${verdict(worst.ratio <= budgets.pixelRatio)}`)
 }
 
 // Run alone: build (unless given a built app), start a demo server, measure.
