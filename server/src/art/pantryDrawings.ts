@@ -20,7 +20,9 @@ export const greenTea = () => {
   ]
     .map(([x, y, a]) => `<ellipse cx="${x}" cy="${y}" rx="9" ry="2.6" transform="rotate(${a} ${x} ${y})" fill="#7C9A3A"/>`)
     .join('')
+  // drawn a little lower and smaller, so the sprig stays inside the circle every drawing fits
   return (
+    `<g transform="translate(-2 6) scale(.9)">` +
     `<path d="M-34 -16 L34 -16 C32 10 22 26 0 28 C-22 26 -32 10 -34 -16Z" fill="#E0E4DC"/><path d="M-31 -14 L31 -14 C29 8 20 22 0 24 C-20 22 -29 8 -31 -14Z" fill="#FAFAF7"/>` +
     `<ellipse cy="-16" rx="34" ry="8" fill="#DCE3CC"/><ellipse cy="-16" rx="30" ry="6" fill="#B5CC6A"/>` +
     `<ellipse cx="-6" cy="-16" rx="7" ry="2" fill="#6E8F2A"/><ellipse cx="8" cy="-15" rx="6" ry="1.8" fill="#6E8F2A" transform="rotate(20 8 -15)"/>` +
@@ -28,7 +30,7 @@ export const greenTea = () => {
     `<path d="M30 -24 Q36 -36 40 -50" stroke="#5B8C2A" stroke-width="2.5" fill="none"/>` +
     leaf(34, -34, 18, -150, '#6DBE45', '#4A9A2A') +
     leaf(36, -40, 18, -30, '#5DAE3A', '#3E8A22') +
-    `<ellipse cx="40" cy="-52" rx="3" ry="7" fill="#9ED36A" transform="rotate(20 40 -52)"/>`
+    `<ellipse cx="40" cy="-52" rx="3" ry="7" fill="#9ED36A" transform="rotate(20 40 -52)"/></g>`
   )
 }
 

@@ -3,7 +3,7 @@ import { dots, gridInEllipse, placed, rimmed, shine } from './shapes'
 
 /** A bunch of long leaves fanned from one root: spinach. */
 export const spinach = () =>
-  [-52, -30, -10, 10, 30, 52]
+  [-44, -26, -9, 9, 26, 44]
     .map((a, i) => `<g transform="rotate(${a} 0 44)"><path d="M0 44 L0 12" stroke="#C2406A" stroke-width="4" stroke-linecap="round"/><path d="M0 16 C-14 0 -12 -30 0 -44 C12 -30 14 0 0 16Z" fill="${i % 2 ? '#2F7D32' : '#3C9140'}"/><path d="M0 14 L0 -38" stroke="#7CC47F" stroke-width="1.6"/></g>`)
     .join('')
 
