@@ -108,7 +108,9 @@ describe('pictures in the format and at the width asked for', () => {
     const app = await makeApp()
     const ask = () => app.inject({ url: `/img/p/3.png?w=${width}`, headers: { accept } })
     const before = pictureEncodes()
-    const first = await ask()
+    // two browsers asking at once share one encoding
+    const [first, twin] = await Promise.all([ask(), ask()])
+    expect(twin.rawPayload.equals(first.rawPayload)).toBe(true)
     expect(first.statusCode).toBe(200)
     expect(first.headers['content-type']).toBe(type)
     expect(first.headers.vary).toMatch(/Accept/)
