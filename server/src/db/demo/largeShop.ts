@@ -28,6 +28,14 @@ export function seededRandom(seed: number): () => number {
 
 export const LARGE_SHOP_PRODUCE = ['脐橙', '苹果', '香梨', '葡萄', '蓝莓', '草莓', '芒果', '菠萝', '猕猴桃', '荔枝', '菠菜', '生菜', '西兰花', '胡萝卜',
   '土豆', '山药', '红薯', '香菇', '木耳', '大米', '小米', '面粉', '玉米', '鸡蛋', '土鸡', '五花肉', '核桃', '板栗', '红枣', '绿茶']
+/** The demo's leaf category of each produce word, so a category lists what it names. */
+const PRODUCE_CATEGORY: Record<string, string> = {
+  脐橙: '柑橘橙柚', 苹果: '苹果梨', 香梨: '苹果梨', 葡萄: '浆果葡萄', 蓝莓: '浆果葡萄', 草莓: '浆果葡萄',
+  芒果: '热带水果', 菠萝: '热带水果', 猕猴桃: '热带水果', 荔枝: '热带水果', 菠菜: '叶菜', 生菜: '叶菜', 西兰花: '叶菜',
+  胡萝卜: '根茎菜', 土豆: '根茎菜', 山药: '根茎菜', 红薯: '根茎菜', 香菇: '菌菇', 木耳: '菌菇', 大米: '粮油米面',
+  小米: '粮油米面', 面粉: '粮油米面', 玉米: '粮油米面', 鸡蛋: '禽蛋肉类', 土鸡: '禽蛋肉类', 五花肉: '禽蛋肉类',
+  核桃: '坚果', 板栗: '坚果', 红枣: '坚果', 绿茶: '茶叶',
+}
 const ORIGINS = ['赣南', '烟台', '普洱', '五常', '眉县', '杭州', '阿克苏', '丹东', '海南', '云南', '东北', '陕北', '新疆', '福建']
 const QUALITIES = ['精选', '有机', '高山', '当季', '农家', '产地直发', '头茬', '特级']
 const STORE_WORDS = ['果园', '菜园', '粮仓', '茶舍', '农场', '牧场', '山货铺', '鲜果铺']
@@ -99,7 +107,9 @@ function addStores(db: Database, random: () => number, count: number, now: numbe
 }
 
 function addProducts(db: Database, random: () => number, count: number, stores: ReturnType<typeof addStores>, now: number): Sku[] {
-  const categories = (db.prepare('SELECT category_id FROM categories').all() as Array<{ category_id: number }>).map((c) => c.category_id)
+  const categoryRows = db.prepare('SELECT category_id, name FROM categories').all() as Array<{ category_id: number; name: string }>
+  const categories = categoryRows.map((c) => c.category_id)
+  const categoryNamed = new Map(categoryRows.map((c) => [c.name, c.category_id]))
   const baseSort = (db.prepare('SELECT COALESCE(MAX(sort), 0) AS s FROM products').get() as { s: number }).s + 1
   const insertProduct = db.prepare(
     `INSERT INTO products (store_id, category_id, store_category_id, productname, price_cents, productunit, thumb, video_url,
@@ -131,7 +141,7 @@ function addProducts(db: Database, random: () => number, count: number, stores: 
     const id = Number(
       insertProduct.run({
         storeId: store.id,
-        categoryId: pick(random, categories),
+        categoryId: categoryNamed.get(PRODUCE_CATEGORY[produce] ?? '') ?? pick(random, categories),
         storeCategoryId: pick(random, store.categories),
         name,
         cents: base,
