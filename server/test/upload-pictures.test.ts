@@ -43,6 +43,6 @@ describe('uploaded pictures', () => {
     const mtoken = await login(app, SECOND_MOBILE)
     const url = await uploadPicture(app, mtoken)
     const fresh = await app.inject({ url: `${local(url)}?w=120`, headers: { accept: AVIF } })
-    expect([fresh.statusCode, fresh.headers['content-type'], fresh.headers['cache-control']]).toEqual([200, 'image/png', 'private, max-age=600'])
+    expect([fresh.statusCode, fresh.headers['content-type'], fresh.headers.vary]).toEqual([200, 'image/png', undefined])
   })
 })
