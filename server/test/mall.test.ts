@@ -93,7 +93,7 @@ describe('product list', () => {
     const chicken = items.find((p) => p.productname === '散养跑山土鸡')!
     expect(chicken).toMatchObject({ prouctprice: '0', productunit: '面议', givebull: '' })
     const orange = (await list({ keywords: '脐橙' })).list[0]
-    expect(orange.givebull).toMatch(/^赠\d+积分$/)
+    expect(orange.givebull).toMatch(/^赠\d+R积分$/)
   })
 
   it.each([
