@@ -64,7 +64,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: settings.trustedProxy || false,
     ...serverTimeoutOptions(options.timeouts ?? timeoutsFromEnv()),
   })
-  addSecurityHeaders(app, pageOriginsFromEnv(process.env, ossSettings().host))
+  await addSecurityHeaders(app, pageOriginsFromEnv(process.env, ossSettings().host))
   if (settings.sandbox) guardDevEndpoints(app)
   // a body nested deeper than any request needs is refused before it is parsed
   const parseJson = app.getDefaultJsonParser('error', 'ignore')
