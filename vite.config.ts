@@ -7,6 +7,7 @@ import { vantIconFontAsFile } from './scripts/vantIconFont.ts'
 import { launchChunks } from './scripts/launchChunks.ts'
 import { serviceWorker } from './scripts/serviceWorker.ts'
 import { textScale } from './scripts/textScale.ts'
+import { contentPolicy } from './scripts/contentPolicy.ts'
 
 export default defineConfig({
   root: 'app',
@@ -17,6 +18,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     serviceWorker(),
+    contentPolicy(),
   ],
   // every pixel font size follows the root's text scale (the large-text mode)
   css: { postcss: { plugins: [textScale()] } },
