@@ -60,7 +60,7 @@ describe('setAppearance', () => {
     setAppearance({ look: 'light', largeText: false })
     expect(root.classList.contains(DARK_CLASS)).toBe(false)
     expect(root.classList.contains(LARGE_TEXT_CLASS)).toBe(false)
-    expect(root.style.getPropertyValue('--orv-text-scale')).toBe('')
+    expect(root.style.getPropertyValue('--orv-text-scale')).toBe('1')
   })
 
   it('should draw the kept settings at start', () => {

@@ -18,15 +18,11 @@ export const LARGE_TEXT_SCALE = 1.25
 export const DARK_CLASS = 'van-theme-dark'
 export const LARGE_TEXT_CLASS = 'orv-large-text'
 const STORAGE_KEY = 'appearance'
-const DARK_QUERY = '(prefers-color-scheme: dark)'
-const LOOKS: readonly Look[] = ['system', 'light', 'dark']
 
 /** The kept settings; anything unreadable reads as following the phone at the usual size. */
 export function readAppearance(): Appearance {
-  const kept = storage.get<Partial<Appearance>>(STORAGE_KEY)
-  const look = typeof kept === 'object' && kept && LOOKS.includes(kept.look as Look) ? (kept.look as Look) : 'system'
-  const largeText = typeof kept === 'object' && kept?.largeText === true
-  return { look, largeText }
+  const kept = storage.get<Partial<Appearance>>(STORAGE_KEY) || {}
+  return { look: kept.look === 'light' || kept.look === 'dark' ? kept.look : 'system', largeText: kept.largeText === true }
 }
 
 /** What the root element shows, once the phone's answers are known. */
@@ -42,8 +38,9 @@ export interface AppliedLook {
  */
 export function resolveLook(settings: Appearance, phoneDark: boolean, phoneTextScale = 1): AppliedLook {
   const dark = settings.look === 'dark' || (settings.look === 'system' && phoneDark)
-  const wanted = Math.max(settings.largeText ? LARGE_TEXT_SCALE : 1, Number.isFinite(phoneTextScale) ? phoneTextScale : 1)
-  return { dark, textScale: Math.min(Math.max(wanted, 1), LARGE_TEXT_SCALE) }
+  // a phone size below 1, or unreadable (NaN), counts as the usual size
+  const phone = phoneTextScale > 1 ? phoneTextScale : 1
+  return { dark, textScale: Math.min(Math.max(settings.largeText ? LARGE_TEXT_SCALE : 1, phone), LARGE_TEXT_SCALE) }
 }
 
 type Listener = (look: AppliedLook) => void
@@ -52,17 +49,16 @@ let settings: Appearance = { look: 'system', largeText: false }
 let phoneTextScale = 1
 let media: MediaQueryList | undefined
 let drawn: AppliedLook | undefined
-const listeners = new Set<Listener>()
+const listeners: Listener[] = []
 
 function draw(): void {
-  const look = resolveLook(settings, media?.matches ?? false, phoneTextScale)
-  drawn = look
+  const look = resolveLook(settings, media?.matches === true, phoneTextScale)
   const root = document.documentElement
   root.classList.toggle(DARK_CLASS, look.dark)
   root.classList.toggle(LARGE_TEXT_CLASS, look.textScale > 1)
-  if (look.textScale > 1) root.style.setProperty('--orv-text-scale', String(look.textScale))
-  else root.style.removeProperty('--orv-text-scale')
-  for (const fn of listeners) fn(look)
+  root.style.setProperty('--orv-text-scale', String(look.textScale))
+  drawn = look
+  listeners.forEach((fn) => fn(look))
 }
 
 /**
@@ -71,7 +67,7 @@ function draw(): void {
  */
 export function applyAppearance(): void {
   settings = readAppearance()
-  media ??= typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : undefined
+  media ??= globalThis.matchMedia?.('(prefers-color-scheme: dark)')
   media?.addEventListener('change', draw)
   draw()
 }
@@ -84,7 +80,7 @@ export function currentAppearance(): Appearance {
 /** Keeps and draws a change of the settings. */
 export function setAppearance(change: Partial<Appearance>): void {
   settings = { ...settings, ...change }
-  storage.set(STORAGE_KEY, { ...settings })
+  storage.set(STORAGE_KEY, settings)
   draw()
 }
 
@@ -94,9 +90,8 @@ export function usePhoneTextScale(scale: number): void {
   draw()
 }
 
-/** Calls `fn` with the look on show and with each one drawn from now on. */
-export function onLookDrawn(fn: Listener): () => void {
-  listeners.add(fn)
+/** Calls `fn` with the look on show (once drawn) and with each one drawn from then on. */
+export function onLookDrawn(fn: Listener): void {
+  listeners.push(fn)
   if (drawn) fn(drawn)
-  return () => listeners.delete(fn)
 }

@@ -36,6 +36,6 @@ describe('the look in the shell', () => {
     setAppearance({ look: 'system', largeText: false })
     await followLookInShell()
     expect(callsTo(bridge, 'TextZoom', 'getPreferred')).toEqual([])
-    expect(scale()).toBe('')
+    expect(scale()).toBe('1')
   })
 })
