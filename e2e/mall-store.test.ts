@@ -54,6 +54,33 @@ test.describe('store home', () => {
     levels.forEach((level, i) => expect(level - (levels[i - 1] ?? 0)).toBeLessThanOrEqual(1))
   })
 
+  test('should show one loading indicator below the cards while a later page is held back', async ({ page }) => {
+    let release = (): void => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    let heldAsked = (): void => undefined
+    const held = new Promise<void>((r) => (heldAsked = r))
+    await page.route(/_apiname=business\.index\.home/, async (route) => {
+      if (/[?&]page=2(&|$)/.test(route.request().url() + '&' + (route.request().postData() ?? ''))) {
+        heldAsked()
+        await gate
+      }
+      await route.continue()
+    })
+    await openApp(page, '/pages/mall/storehome?businessid=2&type=1', { storage: SEEN_GUIDE })
+    await expect(page.locator('.store-card')).toHaveCount(10)
+    await scrollToBottom(page)
+    await held
+    const indicators = page.locator('.van-loading:visible')
+    await expect(indicators).toHaveCount(1)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    const foot = (await indicators.boundingBox())!
+    const lastCard = (await page.locator('.store-card').last().boundingBox())!
+    expect(foot.y).toBeGreaterThanOrEqual(lastCard.y + lastCard.height)
+    release()
+    await expect(page.locator('.store-card')).toHaveCount(13)
+    await expect(indicators).toHaveCount(0)
+  })
+
   test('should add and cancel a type 0 store favourite and show no share button', async ({ page, request }) => {
     const mtoken = await loginByApi(request, await createAccount(request))
     await openApp(page, '/pages/mall/storehome?businessid=1&type=0', { storage: { ...SEEN_GUIDE, mtoken } })
