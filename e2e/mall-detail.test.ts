@@ -77,7 +77,7 @@ test.describe('product detail', () => {
     await chooseValues(page, chosen)
     const soldOut = valueChip(page, last)
     await expect(soldOut).toHaveClass(/sold-out/)
-    await expect(soldOut).toHaveAccessibleName(new RegExp(`^${last}\s*缺货$`))
+    await expect(soldOut).toHaveAccessibleName(new RegExp(`^${last}\\s*缺货$`))
     await expect(valueChip(page, chosen[0])).not.toHaveClass(/sold-out/)
     await page.screenshot({ path: 'test-results/mall-sheet-sold-out.png' })
 
@@ -193,6 +193,20 @@ test.describe('product detail', () => {
     await page.locator('.carousel-img').first().click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 3')
+  })
+
+  test('should fetch only the first picture of the media at first, at a width the server makes', async ({ page, request }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (/^\/img\/p\//.test(url.pathname)) fetched.push(`${url.pathname}${url.search}`)
+    })
+    const { productid } = await productNamed(request, '红富士苹果')
+    await openApp(page, `/pages/product/info?id=${productid}&frm=0`, { storage: SEEN_GUIDE })
+    await expect(page.locator('.carousel-img').first()).toBeVisible()
+    await expect.poll(() => fetched.length).toBe(1)
+    await page.waitForTimeout(500)
+    expect(fetched).toEqual([expect.stringMatching(new RegExp(`^/img/p/${productid}\\.png\\?w=(720|1080)$`))])
   })
 
   test('should show a product without a video on the pictures face with dots and no face buttons', async ({ page, request }) => {

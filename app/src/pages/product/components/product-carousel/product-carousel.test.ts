@@ -44,6 +44,21 @@ describe('product carousel', () => {
     expect(wrapper.find('[data-face-button=pictures]').classes()).toContain('on')
   })
 
+  it('should fetch the first picture at once, eagerly at its drawn width, and the others once a swipe starts', async () => {
+    const own = [{ productpic: '/img/p/5.png' }, { productpic: '/img/p/5-2.png' }, { productpic: 'https://cdn.example.com/5-3.png' }]
+    wrapper = mount(ProductCarousel, { props: { pictures: own, name: '蓝莓' } })
+    const imgs = () => wrapper.findAll('.carousel-img')
+    expect(imgs()[0].attributes()).toMatchObject({ src: '/img/p/5.png', loading: 'eager', fetchpriority: 'high', sizes: '(min-width: 750px) 750px, 100vw' })
+    expect(imgs()[0].attributes('srcset')).toContain('/img/p/5.png?w=1080 1080w')
+    expect(imgs().slice(1).map((i) => i.attributes('src'))).toEqual([undefined, undefined])
+
+    wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('dragStart', { index: 0 })
+    await nextTick()
+    expect(imgs().map((i) => i.attributes('src'))).toEqual(own.map((p) => p.productpic))
+    expect(imgs()[1].attributes('loading')).toBe('lazy')
+    expect(imgs()[2].attributes('srcset')).toBeUndefined()
+  })
+
   it('should open the full-screen preview of all pictures at the tapped one', async () => {
     wrapper = mount(ProductCarousel, { props: { pictures } })
     await wrapper.findAll('.van-swipe-item')[1].trigger('click')
