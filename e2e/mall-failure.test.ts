@@ -54,11 +54,13 @@ test.describe('a record that is not there', () => {
 })
 
 test.describe('an address without its id', () => {
-  test('should offer the way back on the store home and its categories without a store, asking the server nothing', async ({ page }) => {
+  test('should offer the way back on the product, store home and categories without their id, asking the server nothing', async ({ page }) => {
     const asked: string[] = []
     page.on('request', (r) => {
-      if (/_apiname=business\./.test(r.url())) asked.push(r.url())
+      if (/_apiname=(business\.|product\.index\.goodsDetail)/.test(r.url())) asked.push(r.url())
     })
+    await openApp(page, '/pages/product/info?frm=0', { storage: SEEN_GUIDE })
+    await expectWayBack(page, '商品不存在或已下架')
     await openApp(page, '/pages/mall/storehome?type=1', { storage: SEEN_GUIDE })
     await expectWayBack(page, '店铺不存在')
     await openApp(page, '/pages/mall/storeCates', { storage: SEEN_GUIDE })
