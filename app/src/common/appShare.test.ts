@@ -83,6 +83,12 @@ describe('appWXShare', () => {
   it('should take the native WeChat road once a shell installs its service', async () => {
     const service = vi.fn().mockResolvedValue(undefined)
     useShareService(service)
+    // the shell's own page (https://localhost) is no address to share
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true })
+    vi.stubGlobal('location', { protocol: 'https:', origin: 'https://localhost', pathname: '/', href: 'https://localhost/#/pages/index/index' })
+    await appWXShare({ title: 'T', href: '/#/pages/product/info?id=1' })
+    expect(service).toHaveBeenLastCalledWith(expect.objectContaining({ href: '/#/pages/product/info?id=1' }))
+    vi.unstubAllGlobals()
     await expect(appWXShare({ title: 'T', type: 2, imageUrl: '/img/p/1.png' })).resolves.toMatchObject({ errMsg: 'share:ok', road: 'weixin' })
     expect(service).toHaveBeenCalledWith(
       expect.objectContaining({ provider: 'weixin', scene: 'WXSceneTimeline', title: 'T', imageUrl: `${API_BASE}/img/p/1.png` }),

@@ -1,6 +1,7 @@
 // Shares a link card to WeChat through the platform share service; shows nothing itself. The
 // card's link and picture go out absolute: the server may give them as addresses of its own.
 import { share, type ShareReport, type ShareScene } from '@/platform/share'
+import { inNativeShell } from '@/platform/shell'
 import { API_BASE, SHARE_BASE } from '@/settings'
 
 export interface ShareCard {
@@ -26,9 +27,13 @@ export function isWebLink(text: string): boolean {
   return /^https?:\/\/[^/]/i.test(text)
 }
 
-/** The page shared links open: the share base setting, else the address this app runs at (on the web). */
+/**
+ * The page shared links open: the share base setting, else the address this app runs at on the
+ * web (the native shell's own address, https://localhost, opens nothing on another phone).
+ */
 export function shareBase(): string {
   if (SHARE_BASE) return SHARE_BASE
+  if (inNativeShell()) return ''
   const page = typeof location === 'undefined' ? undefined : location
   return page && /^https?:$/.test(page.protocol) ? page.origin + page.pathname : ''
 }
@@ -44,10 +49,10 @@ export function absoluteLink(href: string, base: string): string {
   return new URL(href, base).href
 }
 
-/** The link the card opens: its own made absolute, or, without one, this page. */
+/** The link the card opens: its own made absolute, or, without one, this page (on the web). */
 function cardLink(href: string): string {
   if (href) return absoluteLink(href, shareBase())
-  const page = typeof location === 'undefined' ? '' : location.href
+  const page = typeof location === 'undefined' || inNativeShell() ? '' : location.href
   return isWebLink(page) ? page : ''
 }
 
