@@ -36,7 +36,7 @@ test.describe('product detail', () => {
     await chooseValues(page, [values[0]])
     await expect(page.locator('.sheet-price')).toHaveText(`￥${sku.prouctprice}`)
     await expect(page.locator('.sheet-stock')).toHaveText(`库存：${sku.productstorage}件`)
-    await expect(page.locator('.sheet-pic')).toHaveAttribute('src', new RegExp(`/img/k/${sku.id}\\.png$`))
+    await expect(page.locator('.sheet-pic')).toHaveAttribute('src', new RegExp(`/img/k/${sku.id}\\.png\\?w=(120|240)$`))
 
     await page.locator('.sheet-backdrop').click({ position: { x: 20, y: 20 } })
     await expect(page.locator('.sheet')).toHaveCount(0)

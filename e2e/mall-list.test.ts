@@ -1,6 +1,6 @@
 // The product list while it waits, the pictures it fetches, and its bars beside the offline notice.
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, SEEN_GUIDE } from './support'
+import { callServer, openApp, SEEN_GUIDE } from './support'
 import { scrollToBottom } from './mallSupport'
 
 const LIST = /_apiname=product\.search\.index/
@@ -70,31 +70,39 @@ test.describe('product list waiting', () => {
 })
 
 test.describe('product list pictures', () => {
-  test('should fetch only the pictures of cards near the screen, at a width the server makes, and the rest on scrolling', async ({ page }) => {
+  test('should fetch only the pictures of cards near the screen, at the width they are drawn, and the rest on scrolling', async ({ page, request }) => {
     const fetched = new Set<string>()
     page.on('request', (r) => {
       const url = new URL(r.url())
       if (url.pathname.startsWith('/img/p/')) fetched.add(`${url.pathname}${url.search}`)
     })
+    // the pictures of the first page, in the order the list draws them
+    const reply = await callServer<{ prolist: { list: Array<{ thumb: string }> } }>(
+      request,
+      'product.search.index',
+      { keywords: '', cid: '', price_sort: 'desc', producttype: '', businessid: '', type: '', page: 1 },
+      'GET',
+    )
+    const thumbs = reply.data.prolist.list.map((p) => new URL(p.thumb, 'http://x').pathname)
     await openApp(page, '/pages/product/list', { storage: SEEN_GUIDE })
     await expect(cards(page)).toHaveCount(10)
+    await expect(page.locator('.card-name').first()).toHaveText(/\S/)
     await page.waitForTimeout(1000)
 
-    const placed = await page.locator('.card:visible').evaluateAll((all) =>
-      all.map((card) => ({ thumb: new URL(card.querySelector('img')!.getAttribute('src') ?? '', location.href).pathname, top: card.getBoundingClientRect().top })),
-    )
+    const tops = await page.locator('.card:visible').evaluateAll((all) => all.map((card) => card.getBoundingClientRect().top))
     const fetchedPaths = [...fetched].map((u) => u.split('?')[0])
     // near: within a quarter of the page's height below it (the page scrolls under the whole viewport)
-    const inView = placed.filter((c) => c.top < 844)
-    const far = placed.filter((c) => c.top > 844 * 1.25 + 20)
+    const inView = thumbs.filter((_, i) => tops[i] < 844)
+    const far = thumbs.filter((_, i) => tops[i] > 844 * 1.25 + 20)
     expect(far.length, 'the first page reaches beyond the first screen').toBeGreaterThan(0)
-    for (const c of inView) expect(fetchedPaths).toContain(c.thumb)
-    for (const c of far) expect(fetchedPaths).not.toContain(c.thumb)
-    expect(fetched.size).toBeLessThan(placed.length)
-    for (const u of fetched) expect(u).toMatch(/\?w=(120|240|360|480|720|1080)$/)
+    expect(fetchedPaths.sort()).toEqual(thumbs.filter((_, i) => tops[i] < 844 * 1.25 + 20).sort())
+    for (const t of inView) expect(fetchedPaths).toContain(t)
+    // a tile 178 px wide at 2 device pixels per CSS pixel: the 360 wide picture
+    for (const u of fetched) expect(u).toMatch(/\?w=360$/)
 
     await scrollToBottom(page)
-    await expect.poll(() => new Set([...fetched].map((u) => u.split('?')[0])).size).toBeGreaterThanOrEqual(placed.length)
+    const fetchedAll = () => new Set([...fetched].map((u) => u.split('?')[0]))
+    await expect.poll(() => thumbs.filter((t) => !fetchedAll().has(t))).toEqual([])
   })
 })
 

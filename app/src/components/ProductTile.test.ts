@@ -28,7 +28,10 @@ class FakeObserver {
 const observed = () => FakeObserver.all.flatMap((o) => [...o.targets])
 
 beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 describe('ProductTile', () => {
   it('should ask for its picture only once near the page view, in the widths the server makes', async () => {
@@ -41,11 +44,13 @@ describe('ProductTile', () => {
     const observer = FakeObserver.all.find((o) => o.targets.has(img.element))!
     expect(observer.options).toEqual({ root: page, rootMargin: '25% 0px 25% 0px' })
 
+    // a tile 178 px wide on a phone of 3 device pixels per CSS pixel: 480, not 720 (1.8x its pixels)
+    vi.stubGlobal('devicePixelRatio', 3)
+    vi.spyOn(img.element, 'getBoundingClientRect').mockReturnValue({ width: 178 } as DOMRect)
     observer.bringNear(img.element)
     await tile.vm.$nextTick()
-    expect(img.attributes('src')).toBe('/img/p/7.png')
-    expect(img.attributes('srcset')).toContain('/img/p/7.png?w=480 480w')
-    expect(img.attributes('sizes')).toBe('(min-width: 750px) 358px, calc(50vw - 17px)')
+    expect(img.attributes('src')).toBe('/img/p/7.png?w=480')
+    expect(img.attributes('srcset')).toBeUndefined()
     expect(observed()).not.toContain(img.element)
     tile.unmount()
     page.remove()
@@ -53,8 +58,14 @@ describe('ProductTile', () => {
 
   it('should draw a picture at once when eager or shown before, and stop watching a tile that goes', async () => {
     const eager = mount(ProductTile, { props: { thumb: 'https://cdn.example.com/a.png', name: '甲', eager: true } })
+    await eager.vm.$nextTick()
     expect(eager.find('img').attributes()).toMatchObject({ src: 'https://cdn.example.com/a.png', loading: 'eager' })
     expect(eager.find('img').attributes('srcset')).toBeUndefined()
+    // a box not laid out yet (0 wide): the browser picks from every width
+    const unmeasured = mount(ProductTile, { props: { thumb: '/img/p/9.png', name: '戊', eager: true } })
+    await unmeasured.vm.$nextTick()
+    expect(unmeasured.find('img').attributes('srcset')).toContain('/img/p/9.png?w=120 120w')
+    expect(unmeasured.find('img').attributes('sizes')).toBe('(min-width: 750px) 358px, calc(50vw - 17px)')
 
     const waiting = mount(ProductTile, { props: { thumb: '/img/p/8.png', name: '乙' } })
     expect(observed()).toContain(waiting.find('img').element)
@@ -64,6 +75,7 @@ describe('ProductTile', () => {
     expect(observed()).not.toContain(img)
     // drawn again (a windowed list scrolled back): the picture was shown once, no wait
     const again = mount(ProductTile, { props: { thumb: '/img/p/8.png', name: '乙' } })
+    await again.vm.$nextTick()
     expect(again.find('img').attributes('src')).toBe('/img/p/8.png')
   })
 
