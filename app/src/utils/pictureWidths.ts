@@ -1,5 +1,6 @@
 // Our own pictures in the widths the server makes of them (`?w=`, in WebP or AVIF where the
-// browser takes them), so a picture comes at about the size it is drawn at 1x to 3x.
+// browser takes them), so a picture comes at about the size it is drawn at 1x to 3x: the width that
+// fits a laid-out box, or a srcset for the browser to pick from before the box is known.
 import { API_BASE } from '@/settings'
 
 /** The widths the server makes; no other is asked for. */
