@@ -67,16 +67,24 @@ describe('ProductTile', () => {
     expect(unmeasured.find('img').attributes('srcset')).toContain('/img/p/9.png?w=120 120w')
     expect(unmeasured.find('img').attributes('sizes')).toBe('(min-width: 750px) 358px, calc(50vw - 17px)')
 
+    vi.stubGlobal('devicePixelRatio', 3)
     const waiting = mount(ProductTile, { props: { thumb: '/img/p/8.png', name: '乙' } })
-    expect(observed()).toContain(waiting.find('img').element)
-    await waiting.find('img').trigger('load')
     const img = waiting.find('img').element
-    waiting.unmount()
-    expect(observed()).not.toContain(img)
-    // drawn again (a windowed list scrolled back): the picture was shown once, no wait
+    expect(observed()).toContain(img)
+    vi.spyOn(img, 'getBoundingClientRect').mockReturnValue({ width: 178 } as DOMRect)
+    FakeObserver.all.find((o) => o.targets.has(img))!.bringNear(img)
+    await waiting.vm.$nextTick()
+    await waiting.find('img').trigger('load')
+    const gone = mount(ProductTile, { props: { thumb: '/img/p/10.png', name: '己' } })
+    const goneImg = gone.find('img').element
+    gone.unmount()
+    expect(observed()).not.toContain(goneImg)
+    // drawn again (a windowed list scrolled back): no wait and no measuring, the same address
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
     const again = mount(ProductTile, { props: { thumb: '/img/p/8.png', name: '乙' } })
     await again.vm.$nextTick()
-    expect(again.find('img').attributes('src')).toBe('/img/p/8.png')
+    expect(again.find('img').attributes('src')).toBe('/img/p/8.png?w=480')
+    expect(measured).not.toHaveBeenCalled()
   })
 
   it('should be a link when the screen opens it, and name it at the heading level asked for', () => {
