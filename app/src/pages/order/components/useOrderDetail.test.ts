@@ -52,14 +52,6 @@ describe('useOrderDetail', () => {
     expect(d.first.reason.value).toBe('订单不存在')
   })
 
-  it('should refuse a malformed detail with a clear message', async () => {
-    const d = useOrderDetail(() => true)
-    const done = d.load()
-    replies[0]({ code: '200', msg: '', data: { orderdetail: 'oops' } })
-    expect(await done).toBeNull()
-    expect(toast).toHaveBeenCalledWith('订单数据有误，请稍后再试')
-  })
-
   it('should ignore a reply that arrives after the screen closed', async () => {
     let alive = true
     const d = useOrderDetail(() => alive)

@@ -1,13 +1,10 @@
 // Loading one order for a detail screen; a reply to an older load never replaces a newer one.
 import { ref } from 'vue'
-import { toast } from '@/platform'
 import { api } from '@/common/api'
 import type { OrderDetailRecord } from '@/common/types/order'
 import { useLatest } from '@/composables/useLatest'
 import { useFirstLoad } from '@/composables/useFirstLoad'
-import { emptyDetail, readOrderDetail } from './orderPage'
-
-const MALFORMED_ORDER = '订单数据有误，请稍后再试'
+import { emptyDetail } from './emptyDetail'
 
 export function useOrderDetail(alive: () => boolean) {
   const orderno = ref('')
@@ -18,14 +15,7 @@ export function useOrderDetail(alive: () => boolean) {
   const first = useFirstLoad(async () => {
     const result = await latest(api.orderdetail({ orderno: orderno.value }))
     if (!result || !alive()) return undefined // overtaken by a newer load, or the page closed
-    if (!result.ok) return result
-    const record = readOrderDetail(result.data)
-    if (!record) {
-      toast(MALFORMED_ORDER)
-      return { ok: false, code: 'malformed', msg: MALFORMED_ORDER }
-    }
-    order.value = record
-    loaded = record
+    if (result.ok) order.value = loaded = result.data.orderdetail
     return result
   })
 
