@@ -55,7 +55,7 @@ export const OrderSummary = v.object({
   deduct_amount: textOrNumber,
   productunit: text,
   /** `status` "" for an ordinary order; none said is an ordinary order. */
-  abroad: orDefault(v.object({ status: optionalText, titleStr: optionalText }), { status: '', titleStr: '' }),
+  abroad: orDefault(record(v.object({ status: optionalText, titleStr: optionalText })), { status: '', titleStr: '' }),
   need_address: text,
   vipded: text,
   viptag: v.object({ pre: text, zhe: text }),
@@ -71,7 +71,7 @@ export const PayMethod = v.object({
   canchoose: text,
   /** Why the method cannot be chosen; servers leave it out for those that can. */
   status: optionalText,
-  /** Method values; the balance method lists the balance. */
+  /** Method values; the balance method lists the balance. An empty list is none (how some servers write an empty record). */
   data: v.optional(v.looseObject({ balance: v.optional(text) })),
 })
 

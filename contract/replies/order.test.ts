@@ -83,6 +83,9 @@ describe('order replies', () => {
     })
     expect(reads(order.getExpressList, { state: '已签收' })).toEqual({ state: '已签收', com: '', data: [] })
     expect(reads(order.getExpressList, 'x')).toBe('refused')
+    // a list is not a record, even where a record may leave out every part
+    expect(reads(order.getExpressList, [{ state: '已签收' }])).toBe('refused')
+    expect(reads(order.checkGiveGas, [])).toBe('refused')
   })
 
   it('should read a gift check without a gift', () => {

@@ -2,7 +2,7 @@
 // What a screen can show without is read with its empty value (an order without a delivery record
 // has an empty one); an order without its number, and entries that are not entries, are left out.
 import * as v from 'valibot'
-import { address, anything, filledText, listOf, optionalList, optionalText, orDefault, text, textOrNumber } from '../schema'
+import { address, anything, filledText, listOf, optionalList, optionalText, orDefault, record, text, textOrNumber } from '../schema'
 
 export const OrderItem = v.object({
   thumb: address,
@@ -19,14 +19,16 @@ export const OrderItem = v.object({
 /** One action the server offers for an order now. */
 export const OrderAct = v.object({ acttype: textOrNumber, actname: text })
 
-export const ReceiptAddress = v.object({
-  realname: optionalText,
-  mobile: optionalText,
-  city: optionalText,
-  address: optionalText,
-  express_name: optionalText,
-  express_no: optionalText,
-})
+export const ReceiptAddress = record(
+  v.object({
+    realname: optionalText,
+    mobile: optionalText,
+    city: optionalText,
+    address: optionalText,
+    express_name: optionalText,
+    express_no: optionalText,
+  }),
+)
 
 const NO_ADDRESS = { realname: '', mobile: '', city: '', address: '', express_name: '', express_no: '' }
 
@@ -62,7 +64,7 @@ export const OrderDetailRecord = v.object({
   productamount: optionalText,
   order_amount: optionalText,
   isdeductemall: optionalText,
-  viptag: orDefault(v.object({ pre: optionalText, zhe: optionalText }), { pre: '', zhe: '' }),
+  viptag: orDefault(record(v.object({ pre: optionalText, zhe: optionalText })), { pre: '', zhe: '' }),
   deductemall: optionalText,
   bullamount: points,
   addtime: optionalText,
@@ -71,10 +73,10 @@ export const OrderDetailRecord = v.object({
   finish_time: optionalText,
   /** The shop's phone numbers; empty ones are left out. */
   business_tel: optionalList(filledText),
-  orderstatusstr: orDefault(v.object({ statusinfo: optionalText }), { statusinfo: '' }),
+  orderstatusstr: orDefault(record(v.object({ statusinfo: optionalText })), { statusinfo: '' }),
 })
 
-export const TrackingEvent = v.object({ context: optionalText, time: optionalText })
+export const TrackingEvent = record(v.object({ context: optionalText, time: optionalText }))
 
 export const replies = {
   orderlist: v.object({ list: listOf(OrderRecord), total: textOrNumber }),
@@ -84,7 +86,7 @@ export const replies = {
   deleteOrder: anything(),
   cancelOrder: anything(),
   orderdetail: v.object({ orderdetail: OrderDetailRecord }),
-  getExpressList: v.object({ state: optionalText, com: optionalText, data: optionalList(TrackingEvent) }),
+  getExpressList: record(v.object({ state: optionalText, com: optionalText, data: optionalList(TrackingEvent) })),
   /** No gift: `msg` empty or left out. */
-  checkGiveGas: v.object({ msg: optionalText, yellow_msg: optionalText }),
+  checkGiveGas: record(v.object({ msg: optionalText, yellow_msg: optionalText })),
 }
