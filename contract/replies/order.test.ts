@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { replies as order } from './order'
 import { replies as checkout } from './checkout'
 
-const reads = (schema: v.GenericSchema, value: unknown) => {
+const reads = <S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | 'refused' => {
   const r = v.safeParse(schema, value)
   return r.success ? r.output : 'refused'
 }
