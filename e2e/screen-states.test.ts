@@ -23,6 +23,8 @@ interface ScreenCase {
   ready: string
   /** The reason the failure view gives, when the screen has its own text for a failure. */
   reason?: string
+  /** The skeleton, where the screen draws its own placeholders in its layout. */
+  skeleton?: string
 }
 
 async function walletAccount(request: APIRequestContext): Promise<Account> {
@@ -91,7 +93,7 @@ const SCREENS: ScreenCase[] = [
     ready: '.logistics__event',
     reason: '获取数据失败',
   },
-  { name: 'balance', op: 'user.amount.cash', route: () => '/pages/user/data/balance', ready: '[data-test="balance-amount"]' },
+  { name: 'balance', op: 'user.amount.cash', route: () => '/pages/user/data/balance', ready: '[data-test="balance-amount"]', skeleton: '.balance__wait' },
   { name: 'withdrawal', op: 'user.withdrawals.index', route: () => '/pages/user/data/withdraw', ready: '[data-test="fee"]' },
   {
     name: 'withdrawal result',
@@ -158,7 +160,7 @@ for (const screen of SCREENS) {
     await openLoggedIn(page, request, route, account)
     await hold.held
 
-    const skeleton = page.locator('.orv-skeleton:visible')
+    const skeleton = page.locator(`${screen.skeleton ?? '.orv-skeleton'}:visible`)
     await expect(skeleton.first()).toBeVisible()
     await expect(page.locator(screen.ready)).toHaveCount(0)
     expect(await page.locator('.orv-page:visible').last().innerText()).not.toMatch(UNKNOWN_FIGURES)
