@@ -207,6 +207,8 @@ test('should say on the balance what became of the check: to do, under review wi
   await openLoggedIn(page, request, '/pages/user/data/balance', account)
   const state = page.locator('[data-test="auth-state"]')
   await expect(state).toHaveText('提现前需完成实名认证去认证')
+  const header = page.locator('.balance__top')
+  const headerHeight = (await header.boundingBox())!.height
   await state.getByRole('button', { name: '去认证' }).click()
   await expectRoute(page, '/pages/user/set/auth')
   await page.getByPlaceholder('请输入姓名').fill('王小禾')
@@ -229,6 +231,8 @@ test('should say on the balance what became of the check: to do, under review wi
   await page.getByRole('button', { name: '收入记录' }).click()
   await page.goBack()
   await expect(state).toHaveText('实名认证未通过：证件照片模糊，请重新上传重新认证')
+  // a note of two lines fits the room the line keeps
+  expect((await header.boundingBox())!.height).toBe(headerHeight)
   await state.getByRole('button', { name: '重新认证' }).click()
   await expectRoute(page, '/pages/user/set/auth')
   await expect(page.getByText('证件照片模糊，请重新上传', { exact: true })).toBeVisible()
