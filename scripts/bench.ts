@@ -305,7 +305,7 @@ execSync(`npx vite build --logLevel error --outDir ../${out} --manifest`, { stdi
 
 // node itself (not npx) so that killing it ends the server
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: { ...process.env, PORT: String(port), DATA_DIR: data, STATIC_DIR: out, SANDBOX: '1' },
+  env: { ...process.env, PORT: String(port), DATA_DIR: data, STATIC_DIR: out, SANDBOX: '1', CHECK_REPLIES: '0' },
   stdio: 'ignore',
 })
 try {

@@ -17,7 +17,7 @@ const budgets = { domRatio: 1.5, longTaskRatio: 1.5, droppedFrames: 5, throughpu
 export async function startServer(port: number, dataDir: string, staticDir: string): Promise<ChildProcess> {
   // node itself (not npx) so that killing it ends the server
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: staticDir, SANDBOX: '1' },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: staticDir, SANDBOX: '1', CHECK_REPLIES: '0' },
     stdio: 'ignore',
   })
   for (let i = 0; i < 150; i++) {

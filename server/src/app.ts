@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
+import * as v from 'valibot'
 import { KeptSuccess, refusal, SESSION_EXPIRED, success, type Envelope } from './envelope'
 import { folderFiles, importDefault } from './moduleFolder'
 import { loadOperations } from './ops/index'
@@ -58,6 +59,14 @@ const CLIENT_LIMITS: Array<[ops: string[], limit: ClientLimit]> = [
 
 /** How often the server closes unpaid orders whose time ran out, besides before each operation. */
 const EXPIRY_SWEEP_MS = 60_000
+
+/** A reply that its contract schema refuses: a fault of the server, answered "500" and logged. */
+class ReplyOutOfContract extends Error {
+  constructor(opName: string, issues: v.BaseIssue<unknown>[]) {
+    const [first] = issues
+    super(`${opName} answered a reply its contract refuses at ${v.getDotPath(first) ?? '(root)'}: ${first.message}`)
+  }
+}
 
 /** Form values as texts: a repeated key keeps its last value. */
 function toFields(source: unknown): Fields {
@@ -153,10 +162,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const token = fields.mtoken ?? ''
       const userId = operation.session === 'none' ? null : sessionUser(db, token, time)
       if (userId === null && operation.session === 'required') return { reply: refusal(SESSION_EXPIRED, SESSION_EXPIRED_MSG), evaluated: false }
-      const parsed = parseFields(operation.fields, fields)
+      const parsed = parseFields(operation.request, fields)
       const input = { db, settings, now: time, userId, token, fields: parsed }
-      if (operation.keep === 'catalog') return { reply: keptAnswer(opName, operation.handler, input), evaluated: true }
-      return { reply: success(await operation.handler(input)), evaluated: true }
+      if (operation.keep === 'catalog') return { reply: keptAnswer(opName, operation, input), evaluated: true }
+      return { reply: success(checked(opName, operation, await operation.handler(input))), evaluated: true }
     } catch (error) {
       if (error instanceof Refusal) return { reply: refusal(error.code, error.msg), evaluated: true }
       request.log.error({ err: error, op: opName }, 'operation failed')
@@ -166,13 +175,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   /** The bytes of a catalogue operation's success, kept by its name and fields. */
-  function keptAnswer(opName: string, handler: Operation['handler'], input: OpInput): KeptSuccess {
+  function keptAnswer(opName: string, operation: Operation, input: OpInput): KeptSuccess {
     const key = `${opName} ${JSON.stringify(input.fields)}`
     return keptWithCatalog(db, key, () => {
-      const data = handler(input)
+      const data = operation.handler(input)
       if (data instanceof Promise) throw new Error(`${opName} is kept but answers later`)
-      return new KeptSuccess(Buffer.from(JSON.stringify(success(data))))
+      return new KeptSuccess(Buffer.from(JSON.stringify(success(checked(opName, operation, data)))))
     })
+  }
+
+  /** `data` as answered; with `checkReplies`, a reply that breaks its contract schema throws. */
+  function checked(opName: string, operation: Operation, data: unknown): unknown {
+    if (!settings.checkReplies) return data
+    const result = v.safeParse(operation.reply, data === undefined ? null : data)
+    if (!result.success) throw new ReplyOutOfContract(opName, result.issues)
+    return data
   }
 
   // On the API endpoint malformed, oversized or too deeply nested bodies still answer an envelope;

@@ -10,9 +10,4 @@ export function priceText(cents: number): string {
   return cents === 0 ? '0' : yuan(cents)
 }
 
-/** Whole cents from a yuan text such as "12.5"; null when it is not a plain non-negative amount. */
-export function parseYuan(text: string): number | null {
-  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim())
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
+export { parseYuan } from '../../contract/fields'

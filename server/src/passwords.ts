@@ -44,5 +44,4 @@ export async function checkSecret(secret: string, stored: string | null | undefi
   return timingSafeEqual(await scryptOffLoop(secret, record.salt), record.hash)
 }
 
-/** A password as the app sends it: 32 lower-case hexadecimal digits. */
-export const MD5_TEXT = /^[0-9a-f]{32}$/
+export { MD5_TEXT } from '../../contract/fields'

@@ -34,10 +34,29 @@ function refuse(reply: FastifyReply, status: number, code: string, message: stri
   return reply.code(status).type('application/xml').send(ossError(code, message))
 }
 
-/** Refuses before the rest of the body is read: the connection closes instead of taking it. */
-function refuseEarly(reply: FastifyReply, refusal: StoreRefusal): FastifyReply {
-  reply.header('connection', 'close')
+/**
+ * Refuses before the rest of the body is read. The rest is read and dropped, so the client reads the
+ * refusal: closing with unread data resets the connection, and the client may lose the reply. A body
+ * declared larger than any upload is not read: that connection closes after the reply.
+ */
+function refuseEarly(request: FastifyRequest, reply: FastifyReply, refusal: StoreRefusal, limit: number): FastifyReply {
+  const declared = Number(request.headers['content-length'])
+  if (Number.isFinite(declared) && declared > limit) reply.header('connection', 'close')
+  else dropRest(request, limit)
   return refuse(reply, refusal.status, refusal.code, refusal.message)
+}
+
+/** Reads and drops what is left of the body; past `limit` bytes the connection is closed. */
+function dropRest(request: FastifyRequest, limit: number): void {
+  const body = request.raw
+  // the form parser may still hold the stream, paused by the file nobody reads
+  body.unpipe()
+  let read = 0
+  body.on('data', (chunk: Buffer) => {
+    read += chunk.length
+    if (read > limit) body.socket.destroy()
+  })
+  body.resume()
 }
 
 const denied = (message: string) => new StoreRefusal(403, 'AccessDenied', message)
@@ -118,7 +137,7 @@ const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => 
     try {
       received = await receiveForm(request, form)
     } catch (error) {
-      if (error instanceof StoreRefusal) return refuseEarly(reply, error)
+      if (error instanceof StoreRefusal) return refuseEarly(request, reply, error, settings.maxBytes + FORM_ROOM)
       throw error
     }
     if (!received) return refuse(reply, 400, 'InvalidArgument', 'The field "file" is missing or not the last field.')

@@ -69,10 +69,16 @@ describe('choosing values', () => {
     expect(skuAfterChoice(skus, emptySelection(groups), held)).toBe(held)
   })
 
-  it('should choose the single SKU of a product without groups from the start', () => {
-    const only = sku(7, '', 3)
-    expect(skuWithoutGroups([], [only])).toBe(only)
-    expect(skuWithoutGroups(groups, [only])).toBeUndefined()
+  it.each([
+    ['its one unit keyed ""', [sku(7, '', 3)], 7],
+    ['its one unit keyed otherwise', [sku(7, '0', 3)], 7],
+    ['its one unit keyed by a number', [{ ...sku(7, '', 3), f_productspec: 15 as unknown as string }], 7],
+    ['the unit keyed "" among several', [sku(6, '11', 1), sku(7, '', 3)], 7],
+    ['several units none keyed ""', [sku(6, '11', 1), sku(7, '12', 3)], undefined],
+    ['no unit', [], undefined],
+  ])('should choose for a product without groups, from the start, %s', (_name, units, id) => {
+    expect(skuWithoutGroups([], units)?.id).toBe(id)
+    expect(skuWithoutGroups(groups, units)).toBeUndefined()
   })
 })
 
