@@ -32,6 +32,7 @@ export const replies = {
   register: anything(),
   login: v.object({ mtoken: v.pipe(v.string(), v.nonEmpty()) }),
   regout: anything(),
+  endSession: v.null(),
   sendvalicode: anything(),
   getUserMain: v.object({
     userinfo: UserInfo,

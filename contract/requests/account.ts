@@ -33,6 +33,8 @@ export const requests = {
     loginpwd: f.md5({ invalid: '登录密码格式错误' }),
   },
   regout: {},
+  /** The session to end, by its token (sent by the caller: the store has already let it go). */
+  endSession: { mtoken: f.carried<string>() },
   sendvalicode: {
     mobile: f.mobile(),
     /** MD5 of the mobile number followed by the signing key. */

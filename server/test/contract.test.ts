@@ -170,6 +170,8 @@ const CASES: Array<[OperationName, () => Fields | Promise<Fields>]> = [
     return { username: '13600000000', mobile: '13600000000', sourcetype: 1, valicode: keyed(code), loginpwd: md5('654321'), confirmpwd: md5('654321') }
   }],
   ['login', () => ({ devtype: 'I', mobile: DEMO_MOBILE, username: DEMO_MOBILE, type: 2, loginpwd: md5('123456') })],
+  // a session of its own: the next case still needs the one the others share
+  ['endSession', async () => ({ mtoken: await login(s.app) })],
   ['regout', () => ({})],
 ]
 

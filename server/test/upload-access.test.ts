@@ -88,7 +88,7 @@ describe('other uploads', () => {
     const fresh = await read(url)
     expect(fresh.statusCode).toBe(200)
     expect(fresh.headers['access-control-allow-origin']).toBeUndefined()
-    expect(fresh.headers['cache-control']).toBe('private, max-age=600')
+    expect(fresh.headers['cache-control']).toBe('private, no-store')
     app.clock.advance(10 * 60 * 1000)
     expect((await read(url)).statusCode).toBe(403)
     expect((await read(url, other)).statusCode).toBe(403)

@@ -3,7 +3,7 @@ import { checkSecret, hashSecretSync } from '../passwords'
 import { clearLoginFailures, findUser, loginAccount, loginLockedUntil, recordLoginFailure } from '../repos/users'
 import { orderStatesOf } from '../repos/orders'
 import { countAddresses } from '../repos/addresses'
-import { createSession } from '../repos/sessions'
+import { createSession, endSession } from '../repos/sessions'
 import { replies as accountReplies } from '../../../contract/replies/account'
 import { requests as accountRequests } from '../../../contract/requests/account'
 import { defineOps, op, Refusal } from './define'
@@ -62,6 +62,18 @@ export default defineOps({
       }
       clearLoginFailures(db, mobile)
       return { mtoken: createSession(db, user.user_id, now, settings.tokenTtlMs) }
+    },
+  }),
+
+  // Logging out ends the session it names; a token that is already dead (ended, expired, its account
+  // deleted) has nothing left to end, and the answer is the same.
+  'user.login.logout': op({
+    reply: accountReplies.endSession,
+    request: accountRequests.endSession,
+    session: 'optional',
+    handler: ({ db, userId, token, now }) => {
+      if (userId !== null) endSession(db, token, now)
+      return null
     },
   }),
 
