@@ -150,7 +150,14 @@ test.describe.serial('version check and upgrade screen', () => {
   })
 
   test('should not open a download address the app does not open', async ({ page, request }) => {
-    await announce(request, { version_update: '2', version_new: '0.9.8', version_url: 'javascript:alert(document.cookie)' })
+    await announce(request, { version_update: '2', version_new: '0.9.8', version_url: '/favicon.svg' })
+    // the stand-in server checks its replies against the contract and would refuse to send this
+    // address, so the reply is changed as another backend could send it
+    await page.route(/_apiname=sys\.index\.versionupdate/, async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      await route.fulfill({ response, json: { ...body, data: { ...body.data, url: 'javascript:alert(document.cookie)' } } })
+    })
     await openHomeAs(page, { os: 'ios', version: '0.9.7' })
     await expectRoute(page, UPGRADE)
     await page.getByRole('button', { name: '立即更新' }).click()

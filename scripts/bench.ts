@@ -9,9 +9,10 @@ import { readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
-import { md5, signature } from '../server/src/signing.ts'
+import { md5, signature } from '../server/src/protocol/signing.ts'
 import { loadSettings } from '../server/src/settings.ts'
 import { makeLargeData, reportLists, reportThroughput, startServer } from './benchScale.ts'
+import { reportPictures } from './benchPictures.ts'
 
 const port = Number(process.env.BENCH_PORT || 8299)
 const debugPort = port + 1
@@ -321,6 +322,7 @@ try {
   let snapshotUrl = ''
   try {
     await reportBytes(browser)
+    await reportPictures(browser, origin)
     snapshotUrl = await saveSnapshot(browser)
     if (process.env.BENCH_SCALE !== '0') await reportScale(browser)
   } finally {

@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import autocannon from 'autocannon'
 import type { Browser, CDPSession, Page } from 'playwright-core'
-import { md5, signature } from '../server/src/signing.ts'
+import { md5, signature } from '../server/src/protocol/signing.ts'
 import { loadSettings } from '../server/src/settings.ts'
 
 const SIGN = loadSettings()

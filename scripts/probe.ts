@@ -8,7 +8,7 @@ import * as v from 'valibot'
 import { catalogue, type OperationName } from '../contract/catalogue'
 import { system } from '../contract/replies/system'
 import { contract } from '../server/src/ops/contract'
-import { signature } from '../server/src/signing'
+import { signature } from '../server/src/protocol/signing'
 import { loadSettings } from '../server/src/settings'
 import type { ServerSettings } from '../server/src/ops/types'
 

@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../src/db/index'
 import { applySeeds } from '../src/db/seeds'
 import { loadMigrations, migrate } from '../src/db/migrate'
-import { folderFiles } from '../src/moduleFolder'
+import { folderFiles } from '../src/common/moduleFolder'
 import { loadOperations } from '../src/ops/index'
 
 const dirs: string[] = []

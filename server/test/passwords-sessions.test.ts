@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { checkSecret, hashSecret, hashSecretSync, verifySecret } from '../src/passwords'
+import { checkSecret, hashSecret, hashSecretSync, verifySecret } from '../src/account/passwords'
 import { catalogue, type OperationName } from '../../contract/catalogue'
 import { createSession } from '../src/repos/sessions'
 import { call, DEMO_MOBILE, DEMO_PASSWORD, login, makeApp, md5, TEST_SETTINGS, type TestApp, userIdOf } from './helpers'

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { objectPath } from '../src/objectFiles'
-import { ossSettings } from '../src/oss'
+import { objectPath } from '../src/objectStore/files'
+import { ossSettings } from '../src/objectStore/policy'
 import { call, login, makeApp, SECOND_MOBILE, type TestApp } from './helpers'
 import { uploadPicture, uploadPolicy } from './accountHelpers'
 

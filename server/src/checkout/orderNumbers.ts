@@ -1,6 +1,6 @@
 // Order numbers and the "a,b,c" lists the cashier passes around.
 import { randomInt } from 'node:crypto'
-import { stampText } from '../chinaTime'
+import { stampText } from '../common/chinaTime'
 import { f, readRequest } from '../../../contract/fields'
 import { Refusal } from '../ops/types'
 

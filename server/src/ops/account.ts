@@ -1,9 +1,9 @@
 // Getting an account: SMS codes, registration and the forgotten password.
-import { hashPasswords, insertUser } from '../users'
+import { hashPasswords, insertUser } from '../account/users'
 import { expireUserSessions } from '../repos/sessions'
-import { hashSecret } from '../passwords'
-import { md5 } from '../signing'
-import { sendSms } from '../sms'
+import { hashSecret } from '../account/passwords'
+import { md5 } from '../protocol/signing'
+import { sendSms } from '../account/sms'
 import { accountByMobile, clearLoginFailures, mobileTaken, setLoginPassword, setReferrer } from '../repos/account'
 import { issueCode, sendRefusal, useCode, CODE_TTL_MS } from '../repos/accountCodes'
 import { replies as accountReplies } from '../../../contract/replies/account'

@@ -9,7 +9,7 @@ import {
   setProfileField,
   type ProfileField,
 } from '../repos/account'
-import { dateText } from '../chinaTime'
+import { dateText } from '../common/chinaTime'
 import { replies as accountReplies } from '../../../contract/replies/account'
 import { requests as accountRequests } from '../../../contract/requests/account'
 import { defineOps, op, Refusal } from './define'

@@ -3,8 +3,8 @@
 // within a few minutes; `encrypt` alone (computable by anyone holding the app) is not enough.
 import type { Database } from 'better-sqlite3'
 import { expireUserSessions } from '../repos/sessions'
-import { hashSecret } from '../passwords'
-import { md5 } from '../signing'
+import { hashSecret } from '../account/passwords'
+import { md5 } from '../protocol/signing'
 import {
   accountById,
   addIdentityCheck,
@@ -19,8 +19,8 @@ import {
 } from '../repos/account'
 import { dropCodes, useCode, type CodePurpose } from '../repos/accountCodes'
 import { replies as accountReplies } from '../../../contract/replies/account'
-import { removeUserFiles } from '../objectFiles'
-import { ossSettings } from '../oss'
+import { removeUserFiles } from '../objectStore/files'
+import { ossSettings } from '../objectStore/policy'
 import { requests as accountRequests } from '../../../contract/requests/account'
 import { defineOps, op, Refusal } from './define'
 

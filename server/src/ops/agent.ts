@@ -1,6 +1,6 @@
 // The agent zone: the agent home (banners, agents, zones, products) and the agent product lists.
 import type { Database } from 'better-sqlite3'
-import { productCard } from '../catalog'
+import { productCard } from '../catalog/cards'
 import type { CardRow } from '../repos/catalog'
 import {
   agentBanners,

@@ -1,7 +1,7 @@
 // Store home and a store's own categories.
 import type { Database } from 'better-sqlite3'
-import { shareCard } from '../catalog'
-import { priceText } from '../money'
+import { shareCard } from '../catalog/cards'
+import { priceText } from '../common/money'
 import { findStore, storeBanners, storeCategories, storeProductList, type StoreRow } from '../repos/catalog'
 import { isFavourite } from '../repos/favourites'
 import { replies as mallReplies } from '../../../contract/replies/mall'

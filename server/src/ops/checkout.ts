@@ -1,8 +1,8 @@
 // Order confirmation and order creation, and the recharge order.
 import { timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { md5 } from '../signing'
-import { yuan } from '../money'
+import { md5 } from '../protocol/signing'
+import { yuan } from '../common/money'
 import { newOrderNo } from '../checkout/orderNumbers'
 import { takeSkuStock } from '../repos/skuStock'
 import { MAX_ORDER_LINES, priceLines, splitCents, type Pricing, type WantedLine } from '../checkout/summary'

@@ -1,6 +1,6 @@
 // Favourites of the caller: products (type 1) and stores (type 2). Adding and removing are idempotent.
 import type { Database } from 'better-sqlite3'
-import { priceText } from '../money'
+import { priceText } from '../common/money'
 import { findStore, productOnSale } from '../repos/catalog'
 import { addFavourite, favouriteProductList, removeFavourite, type FavouriteType } from '../repos/favourites'
 import { replies as mallReplies } from '../../../contract/replies/mall'

@@ -3,7 +3,7 @@
 import { replies as contentReplies } from '../../../contract/replies/content'
 import { requests as contentRequests } from '../../../contract/requests/content'
 import { defineOps, op, Refusal } from './define'
-import { dateText, dateTimeText } from '../chinaTime'
+import { dateText, dateTimeText } from '../common/chinaTime'
 import { articleList, findAgreement, findArticle, findTextEntry, mediaUrl, textBannerGroups, textEntryList } from '../repos/content'
 
 export default defineOps({

@@ -1,6 +1,6 @@
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { folderFiles, importDefault } from '../moduleFolder'
+import { folderFiles, importDefault } from '../common/moduleFolder'
 import type { Operation } from './define'
 import { contract } from './contract'
 

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { productCard } from '../catalog'
+import { productCard } from '../catalog/cards'
 import { homeFeed } from '../repos/catalog'
 import { announcements, homeBanners, homeMenus, indexMenuCategory, indexMenus, moduleBanners } from '../repos/home'
 import { serverSetting } from '../repos/settings'

@@ -1,8 +1,8 @@
 // Search keywords, the category tree, the product list and the product detail.
 import type { Database } from 'better-sqlite3'
-import { shareCard } from '../catalog'
-import { dateText, dateTimeText } from '../chinaTime'
-import { priceText } from '../money'
+import { shareCard } from '../catalog/cards'
+import { dateText, dateTimeText } from '../common/chinaTime'
+import { priceText } from '../common/money'
 import {
   latestReview,
   mallCategories,
@@ -23,11 +23,7 @@ import { hotKeywords } from '../repos/home'
 import { replies as mallReplies } from '../../../contract/replies/mall'
 import { requests as mallRequests } from '../../../contract/requests/mall'
 import { defineOps, op, Refusal } from './define'
-
-/** Points shown under a product: "赠N积分", empty when none. */
-function givebullText(points: string): string {
-  return Number(points) > 0 ? `赠${points}积分` : ''
-}
+import { bonusPointsText } from '../catalog/bonusPoints'
 
 /** Parents in order, each with its subcategories. */
 function tree(rows: TreeRow[]) {
@@ -102,7 +98,7 @@ export default defineOps({
             prouctprice: priceText(r.price_cents),
             productunit: r.productunit,
             salecount: String(r.salecount),
-            givebull: givebullText(r.givebull),
+            givebull: bonusPointsText(r.givebull),
           })),
           total,
         },
@@ -134,7 +130,7 @@ export default defineOps({
           productimage: k.productimage,
           productstorage: String(k.stock),
           productunit: k.productunit,
-          givebull: k.givebull,
+          givebull: bonusPointsText(k.givebull),
         })),
         iscollect: isFavourite(db, userId, 1, id) ? 1 : 0,
         evaluatecount: String(reviewCount(db, id)),

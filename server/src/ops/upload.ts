@@ -1,5 +1,5 @@
 // Upload policies: each file the app uploads gets a key of its own and a policy for that key alone.
-import { grantPolicy, newObjectKey, ossSettings } from '../oss'
+import { grantPolicy, newObjectKey, ossSettings } from '../objectStore/policy'
 import { addGrant, dropStaleGrants, grantsUntilAfter } from '../repos/upload'
 import { system } from '../../../contract/replies/system'
 import { system as systemRequests } from '../../../contract/requests/system'

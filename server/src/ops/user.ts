@@ -1,5 +1,5 @@
-import { yuan } from '../money'
-import { checkSecret, hashSecretSync } from '../passwords'
+import { yuan } from '../common/money'
+import { checkSecret, hashSecretSync } from '../account/passwords'
 import { clearLoginFailures, findUser, loginAccount, loginLockedUntil, recordLoginFailure } from '../repos/users'
 import { orderStatesOf } from '../repos/orders'
 import { countAddresses } from '../repos/addresses'

@@ -11,7 +11,7 @@ import {
   type VideoRow,
 } from '../repos/video'
 import type { Database } from 'better-sqlite3'
-import { dateTimeSecondsText } from '../chinaTime'
+import { dateTimeSecondsText } from '../common/chinaTime'
 import { replies as videoReplies } from '../../../contract/replies/video'
 import { requests as videoRequests } from '../../../contract/requests/video'
 import { defineOps, op, Refusal } from './define'

@@ -1,11 +1,11 @@
 // The balance figure and the movement lists of the balance, points and earnings ledgers.
 import type { Database } from 'better-sqlite3'
-import { yuan } from '../money'
+import { yuan } from '../common/money'
 import { earningList, earningTotals } from '../repos/walletEarnings'
 import { balanceOf, ledgerList } from '../repos/walletLedger'
 import { nameAuthState } from '../repos/walletTeam'
 import { flowQuery } from '../wallet/flowTypes'
-import { dateTimeText } from '../chinaTime'
+import { dateTimeText } from '../common/chinaTime'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { requests as walletRequests } from '../../../contract/requests/wallet'
 import { defineOps, op, Refusal } from './define'

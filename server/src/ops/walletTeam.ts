@@ -1,7 +1,7 @@
 // Team data: the caller's standing in the referral tree and the users the caller referred.
 import type { Database } from 'better-sqlite3'
 import { directCount, referralList, teamCount, walletUser } from '../repos/walletTeam'
-import { dateText } from '../chinaTime'
+import { dateText } from '../common/chinaTime'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { requests as walletRequests } from '../../../contract/requests/wallet'
 import { defineOps, op, Refusal } from './define'

@@ -1,14 +1,14 @@
 // Bank cards and withdrawals: the withdrawal screen's figures, submitting one with the payment
 // password, the list and one withdrawal's state.
 import type { Database } from 'better-sqlite3'
-import { yuan } from '../money'
+import { yuan } from '../common/money'
 import { addCard, cardList, hasCardNumber, latestCard, ownCard, ownWithdrawal, withdrawalList, type CardRow } from '../repos/walletCards'
 import { balanceOf } from '../repos/walletLedger'
 import { nameAuthState } from '../repos/walletTeam'
 import { cardDigits, maskedCard } from '../wallet/cardRules'
 import { submitWithdrawal } from '../wallet/withdrawals'
 import { FEE_PERCENT, MAX_WITHDRAW_CENTS, MIN_WITHDRAW_CENTS, RULES_TEXT, RULES_TITLE, STATUS_TEXT } from '../wallet/withdrawRules'
-import { dateTimeText } from '../chinaTime'
+import { dateTimeText } from '../common/chinaTime'
 import { checkPayPassword } from '../checkout/payPassword'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
 import { requests as walletRequests } from '../../../contract/requests/wallet'

@@ -1,7 +1,9 @@
-// Security headers on every response: no type sniffing, a referrer policy, a content policy for
+// Security headers on every response: helmet's (no type sniffing, a referrer policy, no framing,
+// the opener and resource policies, HTTPS pinned where served over it), a content policy for
 // each kind of page (the app's page, the sandbox's own pages) that allows what it needs and no more,
 // the browser features the app may use, and no caching of anything that carries a person's data.
 import type { FastifyInstance } from 'fastify'
+import helmet from '@fastify/helmet'
 import { POSTER_ROUTE } from '../wallet/invitation'
 
 export interface PageOrigins {
@@ -128,14 +130,32 @@ export function workerPolicy(o: PageOrigins = {}): string {
 /** Anything else the server answers (envelopes, pictures, files): nothing runs, nothing frames it. */
 export const OTHER_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'none'"
 
+/** Pictures, media and uploads, which the native shells and shared pages show from another origin. */
+const SHARED_RESOURCES = ['/img/', '/media/', '/oss/']
+
+/** A year of HTTPS only, for this host and its subdomains. */
+const HSTS = 'max-age=31536000; includeSubDomains'
+
 /** Adds the headers to every response of `app` (register before the routes). */
-export function addSecurityHeaders(app: FastifyInstance, origins: PageOrigins = {}): void {
+export async function addSecurityHeaders(app: FastifyInstance, origins: PageOrigins = {}): Promise<void> {
   const appPage = appPagePolicy(origins)
   const worker = workerPolicy(origins)
+  // the fixed headers; the content policy, the features and caching depend on the reply (below)
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: false,
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    strictTransportSecurity: false,
+    xFrameOptions: { action: 'deny' },
+  })
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff')
     const sandboxPage = request.url.startsWith('/sandbox/')
-    reply.header('referrer-policy', sandboxPage ? 'no-referrer' : 'strict-origin-when-cross-origin')
+    if (sandboxPage) reply.header('referrer-policy', 'no-referrer')
+    // only a reply that came over HTTPS (behind a trusted proxy: as it says) may pin HTTPS
+    if (request.protocol === 'https') reply.header('strict-transport-security', HSTS)
     // a 304 carries no content type, yet the browser takes its policy for the cached page
     const path = request.url.split('?')[0]
     const apiCall = path === '/' && Boolean((request.query as Record<string, unknown> | undefined)?._apiname)
@@ -143,8 +163,8 @@ export function addSecurityHeaders(app: FastifyInstance, origins: PageOrigins = 
     const html = appPageRequest || String(reply.getHeader('content-type') ?? '').startsWith('text/html')
     const policy = path === WORKER_SCRIPT ? worker : !html ? OTHER_POLICY : sandboxPage ? SANDBOX_PAGE_POLICY : appPage
     reply.header('content-security-policy', policy)
-    if (html) reply.header('x-frame-options', 'DENY')
     reply.header('permissions-policy', PERMISSIONS_POLICY)
+    if (SHARED_RESOURCES.some((prefix) => path.startsWith(prefix))) reply.header('cross-origin-resource-policy', 'cross-origin')
     const cacheControl = String(reply.getHeader('cache-control') ?? '')
     if (personalReply(path, apiCall, cacheControl)) reply.header('cache-control', cacheControl.includes('private') ? 'private, no-store' : 'no-store')
     return payload

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
-import type { ServerSettings } from './ops/types'
+import type { ServerSettings } from '../ops/types'
 
 type SignSettings = Pick<ServerSettings, 'signKey' | 'signLength' | 'signStartModulus'>
 

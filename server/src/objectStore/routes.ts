@@ -3,10 +3,11 @@
 // Avatars and published videos are public; an ID-card photo submitted for review is read only by its
 // owner's session or a short-lived signed address; any other file by its address for a few minutes
 // after its upload (the app shows it at once), then as an ID-card photo is.
+import { readFile } from 'node:fs/promises'
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteOptions } from '../ops/types'
-import { checkPolicy, ossError, ossSettings, policyMaxBytes, signedReadValid, type PostedForm } from '../oss'
+import { checkPolicy, ossError, ossSettings, policyMaxBytes, signedReadValid, type PostedForm } from './policy'
 import {
   discardObject,
   keepObject,
@@ -17,10 +18,11 @@ import {
   StoreRefusal,
   tooLarge,
   type Received,
-} from '../objectFiles'
-import { byteRange } from '../byteRanges'
+} from './files'
+import { byteRange } from '../web/byteRanges'
 import { findGrant, objectAudience, readObject, storeObject, type StoredObject } from '../repos/upload'
 import { sessionUser } from '../repos/sessions'
+import { asksForEncoding, ENCODED_TYPES, PICTURE_WIDTHS, sendPicture } from '../pictures/pictureReply'
 
 const FORM_FIELDS = ['key', 'OSSAccessKeyId', 'policy', 'signature'] as const
 
@@ -172,6 +174,14 @@ const ossRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db, now }) => 
     if (!visibility) return refuse(reply, 403, 'AccessDenied', 'You have no right to access this object.')
     reply.header('cache-control', cacheControl(visibility))
     if (visibility === 'public') anyOrigin(reply)
+    // a published picture comes at the asked width (a camera photo at most the largest) in the browser's
+    // format; the stored file as a last resort
+    if (visibility === 'public' && request.method === 'GET' && !request.headers.range && ENCODED_TYPES.has(object.content_type) && asksForEncoding(request)) {
+      const bytes = object.body ?? (await readFile(path!))
+      const sent = await sendPicture(request, reply, { raster: bytes, name: key }, { cacheControl: cacheControl(visibility), defaultWidth: PICTURE_WIDTHS.at(-1) }).catch(() => undefined)
+      if (sent) return sent
+      reply.removeHeader('etag')
+    }
     reply.header('accept-ranges', 'bytes')
     const range = byteRange(request.headers.range, object.size)
     if (range.kind === 'unsatisfiable') {

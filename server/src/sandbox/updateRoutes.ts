@@ -6,7 +6,7 @@
 import { Readable } from 'node:stream'
 import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
-import { sandboxPackage, signPackage } from '../updatePackages'
+import { sandboxPackage, signPackage } from './updatePackages'
 
 const NAME = /^orvessa-(\d+(?:\.\d+){0,3})(-tampered)?\.wgt(\.sig)?$/
 const CHUNK = 8 * 1024

@@ -13,8 +13,10 @@ import {
   storeName,
 } from '../repos/artTitles'
 import type { RouteOptions } from '../ops/types'
-import { escapeMarkup } from '../markup'
-import { rasterArt } from './rasterArt'
+import { escapeMarkup } from '../common/markup'
+import { sendPicture } from './pictureReply'
+import { productSceneSvg } from '../art/productScene'
+import { namedProduce } from '../art/produceKinds'
 
 /** Small stable hash of a text, for picking colours and shapes. */
 function hash(text: string): number {
@@ -53,24 +55,6 @@ function produceShape(kind: number, cx: number, cy: number, r: number, colour: s
   }
 }
 
-/** Shape (0 round, 1 pear, 2 berries, 3 root) and colour suggested by the produce in a name. */
-const PRODUCE: Array<[RegExp, number, string]> = [
-  [/草莓/, 0, '#E8413C'],
-  [/葡萄|蓝莓|提子/, 2, '#7B3FA0'],
-  [/荔枝|番茄|西红柿|苹果|红枣|火龙果/, 0, '#E8413C'],
-  [/橙|橘|柑|柚|芒|杏|凤梨/, 0, '#FF9F1A'],
-  [/梨|土豆|山药|猕猴桃/, 1, '#E5C453'],
-  [/萝卜|红薯|薯|玉米/, 3, '#F07A1A'],
-  [/菜|青|瓜|西兰花|黄瓜/, 1, '#4CAF50'],
-  [/菇|菌|核桃|板栗|茶/, 1, '#8D6E63'],
-  [/蛋|米|面|油/, 1, '#F6E7C1'],
-]
-
-function produceFor(title: string, h: number): [number, string | undefined] {
-  const hit = PRODUCE.find(([re]) => re.test(title))
-  return hit ? [hit[1], hit[2]] : [h >> 3, undefined]
-}
-
 export interface ArtRequest {
   width: number
   height: number
@@ -81,20 +65,22 @@ export interface ArtRequest {
   round?: boolean
   /** What the picture shows, when the title does not say it (a picture without words). */
   about?: string
+  /** A product's own picture: the product drawn as a shop photographs it, without words. */
+  product?: { category: string; seed: number; part: number; amount?: number }
 }
 
-/** Deterministic SVG art: a gradient, a produce shape and the title. */
-export function svgArt({ width, height, seed, title, subtitle, round, about }: ArtRequest): string {
+/** Deterministic SVG art: a gradient, a produce shape and the title; or a product's own picture. */
+export function svgArt({ width, height, seed, title, subtitle, round, about, product }: ArtRequest): string {
+  if (product) return productSceneSvg({ width, height, name: title, ...product })
   const h = hash(seed)
   const [from, to, paletteFruit] = PALETTES[h % PALETTES.length]
-  const [shapeKind, produceColour] = produceFor(about ?? title + (subtitle ?? ''), h)
-  const fruit = produceColour ?? paletteFruit
+  const named = namedProduce(about ?? title + (subtitle ?? ''))
   const min = Math.min(width, height)
   const r = round ? min * 0.28 : min * 0.22
   const wide = width > height * 1.4
   const cx = wide ? width * 0.78 : width / 2
   const cy = wide ? height / 2 : height * (title ? 0.42 : 0.5)
-  const room = (wide ? width * 0.62 : width * 0.9) / Math.max(1, title.length)
+  const room = (wide ? width * 0.56 : width * 0.9) / Math.max(1, title.length)
   const fontSize = Math.max(12, Math.round(Math.min(wide ? height * 0.16 : min * 0.1, room)))
   const textX = wide ? width * 0.07 : width / 2
   const anchor = wide ? 'start' : 'middle'
@@ -105,9 +91,12 @@ export function svgArt({ width, height, seed, title, subtitle, round, about }: A
         ? `<text x="${textX}" y="${textY + fontSize * 1.3}" font-size="${Math.round(fontSize * 0.6)}" font-family="sans-serif" fill="#fff" opacity=".9" text-anchor="${anchor}">${escapeMarkup(subtitle)}</text>`
         : '')
     : ''
+  // produce the words name is drawn as what it is; other pictures get a simple fruit shape
+  const produce = (x: number, y: number) =>
+    named ? `<g transform="translate(${x} ${y}) scale(${r / 48})">${named.draw()}</g>` : produceShape(h >> 3, x, y, r, paletteFruit)
   const shape = round
-    ? `<circle cx="${width / 2}" cy="${height / 2}" r="${min / 2}" fill="url(#g)"/>${produceShape(shapeKind, width / 2, height / 2, r, fruit)}`
-    : `<rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width * 0.1}" cy="${height * 0.95}" r="${min * 0.35}" fill="#fff" opacity=".12"/>${produceShape(shapeKind, cx, cy, r, fruit)}`
+    ? `<circle cx="${width / 2}" cy="${height / 2}" r="${min / 2}" fill="url(#g)"/>${produce(width / 2, height / 2)}`
+    : `<rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width * 0.1}" cy="${height * 0.95}" r="${min * 0.35}" fill="#fff" opacity=".12"/>${produce(cx, cy)}`
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
@@ -138,11 +127,13 @@ type Lookup = (db: Database, id: number, part: number) => ArtRequest | null | un
 const KINDS: Partial<Record<string, Lookup>> = {
   p: (db, id, part) => {
     const row = productTitle(db, id)
-    return row && { width: 600, height: 600, seed: `p${id}-${part}`, title: row.productname, subtitle: part > 1 ? '产地直发' : undefined }
+    return row && { width: 600, height: 600, seed: `p${id}-${part}`, title: row.productname, product: { category: row.category, seed: id, part } }
   },
   k: (db, id) => {
+    // a SKU shows its product as the product's own picture does, more of it for a larger size
     const row = skuTitle(db, id)
-    return row && { width: 400, height: 400, seed: `k${id}`, title: row.productname, subtitle: row.spec }
+    const amount = /(?<![\d.])10\s*kg|大箱/i.test(row?.spec ?? '') ? 3 : /(?<![\d.])5\s*kg|中箱/i.test(row?.spec ?? '') ? 2 : 1
+    return row && { width: 400, height: 400, seed: `k${id}`, title: row.productname, product: { category: row.category, seed: row.product_id, part: 1, amount } }
   },
   d: (db, id, part) => {
     const row = productTitle(db, id)
@@ -169,7 +160,7 @@ const KINDS: Partial<Record<string, Lookup>> = {
   },
   s: (db, id) => {
     const row = storeName(db, id)
-    return row && { width: 160, height: 160, seed: `s${id}`, title: row.businessname.slice(0, 2) }
+    return row && { width: 160, height: 160, seed: `s${id}`, title: row.businessname.slice(0, 2), about: row.businessname }
   },
   sb: (db, id) => {
     const row = storeBannerStoreName(db, id)
@@ -195,17 +186,18 @@ const artRoutes: FastifyPluginAsync<RouteOptions> = async (app, { db }) => {
     const png = m?.[3] === 'png'
     // a missing PNG is one picture, drawn once whatever address was asked for
     const svg = svgArt(art ?? { width: 400, height: 400, seed: png ? 'missing' : `${kind}/${file}`, title: '青禾鲜选' })
-    reply.code(art ? 200 : 404).header('cache-control', 'public, max-age=3600')
-    if (png) return reply.type('image/png').send(await rasterArt(svg))
-    return reply.type('image/svg+xml; charset=utf-8').send(svg)
+    if (png) return sendPicture(request, reply, { svg }, { status: art ? 200 : 404 })
+    return reply.code(art ? 200 : 404).header('cache-control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8').send(svg)
   })
 
   // Fixed pictures the app names under the image-server base, e.g. /img/static/style/img/x.png.
   app.get('/img/static/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*']
-    reply.header('cache-control', 'public, max-age=3600')
-    if (/\.(png|jpe?g)$/i.test(path)) return reply.type('image/png').send(pngArt(path))
-    return reply.type('image/svg+xml; charset=utf-8').send(svgArt({ width: 200, height: 200, seed: path, title: '' }))
+    if (/\.(png|jpe?g)$/i.test(path)) return sendPicture(request, reply, { raster: pngArt(path), name: path })
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .type('image/svg+xml; charset=utf-8')
+      .send(svgArt({ width: 200, height: 200, seed: path, title: '' }))
   })
 }
 

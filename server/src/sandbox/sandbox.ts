@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
-import { parseYuan } from '../money'
+import { parseYuan } from '../common/money'
 import { putServerSetting } from '../repos/settings'
 import { mobileTaken } from '../repos/account'
 import { expireUserSessions } from '../repos/sessions'
 import { outboxMessages } from '../repos/smsOutbox'
 import { userIdByMobileOrId } from '../repos/users'
-import { md5 } from '../signing'
-import { hashPasswords, insertUser } from '../users'
+import { md5 } from '../protocol/signing'
+import { hashPasswords, insertUser } from '../account/users'
 import { VERSION_SETTING_DEFAULTS } from '../repos/version'
 
 /** Settings the development endpoints may change. */

@@ -2,8 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { mobileTaken } from '../repos/account'
-import { md5 } from '../signing'
-import { hashPasswords, insertUser } from '../users'
+import { md5 } from '../protocol/signing'
+import { hashPasswords, insertUser } from '../account/users'
 import { fillDemoWallet } from '../wallet/demoWallet'
 import { endWithdrawal } from '../wallet/withdrawals'
 

@@ -44,4 +44,4 @@ export async function checkSecret(secret: string, stored: string | null | undefi
   return timingSafeEqual(await scryptOffLoop(secret, record.salt), record.hash)
 }
 
-export { MD5_TEXT } from '../../contract/fields'
+export { MD5_TEXT } from '../../../contract/fields'

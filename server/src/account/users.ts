@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { hashSecret, hashSecretSync } from './passwords'
-import { addUserRow } from './repos/users'
+import { addUserRow } from '../repos/users'
 
 export interface NewUser {
   mobile: string

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { Transform, type Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
-import { sniffContentType } from './oss'
+import { sniffContentType } from './policy'
 
 const KEY = /^u(\d+)\/([0-9a-f]{32})$/
 

@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { PNG } from 'pngjs'
 import type { RouteOptions } from '../ops/types'
+import { sendPicture } from './pictureReply'
 
 type Rgb = [number, number, number]
 
@@ -64,9 +65,9 @@ const PICTURES: Record<string, () => Buffer> = {
 const orderArt: FastifyPluginAsync<RouteOptions> = async (app) => {
   for (const [name, draw] of Object.entries(PICTURES)) {
     let png: Buffer | undefined
-    app.get(`/img/static/style/img/${name}`, async (_request, reply) => {
+    app.get(`/img/static/style/img/${name}`, async (request, reply) => {
       png ??= draw()
-      return reply.header('cache-control', 'public, max-age=3600').type('image/png').send(png)
+      return sendPicture(request, reply, { raster: png, name })
     })
   }
 }

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
-import { priceText } from './money'
-import type { CardRow } from './repos/catalog'
-import { serverSetting } from './repos/settings'
+import { priceText } from '../common/money'
+import type { CardRow } from '../repos/catalog'
+import { serverSetting } from '../repos/settings'
 
 /** A product card as lists carry it; `viptag` only when the product has a member tag. */
 export function productCard(row: CardRow) {

@@ -5,8 +5,8 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Database } from 'better-sqlite3'
-import { homeBanners } from './repos/home'
-import { escapeMarkup } from './markup'
+import { homeBanners } from '../repos/home'
+import { escapeMarkup } from '../common/markup'
 
 /** Where the banner goes, and the tag that takes its colour (both in the app's index.html). */
 export const BANNER_SLOT = '<!--launch-banner-->'

@@ -10,7 +10,7 @@ import QRCode from 'qrcode'
 import type { FastifyPluginAsync } from 'fastify'
 import type { RouteOptions } from '../ops/types'
 import { accountById, accountByMobile, latestNameAuth, reviewNameAuth } from '../repos/account'
-import { ossSettings, signedObjectUrl } from '../oss'
+import { ossSettings, signedObjectUrl } from '../objectStore/policy'
 
 const card = (inner: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200" width="300" height="200">` +

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
-import type { ServerSettings } from './ops/types'
-import { addOutboxMessage } from './repos/smsOutbox'
+import type { ServerSettings } from '../ops/types'
+import { addOutboxMessage } from '../repos/smsOutbox'
 
 /**
  * "Sends" a text message. The stand-in server has no SMS gateway: in the sandbox the message is kept

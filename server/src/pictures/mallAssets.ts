@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { PNG } from 'pngjs'
 import type { RouteOptions } from '../ops/types'
+import { sendPicture } from './pictureReply'
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
 
@@ -67,9 +68,9 @@ const mallAssets: FastifyPluginAsync<RouteOptions> = async (app) => {
   await app.register(fastifyStatic, { root: ASSETS, prefix: '/media/', decorateReply: false, index: false })
   for (const [name, draw] of Object.entries(PICTURES)) {
     let png: Buffer | undefined
-    app.get(`/img/static/style/img/${name}`, async (_request, reply) => {
+    app.get(`/img/static/style/img/${name}`, async (request, reply) => {
       png ??= draw()
-      return reply.header('cache-control', 'public, max-age=3600').type('image/png').send(png)
+      return sendPicture(request, reply, { raster: png, name })
     })
   }
 }

@@ -2,7 +2,7 @@
 // HMAC-SHA1), and the checks the store makes before it keeps a file.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { join, resolve } from 'node:path'
-import { escapeMarkup } from './markup'
+import { escapeMarkup } from '../common/markup'
 
 export interface OssSettings {
   /** Address of the bucket the app posts to; a stored object is at host + "/" + key. */

@@ -4,11 +4,11 @@
 // Payment-method icons are served here too (always on).
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { RouteOptions } from '../ops/types'
-import { yuan } from '../money'
+import { yuan } from '../common/money'
 import { completePayment } from '../checkout/settle'
 import { cancelPayment, findPayment, type PaymentRow } from '../repos/payments'
-import { payIcon } from './payIcons'
-import { escapeMarkup } from '../markup'
+import { payIcon } from '../pictures/payIcons'
+import { escapeMarkup } from '../common/markup'
 
 const TOKEN = /^[0-9a-f]{32}$/
 

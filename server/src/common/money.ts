@@ -10,4 +10,4 @@ export function priceText(cents: number): string {
   return cents === 0 ? '0' : yuan(cents)
 }
 
-export { parseYuan } from '../../contract/fields'
+export { parseYuan } from '../../../contract/fields'
