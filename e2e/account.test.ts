@@ -224,8 +224,8 @@ test('should say on the balance what became of the check: to do, under review wi
   await page.getByRole('button', { name: '提交' }).click()
   await expectRoute(page, '/pages/user/data/balance')
   await expect(state).toHaveText('实名认证审核中，审核通过后即可提现')
-  // looked at once: the refusal's toast would still be within its time
-  expect(await page.locator('.van-toast:visible').filter({ hasText: '身份证号格式有误' }).count()).toBe(0)
+  // gone with the screen it was shown on, well before its own time (3 s) is up
+  await expect(page.locator('.van-toast:visible').filter({ hasText: '身份证号格式有误' })).toHaveCount(0, { timeout: 1000 })
 
   await request.post('/dev/nameauth/review', { data: { mobile: account.mobile, approve: '0', remark: '证件照片模糊，请重新上传' } })
   await page.getByRole('button', { name: '收入记录' }).click()
