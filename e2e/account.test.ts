@@ -220,7 +220,9 @@ test('should say on the balance what became of the check: to do, under review wi
   await page.getByPlaceholder('请输入身份证号').fill('110105194912310021')
   await page.getByRole('button', { name: '提交' }).click()
   await expectToast(page, '身份证号格式有误')
-  await page.getByPlaceholder('请输入身份证号').fill('11010519491231002X')
+  // typed again at a person's pace, well within the refusal's time on show
+  await page.getByPlaceholder('请输入身份证号').fill('')
+  await page.getByPlaceholder('请输入身份证号').pressSequentially('11010519491231002X', { delay: 40 })
   await page.getByRole('button', { name: '提交' }).click()
   await expectRoute(page, '/pages/user/data/balance')
   await expect(state).toHaveText('实名认证审核中，审核通过后即可提现')
