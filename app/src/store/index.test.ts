@@ -172,7 +172,7 @@ describe('logging out', () => {
     expect(sent()).toEqual([{ url: expect.stringContaining('/?_apiname=user.login.logout'), data: expect.objectContaining({ mtoken: 'tok' }) }])
     expect(storage.keys().sort()).toEqual(Object.keys(deviceKeys).sort())
     expect([store.mtoken, store.userInfo, store.setPayRedirect]).toEqual(['', {}, ''])
-    expect(deleted).toHaveBeenCalledWith('orv-pictures')
+    await vi.waitFor(() => expect(deleted).toHaveBeenCalledWith('orv-pictures'))
     expect(getPageHistory().map((r) => r.path)).toEqual(['/pages/user/index', '/pages/login/login'])
   })
 

@@ -5,7 +5,6 @@
 import { onScopeDispose, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { designToPx, getSystemInfo as querySystemInfo, pageUrl, redirectTo, reLaunch, storage } from '@/platform'
-import { forgetKeptPictures } from '@/platform/serviceWorker'
 import { STORAGE_PREFIX } from '@/platform/storage'
 import { api } from '@/common/api'
 import { isRecord } from '@/common/readers'
@@ -86,7 +85,8 @@ export const useSessionStore = defineStore('session', () => {
     if (!redirect) return
     for (const key of storage.keys()) if (!DEVICE_KEYS.includes(key)) storage.remove(key)
     setPayRedirect.value = ''
-    void forgetKeptPictures()
+    // the worker's module is not part of the launch code
+    void import('@/platform/serviceWorker').then(({ forgetKeptPictures }) => forgetKeptPictures())
     if (token) void api.endSession({ mtoken: token }, { silent: true })
     void redirectTo(pageUrl(LOGIN_PATH))
   }
