@@ -73,8 +73,13 @@ test('should register a new mobile with the code from the outbox, log in, then r
   await page.getByRole('button', { name: '立即注册' }).click()
   await expectToast(page, '注册成功')
   await expectRoute(page, '/pages/login/login')
+  // the new number is filled in, handed over in memory rather than through the address
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(mobile)
+  await expect(page.getByPlaceholder('请输入密码')).toBeFocused()
+  expect(page.url()).not.toContain(mobile)
   // the password was sent trimmed
-  await loginByUi(page, { mobile, password: 'secret1' })
+  await page.getByPlaceholder('请输入密码').fill('secret1')
+  await page.getByRole('button', { name: '登录' }).click()
   await expectToast(page, '登录成功')
   await expectRoute(page, '/pages/index/index')
 
@@ -195,6 +200,44 @@ test('should submit real-name authentication with two photos from the withdrawal
     await page.getByRole('button', { name: '提现' }).click()
     await expectRoute(page, '/pages/user/data/withdraw')
   }).toPass()
+})
+
+test('should say on the balance what became of the check: to do, under review with no refusal left on show, refused with its note', async ({ page, request }) => {
+  const account = await createAccount(request, { balance: '50' })
+  await openLoggedIn(page, request, '/pages/user/data/balance', account)
+  const state = page.locator('[data-test="auth-state"]')
+  await expect(state).toHaveText('提现前需完成实名认证去认证')
+  const header = page.locator('.balance__top')
+  const headerHeight = (await header.boundingBox())!.height
+  await state.getByRole('button', { name: '去认证' }).click()
+  await expectRoute(page, '/pages/user/set/auth')
+  await page.getByPlaceholder('请输入姓名').fill('王小禾')
+  for (let i = 0; i < 2; i++) {
+    await pickPicture(page, () => page.getByRole('button', { name: '上传图片' }).first().click())
+    await expect(page.getByRole('button', { name: '重新上传' })).toHaveCount(i + 1)
+  }
+  // the right form with a wrong check digit: the server refuses it
+  await page.getByPlaceholder('请输入身份证号').fill('110105194912310021')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expectToast(page, '身份证号格式有误')
+  // typed again at a person's pace, well within the refusal's time on show
+  await page.getByPlaceholder('请输入身份证号').fill('')
+  await page.getByPlaceholder('请输入身份证号').pressSequentially('11010519491231002X', { delay: 40 })
+  await page.getByRole('button', { name: '提交' }).click()
+  await expectRoute(page, '/pages/user/data/balance')
+  await expect(state).toHaveText('实名认证审核中，审核通过后即可提现')
+  // gone with the screen it was shown on, well before its own time (3 s) is up
+  await expect(page.locator('.van-toast:visible').filter({ hasText: '身份证号格式有误' })).toHaveCount(0, { timeout: 1000 })
+
+  await request.post('/dev/nameauth/review', { data: { mobile: account.mobile, approve: '0', remark: '证件照片模糊，请重新上传' } })
+  await page.getByRole('button', { name: '收入记录' }).click()
+  await page.goBack()
+  await expect(state).toHaveText('实名认证未通过：证件照片模糊，请重新上传重新认证')
+  // a note of two lines fits the room the line keeps
+  expect((await header.boundingBox())!.height).toBe(headerHeight)
+  await state.getByRole('button', { name: '重新认证' }).click()
+  await expectRoute(page, '/pages/user/set/auth')
+  await expect(page.getByText('证件照片模糊，请重新上传', { exact: true })).toBeVisible()
 })
 
 test('should show a rejection note on the authentication screen', async ({ page, request }) => {

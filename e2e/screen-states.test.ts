@@ -98,7 +98,8 @@ const SCREENS: ScreenCase[] = [
     reason: '获取数据失败',
     waiting: BUSY,
   },
-  { name: 'balance', op: 'user.amount.cash', route: () => '/pages/user/data/balance', ready: '[data-test="balance-amount"]' },
+  // the header draws its own placeholders where the figures will go
+  { name: 'balance', op: 'user.amount.cash', route: () => '/pages/user/data/balance', ready: '[data-test="balance-amount"]', waiting: '.balance__wait:visible' },
   { name: 'withdrawal', op: 'user.withdrawals.index', route: () => '/pages/user/data/withdraw', ready: '[data-test="fee"]' },
   {
     name: 'withdrawal result',

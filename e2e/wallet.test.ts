@@ -1,7 +1,7 @@
 // The user centre and the wallet against the real server: figures, recharge through the cashier,
 // withdrawal with the pad, the authentication gate, cards, favourites and posters.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { callServer, DEMO, expectRoute, expectToast, loginByApi, openLoggedIn, type Account } from './support'
+import { callServer, createAccount, DEMO, expectRoute, expectToast, loginByApi, openLoggedIn, type Account } from './support'
 
 /** A fresh account with the demo wallet: authenticated agent, card, history, favourites, team. */
 async function walletAccount(request: APIRequestContext): Promise<Account> {
@@ -51,7 +51,7 @@ test('should recharge 50 through the cashier, land on the income log with it on 
   await page.getByRole('button', { name: /我的余额/ }).click()
   await expect(page.locator('[data-test="balance-amount"]')).toHaveText(`￥${before}`)
   await page.getByRole('button', { name: '充值' }).click()
-  await page.getByPlaceholder('请输入充值金额').fill('50')
+  await page.getByRole('button', { name: '￥50', exact: true }).click()
   await page.getByRole('button', { name: '确认充值' }).click()
   await expectRoute(page, '/pages/order/cashier', { orderType: 'HRE' })
   await page.locator('[data-test="pay-method"]').filter({ hasText: '支付宝' }).first().click()
@@ -74,6 +74,52 @@ test('should recharge 50 through the cashier, land on the income log with it on 
   await page.goBack()
   await expectRoute(page, '/pages/user/index')
   await expect(page.locator('[data-test="balance"]')).toHaveText(after)
+})
+
+test('should keep the balance header its size while the figures come, then show them and the approved check', async ({ page, request }) => {
+  const account = await walletAccount(request)
+  const before = await balanceOf(request, account)
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.searchParams.get('_apiname') === 'user.amount.cash',
+    async (route) => {
+      await held
+      await route.continue()
+    },
+  )
+  await openLoggedIn(page, request, '/pages/user/data/balance', account)
+  const header = page.locator('.balance__top')
+  await expect(header.getByRole('status')).toHaveText('加载中...')
+  // tapping before the answer opens the dialog: the state is not yet "1"
+  await page.getByRole('button', { name: '提现' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+  const waiting = (await header.boundingBox())!
+  release()
+  await expect(page.locator('[data-test="balance-amount"]')).toHaveText(`￥${before}`)
+  await expect(page.locator('[data-test="auth-state"]')).toHaveText('已实名认证')
+  const loaded = (await header.boundingBox())!
+  expect(loaded.height).toBe(waiting.height)
+  expect(loaded.height).toBeGreaterThan(200)
+})
+
+test('should fill the recharge amount from a preset and still take a typed one, by the same rules', async ({ page, request }) => {
+  const account = await walletAccount(request)
+  await openLoggedIn(page, request, '/pages/user/data/recharge', account)
+  const field = page.getByPlaceholder('请输入充值金额')
+  const presets = page.getByRole('group', { name: '常用金额' }).getByRole('button')
+  await expect(presets).toHaveText(['￥50', '￥100', '￥200', '￥500'])
+  await page.getByRole('button', { name: '￥200' }).click()
+  await expect(field).toHaveValue('200')
+  await expect(page.getByRole('button', { name: '￥200' })).toHaveAttribute('aria-pressed', 'true')
+  await field.fill('12.345')
+  await expect(page.getByRole('button', { name: '￥200' })).toHaveAttribute('aria-pressed', 'false')
+  await page.getByRole('button', { name: '确认充值' }).click()
+  await expectToast(page, '充值金额格式错误')
+  await expectRoute(page, '/pages/user/data/recharge')
+  await field.fill('88')
+  await page.getByRole('button', { name: '确认充值' }).click()
+  await expectRoute(page, '/pages/order/cashier', { orderType: 'HRE' })
 })
 
 test('should withdraw 100 with the pad and show the result with "银行处理中" and the balance reduced', async ({ page, request }) => {
@@ -132,31 +178,93 @@ test('should give the second account the authentication dialog on "提现" and l
   await expectRoute(page, '/pages/user/set/auth')
 })
 
-test('should return from adding a card in the picker to a fresh picker listing it, then take it to the withdrawal', async ({ page, request }) => {
-  const account = await walletAccount(request)
-  await openLoggedIn(page, request, '/pages/user/data/withdraw', account)
-  await page.locator('[data-test="card-row"]:visible').click()
-  await expectRoute(page, '/pages/user/data/bankCheck')
-  await expect(page.locator('[data-test="bank-card"]:visible')).toHaveCount(1)
-  await page.getByRole('button', { name: '添加银行卡' }).click()
-  await expectRoute(page, '/pages/user/data/bankAdd', { back: '1' })
-  await page.getByRole('button', { name: '确定' }).click()
-  await expectToast(page, '请输入银行开户名')
+/** Every address the app puts into the browser's history, kept from the page's first script on. */
+async function recordAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { seenAddresses: string[] }).seenAddresses = seen
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history)
+      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+        seen.push(String(url ?? location.href))
+        original(state, unused, url)
+      }
+    }
+  })
+  return () => page.evaluate(() => [...(window as unknown as { seenAddresses: string[] }).seenAddresses, location.href])
+}
+
+/** Fills and sends the add-card form. */
+async function addCard(page: Page, number: string): Promise<void> {
   await page.getByLabel('银行开户名').fill('林青禾')
-  await page.getByLabel('银行卡号').fill('6222 0202 0000 0005')
+  await page.getByLabel('银行卡号').fill(number)
   await page.getByLabel('开户银行').fill('工商银行')
   await page.getByLabel('支行名称').fill('海淀支行')
   await page.getByRole('button', { name: '确定' }).click()
   await expectToast(page, '添加成功')
+}
+
+/** Neither the typed card number nor its digits alone appear in any address. */
+function expectNoCardNumber(addresses: string[], typed: string): void {
+  const digits = typed.replace(/\D/g, '')
+  for (const address of addresses) {
+    const decoded = decodeURIComponent(address)
+    expect(decoded).not.toContain(typed)
+    expect(decoded.replace(/\D/g, '')).not.toContain(digits)
+  }
+}
+
+test('should return from adding a card in the picker to a fresh picker with it first and marked new, the number in no address', async ({ page, request }) => {
+  const addresses = await recordAddresses(page)
+  const account = await walletAccount(request)
+  await openLoggedIn(page, request, '/pages/user/data/withdraw', account)
+  await expect(page.locator('[data-test="card-row"]:visible')).toContainText(/招商银行（尾号\d{4}）/)
+  await page.locator('[data-test="card-row"]:visible').click()
+  await expectRoute(page, '/pages/user/data/bankCheck')
+  const cards = page.locator('[data-test="bank-card"]:visible')
+  await expect(cards).toHaveCount(1)
+  // the withdrawal's card is the chosen one
+  await expect(cards.first()).toHaveAttribute('aria-current', 'true')
+  await expect(cards.first()).toContainText('当前使用')
+  await page.getByRole('button', { name: '添加银行卡' }).click()
+  await expectRoute(page, '/pages/user/data/bankAdd', { back: '1' })
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectToast(page, '请输入银行开户名')
+  await addCard(page, '6222 0202 0000 0005')
   await expectRoute(page, '/pages/user/data/bankCheck')
   // the first picker stays below the fresh one
-  const cards = page.locator('[data-test="bank-card"]:visible')
   await expect(cards).toHaveCount(2)
   await expect(cards.first()).toContainText('工商银行')
   await expect(cards.first()).toContainText('**** **** **** 0005')
+  await expect(cards.first().locator('[data-test="new-card"]')).toHaveText('新')
+  await expect(cards.first()).not.toHaveAttribute('aria-current')
+  await expect(cards.nth(1)).toContainText('招商银行')
+  await expect(cards.nth(1)).toHaveAttribute('aria-current', 'true')
+  await expect(page.locator('[data-test="new-card"]:visible')).toHaveCount(1)
   await cards.first().click()
   await expectRoute(page, '/pages/user/data/withdraw', { bank_name: '工商银行' })
   await expect(page.locator('[data-test="card-row"]:visible')).toContainText('工商银行（尾号0005）')
+  expectNoCardNumber(await addresses(), '6222 0202 0000 0005')
+})
+
+test('should take a card added from a withdrawal without cards to a withdrawal showing it, by id and masked number only', async ({ page, request }) => {
+  const addresses = await recordAddresses(page)
+  const account = await createAccount(request, { balance: '50' })
+  await openLoggedIn(page, request, '/pages/user/data/withdraw', account)
+  await page.getByRole('button', { name: '点击提交银行卡' }).click()
+  await expectRoute(page, '/pages/user/data/bankAdd')
+  await addCard(page, '6222020200000013')
+  await expectRoute(page, '/pages/user/data/withdraw', { bank_name: '工商银行', account_number: '**** **** **** 0013' })
+  await expect(page.locator('[data-test="card-row"]:visible')).toContainText('工商银行（尾号0013）')
+  const mtoken = await loginByApi(request, account)
+  const list = await callServer<{ list: Array<{ id: string | number }> }>(request, 'user.user.banklist', { mtoken, page: 1 }, 'GET')
+  await expectRoute(page, '/pages/user/data/withdraw', { cardid: String(list.data.list[0].id) })
+  expectNoCardNumber(await addresses(), '6222020200000013')
+  // the withdrawal goes to that card
+  await page.locator('#withdraw-amount:visible').fill('10')
+  await page.getByRole('button', { name: '确定' }).click()
+  // a card is chosen, so the checks pass and the pad opens
+  await expect(page.locator('.pay-pad')).toBeVisible()
 })
 
 test('should take a removed favourite out of the list at once', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountKind, padPosters, rechargeAmountValid, secondRole } from './walletRules'
+import { accountKind, maskedCardNumber, newCardFirst, padPosters, rechargeAmountValid, sameCard, secondRole } from './walletRules'
 
 describe('padPosters', () => {
   it.each([
@@ -37,5 +37,41 @@ describe('cards and roles', () => {
     expect(secondRole({ rolename: '银牌推广' })).toBe('银牌推广')
     expect(secondRole([])).toBe('')
     expect(secondRole(undefined)).toBe('')
+  })
+})
+
+describe('newCardFirst', () => {
+  const cards = [{ id: 9 }, { id: 7 }, { id: 5 }]
+  it.each([
+    ['5', [5, 9, 7]],
+    [7, [7, 9, 5]],
+    ['9', [9, 7, 5]],
+    ['4', [9, 7, 5]],
+    [undefined, [9, 7, 5]],
+  ])('should put card %j first: %j', (added, order) => {
+    expect(newCardFirst(cards, added).map((c) => c.id)).toEqual(order)
+  })
+})
+
+describe('sameCard', () => {
+  it.each([
+    [3, '3', true],
+    ['3', '3', true],
+    [3, '4', false],
+    ['', '', false],
+    [undefined, 'undefined', false],
+  ])('should compare %j and %j as %s', (a, b, same) => {
+    expect(sameCard(a, b)).toBe(same)
+  })
+})
+
+describe('maskedCardNumber', () => {
+  it.each([
+    ['6222 0202 0000 0005', '**** 0005'],
+    ['6222020200000005', '**** 0005'],
+    ['12', '**** 12'],
+    ['  ', ''],
+  ])('should show %j as %j', (typed, shown) => {
+    expect(maskedCardNumber(typed)).toBe(shown)
   })
 })

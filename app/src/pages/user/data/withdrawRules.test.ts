@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountTail, failedStatus, lastFour, progressSteps, withdrawCheck, withdrawFee, withdrawGate } from './withdrawRules'
+import { accountTail, authNotice, failedStatus, lastFour, progressSteps, withdrawCheck, withdrawFee, withdrawGate } from './withdrawRules'
 
 describe('withdrawFee', () => {
   it.each([
@@ -81,5 +81,18 @@ describe('withdrawGate', () => {
     ['3', 'dialog'],
   ] as const)('should answer real-name state %j with %s', (state, gate) => {
     expect(withdrawGate(state)).toBe(gate)
+  })
+})
+
+describe('authNotice', () => {
+  it.each([
+    ['1', '', null],
+    ['1', '旧的备注', null],
+    ['2', '证件照片模糊', { tone: 'review', text: '实名认证审核中，审核通过后即可提现' }],
+    ['0', '证件照片模糊', { tone: 'refused', text: '实名认证未通过：证件照片模糊', action: '重新认证' }],
+    ['0', '  ', { tone: 'missing', text: '提现前需完成实名认证', action: '去认证' }],
+    ['', '', { tone: 'missing', text: '提现前需完成实名认证', action: '去认证' }],
+  ] as const)('should answer state %j with note %j', (state, remark, notice) => {
+    expect(authNotice(state, remark)).toEqual(notice)
   })
 })

@@ -86,3 +86,22 @@ export function resultTone(status: unknown): 'progress' | 'success' | 'failure' 
 export function withdrawGate(isnameauth: string): 'open' | 'review' | 'dialog' {
   return isnameauth === '1' ? 'open' : isnameauth === '2' ? 'review' : 'dialog'
 }
+
+/** The balance screen's line about the identity check; null once it is approved. */
+export interface AuthNotice {
+  tone: 'review' | 'refused' | 'missing'
+  text: string
+  /** The way to the authentication screen, when a submission is due. */
+  action?: string
+}
+
+/** What the balance screen says of the real-name state, with the review note of a refusal. */
+export function authNotice(isnameauth: string, remark: string): AuthNotice | null {
+  const gate = withdrawGate(isnameauth)
+  if (gate === 'open') return null
+  if (gate === 'review') return { tone: 'review', text: '实名认证审核中，审核通过后即可提现' }
+  const note = remark.trim()
+  return note
+    ? { tone: 'refused', text: `实名认证未通过：${note}`, action: '重新认证' }
+    : { tone: 'missing', text: '提现前需完成实名认证', action: '去认证' }
+}
