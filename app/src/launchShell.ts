@@ -4,6 +4,7 @@
 // itself. The home screen removes it once it has drawn its first page.
 import { storage } from './platform/storage'
 import { launchOpensHome } from './pages/index/launchRule'
+import { consentGiven } from './pages/index/privacyConsent'
 import { lastHomeData, type KeptHome } from './pages/index/lastHome'
 import { afterNextPaint } from './utils/nextTask'
 
@@ -22,7 +23,8 @@ const addressOf = (hash: string): string | undefined => hash.replace(/^#/, '') |
 export async function showLaunchShell(doc: Document = document): Promise<void> {
   const shell = doc.getElementById(SHELL_ID)
   if (!shell) return
-  if (!launchOpensHome(addressOf(doc.location.hash), () => storage.get('launchFlag'))) {
+  // the privacy consent comes first, on the entry screen
+  if (!consentGiven() || !launchOpensHome(addressOf(doc.location.hash), () => storage.get('launchFlag'))) {
     shell.remove()
     return
   }

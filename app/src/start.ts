@@ -16,6 +16,8 @@ import { currentRoute, nav, onTopChange } from './platform/navigation'
 import { afterLaunchShell, dismissLaunchShell } from './launchShell'
 import { holdTabBar } from './platform/tabBar'
 import { nextTask } from './utils/nextTask'
+import { afterConsent, consentGiven, holdAddress } from './pages/index/privacyConsent'
+import { routeFromAddress } from './platform/address'
 
 /** How long after the page's load the installed app's part starts. */
 const INSTALLED_APP_DELAY_MS = 1000
@@ -30,8 +32,15 @@ installPlatform(screens)
 const app = createApp(App)
 app.use(createPinia())
 const store = useSessionStore()
+// Until the user has agreed to the privacy policy nothing that names the user or the device goes
+// out: the transport sends no token, the device is not measured, and the entry screen asks first
+// (the page the address named opens once the user has agreed).
+if (!consentGiven()) {
+  holdAddress(routeFromAddress())
+  history.replaceState(history.state, '', `${location.pathname}${location.search}#${ENTRY_PATH}`)
+}
 // The transport reads the token from the store and ends the session there.
-useTransportSession(store)
+afterConsent(() => useTransportSession(store))
 warmHomeLaunch()
 
 // Launch: the agent-zone and video tab items stay hidden until the home data says otherwise; under
@@ -40,7 +49,7 @@ setTabBarItemVisible(2, false)
 setTabBarItemVisible(3, false)
 holdTabBar(true)
 afterLaunchShell(() => holdTabBar(false))
-void store.setSystemInfo()
+afterConsent(() => void store.setSystemInfo())
 // The launch picture waits for the home screen's first page (the entry screen passes straight on
 // to it); any other page ends it.
 const leaveLaunchShell = (): void => {
@@ -72,5 +81,7 @@ const startInstalledApp = (): void => {
     () => undefined, // its code did not come: the next launch tries again
   )
 }
-if (!isOnline()) startInstalledApp()
-else afterLaunchShell(() => afterPageLoad(() => setTimeout(startInstalledApp, INSTALLED_APP_DELAY_MS)))
+afterConsent(() => {
+  if (!isOnline()) startInstalledApp()
+  else afterLaunchShell(() => afterPageLoad(() => setTimeout(startInstalledApp, INSTALLED_APP_DELAY_MS)))
+})

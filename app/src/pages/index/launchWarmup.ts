@@ -5,12 +5,13 @@ import { routeFromAddress } from '@/platform/address'
 import { startEarly } from '@/common/earlyCall'
 import { HOME_PATH, launchOpensHome } from './launchRule'
 import { launchBannerInPage } from '@/launchShell'
+import { consentGiven } from './privacyConsent'
 
 /** The fields of the home feed's first page, all categories. */
 export const HOME_FIRST_PAGE = { menuid: '', page: 1 } as const
 
 export function warmHomeLaunch(): void {
-  if (!launchOpensHome(routeFromAddress(), () => storage.get('launchFlag'))) return
+  if (!consentGiven() || !launchOpensHome(routeFromAddress(), () => storage.get('launchFlag'))) return
   void findScreen(HOME_PATH)
     ?.load()
     .catch(() => undefined) // the navigation loads it again and reports a failure itself
