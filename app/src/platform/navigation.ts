@@ -46,7 +46,15 @@ function top(): LivePage | undefined {
 
 // Navigations run one after another, so a slow chunk load cannot reorder them.
 let queue: Promise<unknown> = Promise.resolve()
+let movedAt = -Infinity
+
+/** When the latest navigation was asked for (performance.now()). */
+export function lastMoveAskedAt(): number {
+  return movedAt
+}
+
 function serial<T>(job: () => Promise<T>): Promise<T> {
+  movedAt = performance.now()
   const run = queue.then(job, job)
   queue = run.catch(() => undefined)
   return run
