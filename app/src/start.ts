@@ -18,9 +18,13 @@ import { holdTabBar } from './platform/tabBar'
 import { nextTask } from './utils/nextTask'
 import { afterConsent, consentGiven, holdAddress } from './pages/index/privacyConsent'
 import { routeFromAddress } from './platform/address'
+import { prefetchLikelyScreens } from './platform/screenPrefetch'
+import { LIKELY_NEXT } from './likelyNext'
 
 /** How long after the page's load the installed app's part starts. */
 const INSTALLED_APP_DELAY_MS = 1000
+/** How long after the page's load the likely next screens begin to be fetched. */
+const PREFETCH_DELAY_MS = 2000
 
 function afterPageLoad(fn: () => void): void {
   if (document.readyState === 'complete') fn()
@@ -85,3 +89,11 @@ afterConsent(() => {
   if (!isOnline()) startInstalledApp()
   else afterLaunchShell(() => afterPageLoad(() => setTimeout(startInstalledApp, INSTALLED_APP_DELAY_MS)))
 })
+
+// The screens a tap is likely to open next, fetched while the app is idle, from the first screen on
+// (after the launch, so that they do not compete with it).
+afterLaunchShell(() =>
+  afterPageLoad(() =>
+    setTimeout(() => prefetchLikelyScreens(LIKELY_NEXT), PREFETCH_DELAY_MS),
+  ),
+)
