@@ -47,12 +47,11 @@ if (!consentGiven()) {
 afterConsent(() => useTransportSession(store))
 warmHomeLaunch()
 
-// Launch: the agent-zone and video tab items stay hidden until the home data says otherwise; under
-// the launch picture the whole bar waits for that answer, so that its items do not move.
+// Launch: the agent-zone and video tab items stay hidden until the home data says otherwise; until
+// that answer (the home releases the hold) their places stay empty, so that the items do not move.
 setTabBarItemVisible(2, false)
 setTabBarItemVisible(3, false)
 holdTabBar(true)
-afterLaunchShell(() => holdTabBar(false))
 afterConsent(() => void store.setSystemInfo())
 // The launch picture waits for the home screen's first page (the entry screen passes straight on
 // to it); any other page ends it.
@@ -61,6 +60,10 @@ const leaveLaunchShell = (): void => {
   if (nav.loadFailure || (path !== HOME_PATH && path !== ENTRY_PATH)) dismissLaunchShell()
 }
 onTopChange(leaveLaunchShell)
+// another tab before the home has answered: the bar shows what is decided so far
+onTopChange((top) => {
+  if (nav.loadFailure || (top?.page.def.tab !== undefined && top.page.path !== HOME_PATH)) holdTabBar(false)
+})
 // the mount and the first page each in a task of their own, after the first requests have gone out
 nextTask()
   .then(() => {
