@@ -12,6 +12,8 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { md5, signature } from '../server/src/signing.ts'
 import { loadSettings } from '../server/src/settings.ts'
 import { makeLargeData, reportLists, reportThroughput, startServer } from './benchScale.ts'
+import { holdStorage, launchedDevice, reportTaps } from './benchTaps.ts'
+import { reportRepeatCards } from './benchRepeat.ts'
 
 const port = Number(process.env.BENCH_PORT || 8299)
 const debugPort = port + 1
@@ -71,7 +73,7 @@ async function callServer(op: string, fields: Record<string, string>, method: 'G
 async function reportBytes(browser: Browser): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   // a device that has seen the first-launch guide: the entry screen goes straight to the home tab
-  await context.addInitScript(() => localStorage.setItem('orv:launchFlag', 'true'))
+  await holdStorage(context, launchedDevice())
   const page = await context.newPage()
   const fetched = new Set<string>()
   page.on('request', (req) => {
@@ -108,6 +110,7 @@ async function reportBytes(browser: Browser): Promise<void> {
 /** The rendered home without its scripts, same styles and pictures, saved beside the build. */
 async function saveSnapshot(browser: Browser): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await holdStorage(context, launchedDevice())
   const page = await context.newPage()
   await page.goto(HOME)
   await page.waitForSelector('[data-page="/pages/index/index"] .home-feed .card', { timeout: 20000 })
@@ -167,6 +170,22 @@ function performance(lighthouse: string, url: string): Audit {
   return readAudit(lighthouseRun(lighthouse, url, '--only-categories=performance'))
 }
 
+/** The home in a fresh browser that holds nothing but the answer to the privacy consent. */
+async function firstVisit(lighthouse: string): Promise<Audit> {
+  const profile = '.tmp/bench-first-profile'
+  rmSync(profile, { recursive: true, force: true })
+  const context = await chromium.launchPersistentContext(profile, { executablePath: exe, args: [...chromeArgs, `--remote-debugging-port=${port + 3}`] })
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    await page.goto(`${origin}/static/logo.svg`)
+    await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), launchedDevice())
+    await page.goto('about:blank')
+    return readAudit(await lighthouseRunAsync(lighthouse, HOME, `--only-categories=performance --port=${port + 3} --disable-storage-reset`))
+  } finally {
+    await context.close()
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
@@ -198,7 +217,7 @@ async function returningBrowser(): Promise<BrowserContext> {
   })
   const page = context.pages()[0] ?? (await context.newPage())
   await page.goto(`${origin}/static/logo.svg`)
-  await page.evaluate(() => localStorage.setItem('orv:launchFlag', 'true'))
+  await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), launchedDevice())
   await page.goto(HOME)
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
   await page.reload()
@@ -226,7 +245,7 @@ async function comparePerformance(lighthouse: string, snapshotUrl: string): Prom
   const returning = await returningBrowser()
   try {
     for (let i = 0; i < RUNS; i++) {
-      live.push(performance(lighthouse, HOME))
+      live.push(await firstVisit(lighthouse))
       snapshot.push(performance(lighthouse, snapshotUrl))
       repeat.push(await repeatVisit(lighthouse, returning))
     }
@@ -271,10 +290,8 @@ async function reportAccessibility(lighthouse: string): Promise<void> {
   try {
     const page = await context.newPage()
     await page.goto(`${origin}/static/logo.svg`)
-    await page.evaluate((token) => {
-      localStorage.setItem('orv:launchFlag', 'true')
-      localStorage.setItem('orv:mtoken', JSON.stringify(token))
-    }, String(login.data?.mtoken ?? ''))
+    const device = launchedDevice({ mtoken: String(login.data?.mtoken ?? '') })
+    await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), device)
     console.log('Lighthouse accessibility (mobile):')
     for (const [name, url] of screens) {
       const lh = await lighthouseRunAsync(lighthouse, url, `--only-categories=accessibility --port=${debugPort} --disable-storage-reset`)
@@ -322,6 +339,8 @@ try {
   try {
     await reportBytes(browser)
     snapshotUrl = await saveSnapshot(browser)
+    await reportTaps(origin, exe, chromeArgs)
+    await reportRepeatCards(exe, chromeArgs, origin, RUNS)
     if (process.env.BENCH_SCALE !== '0') await reportScale(browser)
   } finally {
     await browser.close()

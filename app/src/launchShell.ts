@@ -11,6 +11,9 @@ import { afterNextPaint } from './utils/nextTask'
 const SHELL_ID = 'launch-shell'
 const APP_ID = 'app'
 
+/** The height of the tab bar, which the launch picture leaves uncovered. */
+const TAB_BAR_STRIP = 'calc(50px + env(safe-area-inset-bottom))'
+
 /** The longest the app's code waits for the banner picture before it loads anyway. */
 export const PICTURE_WAIT_MS = 800
 
@@ -29,6 +32,8 @@ export async function showLaunchShell(doc: Document = document): Promise<void> {
     return
   }
   fillKeptBanner(doc)
+  // the app's tab bar shows below it from the app's first frame
+  shell.style.bottom = TAB_BAR_STRIP
   shell.hidden = false
   // what the app draws beneath stays out of reach of the keyboard until the picture goes
   doc.getElementById(APP_ID)?.setAttribute('inert', '')

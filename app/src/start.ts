@@ -18,8 +18,6 @@ import { holdTabBar } from './platform/tabBar'
 import { nextTask } from './utils/nextTask'
 import { afterConsent, consentGiven, holdAddress } from './pages/index/privacyConsent'
 import { routeFromAddress } from './platform/address'
-import { prefetchLikelyScreens } from './platform/screenPrefetch'
-import { LIKELY_NEXT } from './likelyNext'
 
 /** How long after the page's load the installed app's part starts. */
 const INSTALLED_APP_DELAY_MS = 1000
@@ -45,7 +43,8 @@ if (!consentGiven()) {
 }
 // The transport reads the token from the store and ends the session there.
 afterConsent(() => useTransportSession(store))
-warmHomeLaunch()
+// a launch that opens the home tab goes there straight: the entry screen would only pass it on
+const firstPage = pageUrl(warmHomeLaunch() ? HOME_PATH : ENTRY_PATH)
 
 // Launch: the agent-zone and video tab items stay hidden until the home data says otherwise; until
 // that answer (the home releases the hold) their places stay empty, so that the items do not move.
@@ -70,7 +69,7 @@ nextTask()
     app.mount('#app')
     return nextTask()
   })
-  .then(() => openFirstPage(pageUrl(ENTRY_PATH)))
+  .then(() => openFirstPage(firstPage))
   .then(leaveLaunchShell, (error: unknown) => {
     dismissLaunchShell()
     throw error
@@ -97,6 +96,11 @@ afterConsent(() => {
 // (after the launch, so that they do not compete with it).
 afterLaunchShell(() =>
   afterPageLoad(() =>
-    setTimeout(() => prefetchLikelyScreens(LIKELY_NEXT), PREFETCH_DELAY_MS),
+    setTimeout(() => {
+      import('./idlePrefetch').then(
+        (m) => m.startIdlePrefetch(),
+        () => undefined, // not fetched ahead this time: each screen loads when it is opened
+      )
+    }, PREFETCH_DELAY_MS),
   ),
 )
