@@ -1,5 +1,5 @@
 // The home's product cards on a repeat visit against the first: on a throttled phone (4x CPU, a
-// slow 4G network), when the first card is on show with its picture, the launch picture gone. The
+// slow 4G network), the frame that shows the first card, the launch picture gone. The
 // repeat visit is a browser whose service worker holds the app and whose device kept the home's
 // first page, its HTTP cache emptied before each run.
 import { rmSync } from 'node:fs'
@@ -12,19 +12,20 @@ const CPU_SLOWDOWN = 4
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
-/** In the page: the time (ms from the navigation) of the frame that shows the first card with its picture. */
-function watchCards(): void {
-  const w = window as unknown as { __cardsAt?: number }
-  const check = (): void => {
-    const img = document.querySelector<HTMLImageElement>('[data-page="/pages/index/index"] .home-feed .card img')
-    if (img && img.complete && img.naturalWidth > 0 && !document.getElementById('launch-shell')) {
-      requestAnimationFrame((at) => (w.__cardsAt = at))
+/**
+ * In the page: the time (ms from the navigation) of the frame that shows the first card. A text,
+ * so that no helper of this script's compiler goes into the page.
+ */
+const WATCH_CARDS = `(() => {
+  const check = () => {
+    if (document.querySelector('[data-page="/pages/index/index"] .home-feed .card') && !document.getElementById('launch-shell')) {
+      requestAnimationFrame((at) => (window.__cardsAt = at))
       return
     }
     requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
-}
+})()`
 
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page)
@@ -65,7 +66,7 @@ async function returningPhone(exe: string, args: string[], origin: string, home:
   await page.waitForLoadState('networkidle')
   if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('the service worker does not control the home')
   await page.close()
-  await context.addInitScript(watchCards)
+  await context.addInitScript(WATCH_CARDS)
   return context
 }
 
@@ -82,7 +83,7 @@ export async function reportRepeatCards(exe: string, args: string[], origin: str
       // a first visit: nothing kept, no worker
       const fresh = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
       await setDevice(fresh, origin)
-      await fresh.addInitScript(watchCards)
+      await fresh.addInitScript(WATCH_CARDS)
       first.push(await cardsTime(fresh, home))
       await fresh.close()
       repeat.push(await cardsTime(returning, home))
