@@ -1,6 +1,7 @@
 // The privacy consent before anything else at launch: both agreements open from it and lead back,
 // "同意" goes on (and is not asked again), "不同意" explains once more, a new policy version asks again,
 // and nothing that names the user or the device reaches the server before the answer.
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { PRIVACY_CONSENT_KEY, PRIVACY_POLICY_VERSION } from '../app/src/pages/index/privacyPolicy'
 import { expectRoute, loginByApi, openApp, readStorage, restartApp, SEEN_GUIDE } from './support'
@@ -28,6 +29,7 @@ test('should ask first, open both agreements and come back, then go on to the gu
   await expect(dialog.getByRole('heading')).toHaveText('用户协议与隐私政策')
   await expect(dialog).toContainText('手机号、收货地址和订单信息')
   expect(currentPath(page)).toBe('/pages/index/startup')
+  await expectAccessible(page)
 
   for (const [link, id, title] of [
     ['《用户协议》', '6', '用户协议'],
@@ -63,6 +65,7 @@ test('should explain once more after "不同意", stay there in the browser, and
   const explanation = consent(page)
   await expect(explanation.getByRole('heading')).toHaveText('温馨提示')
   await expect(explanation).toContainText('将无法使用本应用')
+  await expectAccessible(page)
 
   await explanation.getByRole('button', { name: '退出应用' }).click()
   await expect(explanation.getByRole('status')).toContainText('关闭本页面即可离开')
@@ -99,4 +102,10 @@ test('should ask again for a new policy version, keeping the session token back 
 
 function currentPath(page: Page): string {
   return new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
+}
+
+/** axe (WCAG 2.1 A and AA) on what is on show: no violation at all. */
+async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([])
 }
