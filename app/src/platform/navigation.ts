@@ -3,6 +3,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { PageInstance } from './page'
 import { findScreen, formatRoute, homeScreen, parseUrl, type Route, type ScreenDef } from './screens'
 import { knownLink, type Link } from './links'
+import { afterPaint } from './afterPaint'
 
 export interface LivePage {
   page: PageInstance
@@ -62,6 +63,12 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 
 class ScreenLoadFailure extends Error {}
 
+/** Whether the page has the user's transient activation (a tap or key press just now). */
+function tapJustMade(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation
+  return activation?.isActive === true && document.visibilityState === 'visible'
+}
+
 async function create(def: ScreenDef, route: Route): Promise<LivePage> {
   let mod: { default: Component }
   try {
@@ -69,6 +76,9 @@ async function create(def: ScreenDef, route: Route): Promise<LivePage> {
   } catch (e) {
     throw new ScreenLoadFailure(`${def.path} could not be loaded: ${String(e)}`)
   }
+  // a tap that asked for the screen paints its answer (the pressed control) before the screen is
+  // drawn, so that drawing it never holds that frame
+  if (currentPage() && tapJustMade()) await afterPaint()
   return { page: new PageInstance(def, route), component: markRaw(mod.default) }
 }
 
