@@ -79,3 +79,12 @@ test('should draw the kept first page at once on a repeat visit, then put the fr
   await page.waitForTimeout(300)
   await expect(page.locator('.orv-offline-notice')).toHaveCount(0)
 })
+
+test('should keep the kept first page on show when the fresh one is refused', async ({ page, request }) => {
+  const kept = await firstPage(request)
+  await page.route(/_apiname=Mall\.Mallindex\.index/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '400', msg: '系统繁忙', data: null }) }))
+  await openApp(page, HOME, { storage: { ...SEEN_GUIDE, lastHomeData: { savedAt: Date.now(), data: kept } } })
+  await expect(page.locator('.van-toast:visible')).toHaveText('系统繁忙')
+  await expect(cards(page).first().locator('.card-name')).toHaveText(kept.proData.list[0].productname)
+  await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+})
