@@ -3,6 +3,7 @@
 // http://10.0.2.2:8080 from the Android emulator) makes a development build load the bundle that the
 // stand-in server serves, instead of the copy inside the app; never set it for a release.
 import type { CapacitorConfig } from '@capacitor/cli'
+import app from './app/package.json'
 
 const devServer = process.env.CAP_DEV_SERVER
 
@@ -11,6 +12,8 @@ const config: CapacitorConfig = {
   appId: 'com.orvessa.app',
   appName: 'Orvessa',
   webDir: 'dist',
+  // the plugins are the app's dependencies (app/package.json), not the root's, which holds only the tools
+  includePlugins: Object.keys(app.dependencies),
   ...(devServer ? { server: { url: devServer, cleartext: devServer.startsWith('http:') } } : {}),
   android: { backgroundColor: '#ffffff' },
   ios: { backgroundColor: '#ffffff', contentInset: 'never' },

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { vantIconFontAsFile } from './scripts/vantIconFont.ts'
 import { launchChunks } from './scripts/launchChunks.ts'
 import { serviceWorker } from './scripts/serviceWorker.ts'
+import { contentPolicy } from './scripts/contentPolicy.ts'
 
 export default defineConfig({
   root: 'app',
@@ -16,6 +17,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     serviceWorker(),
+    contentPolicy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   // every component is written with setup(): Vue's options API and devtools hooks stay out of the build

@@ -17,6 +17,8 @@ export const catalogue = {
   register: { op: 'user.register.register', method: 'POST', group: 'account' },
   login: { op: 'user.login.login', method: 'POST', group: 'account' },
   regout: { op: 'user.login.regout', method: 'POST', auth: true, group: 'account' },
+  // ends the session named by its own `mtoken` field: the session store sends the token it is giving up
+  endSession: { op: 'user.login.logout', method: 'POST', group: 'account' },
   getIndexData: { op: 'Mall.Mallindex.index', method: 'GET', auth: true, group: 'mall' },
   businessHome: { op: 'business.index.home', method: 'GET', auth: true, group: 'mall' },
   sendvalicode: { op: 'user.public.sendvalicode', method: 'POST', group: 'account' },

@@ -14,3 +14,11 @@ export const FLOW = {
 } as const
 
 export type FlowCode = (typeof FLOW)[keyof typeof FLOW]
+
+/** What an SMS code is sent for (`sendType`). */
+export const SMS_PURPOSES = ['register_', 'forget_loginpwd_', 'update_loginpwd_', 'update_pay_'] as const
+
+export type SmsPurpose = (typeof SMS_PURPOSES)[number]
+
+/** The order list's tabs (`orderlisttype`): all, to pay, to ship, to receive, done. */
+export const ORDER_TABS = ['1', '2', '3', '4', '5'] as const

@@ -32,5 +32,5 @@ export const record = <S extends v.GenericSchema<object>>(schema: S) =>
     schema,
   )
 
-/** The data of an operation whose reply carries nothing the app reads. */
-export const anything = v.unknown()
+/** The data of an operation whose reply carries nothing the app reads; each operation has its own. */
+export const anything = () => v.unknown()

@@ -120,8 +120,14 @@ test('should buy as the demo account: quantity, points, voucher, agreement, bala
   // the voucher switch does not change the amount shown; the server applies it to the order
   const voucherRow = page.locator('.van-cell').filter({ hasText: '可抵扣￥' })
   const voucher = Number(/可抵扣￥([\d.]+)/.exec((await voucherRow.textContent()) ?? '')?.[1])
+  const deduction = page.locator('[data-test="voucher-deduction"]')
+  await expect(deduction).toContainText('-￥0')
+  await expect(deduction.getByText('下单时抵扣')).toHaveCount(0)
   await voucherRow.locator('.van-switch').click()
   await expect(page.locator('.van-cell').filter({ hasText: `-￥${voucher}` })).toHaveCount(1)
+  // beside the deduction, when it is taken: the total stays, the order takes it off
+  await expect(deduction.getByText('下单时抵扣')).toBeVisible()
+  await expect(deduction).toContainText(`下单时抵扣-￥${voucher}`)
   await expect(amount).toHaveText((total - deductible).toFixed(2))
   await page.locator('[data-test="agree"]').click()
   await page.getByRole('button', { name: '提交订单' }).click()
@@ -135,7 +141,9 @@ test('should buy as the demo account: quantity, points, voucher, agreement, bala
   await expect(method(page, '余额支付').locator('[data-ticked="1"]')).toHaveCount(1)
   await page.getByRole('button', { name: '确认付款' }).click()
   for (const digit of '123456') await page.locator(`.pay-pad [data-key="${digit}"]`).click()
-  await expect(page.getByText('校验支付密码中')).toBeVisible()
+  // the check is the pad's own head, with no busy view over the pad
+  await expect(page.locator('.pay-pad__head')).toHaveText('校验支付密码中')
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 
   await expectRoute(page, '/pages/order/detail', { orderno })
   expect(await orderStatus(request, orderno)).toBe('1')
@@ -304,11 +312,17 @@ test('should send an account without a payment password to the security centre i
 
 test('should show the refusal of a wrong password at the cashier and hand the forgotten password over to the identity check', async ({ page, request }) => {
   const { orderno } = await atCashier(page, request, (await skuOf(request, 17, 1)).skuid, 17)
+  // the balance row says how much there is
+  await expect(method(page, '余额支付').locator('[data-test="balance"]')).toHaveText('可用余额￥1000.00')
   await page.getByRole('button', { name: '确认付款' }).click()
   for (const digit of '000000') await page.locator(`.pay-pad [data-key="${digit}"]`).click()
   await expectToast(page, '支付密码错误，还可尝试4次')
   await expectRoute(page, '/pages/order/cashier')
   expect(await orderStatus(request, orderno)).toBe('0')
+  // the pad forgot the refused digits at once, not only when it opens again
+  await expect(page.locator('.pay-pad')).toBeHidden()
+  await expect(page.locator('.pay-pad__box').filter({ hasText: '*' })).toHaveCount(0)
+  await expect(page.locator('.pay-pad__status')).toHaveText('已输入0位，共6位')
 
   await page.getByRole('button', { name: '确认付款' }).click()
   await expect(page.locator('.pay-pad__box').filter({ hasText: '*' })).toHaveCount(0) // reopened empty

@@ -9,7 +9,12 @@ function stockedSku(detail: DetailRecord, min = 1) {
 }
 
 async function chooseValues(page: Page, values: string[]): Promise<void> {
-  for (const v of values) await page.locator('.sheet-value').getByText(v, { exact: true }).click()
+  for (const v of values) await valueChip(page, v).click()
+}
+
+/** The chip of this exact value name (2.5kg装 is not 5kg装). */
+function valueChip(page: Page, value: string) {
+  return page.locator('.sheet-value').filter({ has: page.getByText(value, { exact: true }) })
 }
 
 async function openSheet(page: Page): Promise<void> {
@@ -31,7 +36,7 @@ test.describe('product detail', () => {
     await chooseValues(page, [values[0]])
     await expect(page.locator('.sheet-price')).toHaveText(`￥${sku.prouctprice}`)
     await expect(page.locator('.sheet-stock')).toHaveText(`库存：${sku.productstorage}件`)
-    await expect(page.locator('.sheet-pic')).toHaveAttribute('src', new RegExp(`/img/k/${sku.id}\\.png$`))
+    await expect(page.locator('.sheet-pic')).toHaveAttribute('src', new RegExp(`/img/k/${sku.id}\\.png\\?w=(120|240)$`))
 
     await page.locator('.sheet-backdrop').click({ position: { x: 20, y: 20 } })
     await expect(page.locator('.sheet')).toHaveCount(0)
@@ -58,6 +63,43 @@ test.describe('product detail', () => {
     await expectToast(page, '库存不足')
     await expect(page.locator('.sheet')).toHaveCount(0)
     expect(currentRoute(page).path).toBe('/pages/product/info')
+  })
+
+  test('should mark a value sold out once no SKU with stock goes with the values chosen, and still refuse to buy it', async ({ page, request }) => {
+    const mtoken = await loginByApi(request, await createAccount(request))
+    const { productid } = await productNamed(request, '红富士苹果')
+    const detail = await productDetail(request, productid)
+    const empty = detail.sku.find((k) => Number(k.productstorage) === 0)!
+    const values = skuValues(detail, empty.f_productspec)
+    const [chosen, last] = [values.slice(0, -1), values[values.length - 1]]
+    await openApp(page, `/pages/product/info?id=${productid}&frm=0`, { storage: { ...SEEN_GUIDE, mtoken } })
+    await openSheet(page)
+    await chooseValues(page, chosen)
+    const soldOut = valueChip(page, last)
+    await expect(soldOut).toHaveClass(/sold-out/)
+    await expect(soldOut).toHaveAccessibleName(new RegExp(`^${last}\\s*缺货$`))
+    await expect(valueChip(page, chosen[0])).not.toHaveClass(/sold-out/)
+    await page.screenshot({ path: 'test-results/mall-sheet-sold-out.png' })
+
+    await soldOut.click()
+    await expect(page.locator('.sheet-stock')).toHaveText('缺货')
+    await page.locator('.sheet-buy').click()
+    await expectToast(page, '库存不足')
+    await expect(page.locator('.sheet')).toHaveCount(0)
+    expect(currentRoute(page).path).toBe('/pages/product/info')
+  })
+
+  test('should copy an absolute link to the product where the browser has no share sheet', async ({ page, context, request, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share
+    })
+    const { productid } = await productNamed(request, '砂糖橘')
+    await openApp(page, `/pages/product/info?id=${productid}&frm=0`, { storage: SEEN_GUIDE })
+    await page.locator('.bar-item', { hasText: '分享' }).click()
+    await expectToast(page, '链接已复制，快去粘贴给好友吧')
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toBe(`${baseURL}/#/pages/product/info?id=${productid}&frm=0`)
   })
 
   test('should send a logged-out buyer to login and back to the same product, frm, store and referral pair', async ({ page, request }) => {
@@ -151,6 +193,20 @@ test.describe('product detail', () => {
     await page.locator('.carousel-img').first().click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 3')
+  })
+
+  test('should fetch only the first picture of the media at first, at a width the server makes', async ({ page, request }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (/^\/img\/p\//.test(url.pathname)) fetched.push(`${url.pathname}${url.search}`)
+    })
+    const { productid } = await productNamed(request, '红富士苹果')
+    await openApp(page, `/pages/product/info?id=${productid}&frm=0`, { storage: SEEN_GUIDE })
+    await expect(page.locator('.carousel-img').first()).toBeVisible()
+    await expect.poll(() => fetched.length).toBe(1)
+    await page.waitForTimeout(500)
+    expect(fetched).toEqual([expect.stringMatching(new RegExp(`^/img/p/${productid}\\.png\\?w=(720|1080)$`))])
   })
 
   test('should show a product without a video on the pictures face with dots and no face buttons', async ({ page, request }) => {

@@ -32,14 +32,53 @@ test.describe('store home', () => {
     await expectRoute(page, '/pages/product/info', { frm: '1', businessid: '2' })
   })
 
-  test('should show nothing when the browser has no share service', async ({ page }) => {
+  test("should copy an absolute link to the store where the browser has no share sheet", async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await page.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share
     })
     await openApp(page, '/pages/mall/storehome?businessid=2&type=1', { storage: SEEN_GUIDE })
     await page.locator('.store-share').click()
-    await page.waitForTimeout(500)
+    await expectToast(page, '链接已复制，快去粘贴给好友吧')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/#/pages/mall/storehome?businessid=2&type=1`)
+  })
+
+  test('should never skip a heading level from the store name to the card names', async ({ page }) => {
+    await openApp(page, '/pages/mall/storehome?businessid=1&type=0', { storage: SEEN_GUIDE })
+    await expect(page.locator('.store-card').first()).toBeVisible()
+    const levels = await page
+      .locator('.orv-page:visible')
+      .last()
+      .evaluate((el) => [...el.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => Number(h.tagName.slice(1))))
+    expect(levels[0]).toBe(1)
+    levels.forEach((level, i) => expect(level - (levels[i - 1] ?? 0)).toBeLessThanOrEqual(1))
+  })
+
+  test('should show one loading indicator below the cards while a later page is held back', async ({ page }) => {
+    let release = (): void => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    let heldAsked = (): void => undefined
+    const held = new Promise<void>((r) => (heldAsked = r))
+    await page.route(/_apiname=business\.index\.home/, async (route) => {
+      if (/[?&]page=2(&|$)/.test(route.request().url() + '&' + (route.request().postData() ?? ''))) {
+        heldAsked()
+        await gate
+      }
+      await route.continue()
+    })
+    await openApp(page, '/pages/mall/storehome?businessid=2&type=1', { storage: SEEN_GUIDE })
+    await expect(page.locator('.store-card')).toHaveCount(10)
+    await scrollToBottom(page)
+    await held
+    const indicators = page.locator('.van-loading:visible')
+    await expect(indicators).toHaveCount(1)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    const foot = (await indicators.boundingBox())!
+    const lastCard = (await page.locator('.store-card').last().boundingBox())!
+    expect(foot.y).toBeGreaterThanOrEqual(lastCard.y + lastCard.height)
+    release()
+    await expect(page.locator('.store-card')).toHaveCount(13)
+    await expect(indicators).toHaveCount(0)
   })
 
   test('should add and cancel a type 0 store favourite and show no share button', async ({ page, request }) => {

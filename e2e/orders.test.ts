@@ -96,6 +96,69 @@ test('should reload only the shown tab from page 1 when it is pulled down', asyn
   await expect(activeTab(page)).toHaveText('待收货')
 })
 
+/** Starts noting which panes change in the page (nodes, attributes or texts), from now on. */
+async function watchPanes(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { changedPanes: Set<string>; paneWatchers?: MutationObserver[] }
+    w.paneWatchers?.forEach((o) => o.disconnect())
+    w.changedPanes = new Set()
+    w.paneWatchers = [...document.querySelectorAll<HTMLElement>('.order-list__pane')].map((el) => {
+      const o = new MutationObserver(() => w.changedPanes.add(el.dataset.tab ?? ''))
+      o.observe(el, { subtree: true, childList: true, attributes: true, characterData: true })
+      return o
+    })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { changedPanes: Set<string> }).changedPanes].sort())
+}
+
+test('should show order-card outlines, not a line of text, while a tab waits for its first page', async ({ page, request }) => {
+  const account = await accountWithOrders(request)
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.searchParams.get('_apiname') === 'order.index.orderlist' && url.searchParams.get('orderlisttype') === '4',
+    async (route) => {
+      await held
+      await route.continue()
+    },
+  )
+  await openLoggedIn(page, request, '/pages/order/orderlist?type=4', account)
+  const outlines = pane(page, 4).locator('[data-test="order-skeleton"]')
+  await expect(outlines).toBeVisible()
+  await expect(outlines.locator('.order-skeleton__card')).toHaveCount(3)
+  await expect(pane(page, 4).locator('.van-list__loading:visible')).toHaveCount(0)
+
+  release()
+  await expect(cardsIn(page, 4)).toHaveCount(3)
+  await expect(outlines).toHaveCount(0)
+})
+
+test('should draw only the tab on show when the tabs are switched, and find a visited tab as it was left', async ({ page, request }) => {
+  const account = await accountWithOrders(request)
+  await openLoggedIn(page, request, '/pages/order/orderlist?type=1', account)
+  await expect(cardsIn(page, 1)).toHaveCount(10)
+  await page.waitForLoadState('networkidle')
+  // the other tabs have their first pages, but draw no order before they are on show
+  for (const type of [2, 3, 4, 5]) await expect(cardsIn(page, type)).toHaveCount(0)
+  await pane(page, 1).evaluate((el) => el.scrollTo(0, 700))
+  await page.waitForTimeout(500)
+
+  let changed = await watchPanes(page)
+  await page.locator('.van-tab', { hasText: '待付款' }).click()
+  await expect.poll(() => paneOnShow(page, 2)).toBe(true)
+  await expect(cardsIn(page, 2)).toHaveCount(4)
+  await page.waitForTimeout(500)
+  expect(await changed()).toEqual(['2'])
+
+  changed = await watchPanes(page)
+  await page.locator('.van-tab', { hasText: '全部' }).click()
+  await expect.poll(() => paneOnShow(page, 1)).toBe(true)
+  await page.waitForTimeout(500)
+  expect(await changed()).toEqual([])
+  expect(await pane(page, 1).evaluate((el) => el.scrollTop)).toBe(700)
+  await expect(cardsIn(page, 1)).toHaveCount(10)
+})
+
 test('should cancel an unpaid order with a reason and reload only that tab from page 1 without repeats', async ({ page, request }) => {
   const account = await accountWithOrders(request, 2)
   await openLoggedIn(page, request, '/pages/order/orderlist?type=1', account)
@@ -109,9 +172,13 @@ test('should cancel an unpaid order with a reason and reload only that tab from 
 
   const unpaidCard = cardsIn(page, 1).filter({ has: page.locator('[data-acttype="2"]') }).first()
   const orderno = (await unpaidCard.getAttribute('data-orderno'))!
-  await expect(cardsIn(page, 2).first()).toBeAttached()
+  await page.locator('.van-tab', { hasText: '待付款' }).click()
+  await expect(cardsIn(page, 2).first()).toBeVisible()
   const tab2Before = await ordernosIn(page, 2)
   expect(tab2Before).toContain(orderno)
+  await page.locator('.van-tab', { hasText: '全部' }).click()
+  await expect.poll(() => paneOnShow(page, 1)).toBe(true)
+  await expect(cardsIn(page, 1)).toHaveCount(26)
 
   await pane(page, 1).evaluate((el) => el.scrollTo(0, 0))
   await unpaidCard.locator('[data-acttype="2"]').click()
@@ -270,6 +337,13 @@ test('should show the latest shipment event and the gift on the shipment-summary
   await expect(gift).toContainText('系统赠送您价值 600 元加油券，分 12 月到账，当月不使用自动清零')
   await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
   await expect(gift).toBeHidden()
+  // opened again, its own close control closes it
+  await page.reload()
+  await expect(gift.getByText('您已成为VIP会员！')).toBeVisible()
+  await expect(gift.locator('svg')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '您已成为VIP会员！' })).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(gift).toBeHidden()
 
   await expect(page.locator('.summary__banner-state')).toHaveText('待收货')
   await expect(page.locator('.summary__track-context')).toHaveText(track.data.data[0].context)
@@ -314,6 +388,9 @@ test('should reload the selected tab on every show after a cancel in the detail 
   await expectToast(page, '取消成功')
   await expect(page.locator('.order-detail .order-card__state')).toHaveText('已关闭')
   await expect(page.locator('.order-detail .order-acts__btn')).toHaveText(['删除订单'])
+  // the only action, yet deleting is not drawn as the order's main step
+  await expect(page.locator('.order-detail [data-acttype="11"]')).toHaveClass(/van-button--default/)
+  await expect(page.locator('.order-detail [data-acttype="11"]')).not.toHaveClass(/van-button--primary/)
   expect(await readStorage(page, 'order_reload')).toBe(1)
   expect(await serverOrder(request, first)).toMatchObject({ orderstatus: '5', cancelreason: '我不想买了' })
 

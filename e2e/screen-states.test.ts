@@ -23,6 +23,8 @@ interface ScreenCase {
   ready: string
   /** The reason the failure view gives, when the screen has its own text for a failure. */
   reason?: string
+  /** The one sign of waiting, where the screen's load has a busy view of its own instead of the skeleton. */
+  waiting?: string
 }
 
 async function walletAccount(request: APIRequestContext): Promise<Account> {
@@ -51,6 +53,9 @@ async function withdrawalId(request: APIRequestContext, mtoken: string): Promise
   return String(env.data.list.list[0].id)
 }
 
+const SKELETON = '.orv-skeleton:visible'
+const BUSY = '.van-toast--loading:visible'
+
 const SCREENS: ScreenCase[] = [
   { name: 'product detail', op: 'product.index.goodsDetail', route: () => '/pages/product/info?id=1&frm=0', ready: '.info-name' },
   { name: 'store home', op: 'business.index.home', route: () => '/pages/mall/storehome?businessid=2&type=1', ready: '.store-name:not(:empty)' },
@@ -62,6 +67,7 @@ const SCREENS: ScreenCase[] = [
       return '/pages/order/createOrder?&frm=0&agentid=1&buyNum=1&skuid=2'
     },
     ready: '[data-test="amount"]',
+    waiting: BUSY,
   },
   {
     name: 'cashier',
@@ -90,6 +96,7 @@ const SCREENS: ScreenCase[] = [
     },
     ready: '.logistics__event',
     reason: '获取数据失败',
+    waiting: BUSY,
   },
   { name: 'balance', op: 'user.amount.cash', route: () => '/pages/user/data/balance', ready: '[data-test="balance-amount"]' },
   { name: 'withdrawal', op: 'user.withdrawals.index', route: () => '/pages/user/data/withdraw', ready: '[data-test="fee"]' },
@@ -150,7 +157,7 @@ async function shoot(page: Page, name: string, state: string): Promise<void> {
 }
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: a skeleton while the first answer is on its way, the failure view when it is refused, and a retry that loads`, async ({ page, request }) => {
+  test(`${screen.name}: ${screen.waiting ? 'its busy view alone' : 'a skeleton'} while the first answer is on its way, the failure view when it is refused, and a retry that loads`, async ({ page, request }) => {
     const account = await walletAccount(request)
     const mtoken = await loginByApi(request, account)
     const route = await screen.route(request, { account, mtoken })
@@ -158,8 +165,11 @@ for (const screen of SCREENS) {
     await openLoggedIn(page, request, route, account)
     await hold.held
 
-    const skeleton = page.locator('.orv-skeleton:visible')
-    await expect(skeleton.first()).toBeVisible()
+    const skeleton = page.locator(SKELETON)
+    const waiting = page.locator(screen.waiting ?? SKELETON)
+    await expect(waiting.first()).toBeVisible()
+    // one sign of waiting at a time: no skeleton under a busy view
+    if (screen.waiting) await expect(skeleton).toHaveCount(0)
     await expect(page.locator(screen.ready)).toHaveCount(0)
     expect(await page.locator('.orv-page:visible').last().innerText()).not.toMatch(UNKNOWN_FIGURES)
     await shoot(page, screen.name, 'loading')
@@ -167,6 +177,7 @@ for (const screen of SCREENS) {
     await hold.refuse()
     const failure = page.locator('.orv-failure:visible')
     await expect(failure).toContainText(screen.reason ?? REFUSAL.msg)
+    await expect(waiting).toHaveCount(0)
     await expect(skeleton).toHaveCount(0)
     await expect(page.locator(screen.ready)).toHaveCount(0)
     await shoot(page, screen.name, 'failure')

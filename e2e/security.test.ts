@@ -1,7 +1,7 @@
 // The app under the server's content policy: the main screens load and work, and the browser
 // reports no violation of the policy on any of them.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { callServer, createAccount, devPost, loginByApi, md5, openApp, openLoggedIn, SEEN_GUIDE, SIGN_KEY, type Account } from './support'
+import { callServer, createAccount, devPost, loginByApi, md5, openApp, openLoggedIn, SEEN_GUIDE, SIGN_KEY, signingFields, type Account } from './support'
 import { productDetail, productNamed } from './mallSupport'
 
 /** Collects the policy violations the page reports, in every document it opens. */
@@ -78,6 +78,37 @@ test.describe('content policy', () => {
     expect(csp).toContain("script-src 'self'")
     expect(csp).toContain("frame-ancestors 'none'")
     expect(res.headers()['x-content-type-options']).toBe('nosniff')
+  })
+
+  test('should carry the same policy in the built page itself, less what only a header can say', async ({ request, baseURL }) => {
+    const res = await request.get('/')
+    const header = res.headers()['content-security-policy'] ?? ''
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(await res.text())?.[1] ?? ''
+    // the server names its own upload address, which for the page is 'self'
+    const own = new URL(baseURL!).origin
+    const directives = (policy: string) =>
+      policy.split(';').map((d) => d.trim().split(/\s+/).filter((source) => source !== own).join(' ')).filter(Boolean).sort()
+    expect(meta).toContain("script-src 'self'")
+    expect(directives(meta)).toEqual(directives(header).filter((d) => !d.startsWith('frame-ancestors')))
+  })
+
+  test('should allow the page only the features the app uses, and keep personal replies out of the browser cache', async ({ page, request }) => {
+    const complaints: string[] = []
+    page.on('console', (m) => {
+      if (/Permissions[- ]Policy/i.test(m.text())) complaints.push(m.text())
+    })
+    const res = await request.get('/')
+    expect(res.headers()['permissions-policy']).toContain('camera=(self)')
+    expect(res.headers()['permissions-policy']).toContain('geolocation=()')
+    const account = await createAccount(request)
+    const mtoken = await loginByApi(request, account)
+    const main = await request.get(`/?_apiname=user.index.main&${new URLSearchParams({ mtoken, ...signingFields('user.index.main') })}`)
+    expect(((await main.json()) as { code: string }).code).toBe('200')
+    expect(main.headers()['cache-control']).toBe('no-store')
+    await openApp(page, '/pages/index/index', { storage: SEEN_GUIDE })
+    await expect(page.locator('.home-feed .card').first()).toBeVisible()
+    expect(await page.evaluate(() => (document as unknown as { featurePolicy?: { allowsFeature(f: string): boolean } }).featurePolicy?.allowsFeature('geolocation'))).toBe(false)
+    expect(complaints).toEqual([])
   })
 
   test('should show the shop screens without a policy violation', async ({ page, request }) => {

@@ -9,9 +9,10 @@ import { readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
-import { md5, signature } from '../server/src/signing.ts'
+import { md5, signature } from '../server/src/protocol/signing.ts'
 import { loadSettings } from '../server/src/settings.ts'
 import { makeLargeData, reportLists, reportThroughput, startServer } from './benchScale.ts'
+import { reportPictures } from './benchPictures.ts'
 import { holdStorage, launchedDevice, reportTaps } from './benchTaps.ts'
 import { reportRepeatCards } from './benchRepeat.ts'
 
@@ -322,7 +323,7 @@ execSync(`npx vite build --logLevel error --outDir ../${out} --manifest`, { stdi
 
 // node itself (not npx) so that killing it ends the server
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: { ...process.env, PORT: String(port), DATA_DIR: data, STATIC_DIR: out, SANDBOX: '1' },
+  env: { ...process.env, PORT: String(port), DATA_DIR: data, STATIC_DIR: out, SANDBOX: '1', CHECK_REPLIES: '0' },
   stdio: 'ignore',
 })
 try {
@@ -338,6 +339,7 @@ try {
   let snapshotUrl = ''
   try {
     await reportBytes(browser)
+    await reportPictures(browser, origin)
     snapshotUrl = await saveSnapshot(browser)
     await reportTaps(origin, exe, chromeArgs)
     await reportRepeatCards(exe, chromeArgs, origin, RUNS)

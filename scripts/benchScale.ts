@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import autocannon from 'autocannon'
 import type { Browser, CDPSession, Page } from 'playwright-core'
-import { md5, signature } from '../server/src/signing.ts'
+import { md5, signature } from '../server/src/protocol/signing.ts'
 import { loadSettings } from '../server/src/settings.ts'
 import { holdStorage, launchedDevice } from './benchTaps.ts'
 
@@ -18,7 +18,7 @@ const budgets = { domRatio: 1.5, longTaskRatio: 1.5, droppedFrames: 5, throughpu
 export async function startServer(port: number, dataDir: string, staticDir: string): Promise<ChildProcess> {
   // node itself (not npx) so that killing it ends the server
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: staticDir, SANDBOX: '1' },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: staticDir, SANDBOX: '1', CHECK_REPLIES: '0' },
     stdio: 'ignore',
   })
   for (let i = 0; i < 150; i++) {

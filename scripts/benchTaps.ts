@@ -3,7 +3,7 @@
 // comments) on a phone at 4x CPU slow-down, each tap timed by the browser's Event Timing (the time
 // from the input to the paint of its answer). Prints p98 and the worst tap with its task.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { md5, signature } from '../server/src/signing.ts'
+import { md5, signature } from '../server/src/protocol/signing.ts'
 import { loadSettings } from '../server/src/settings.ts'
 import { PRIVACY_CONSENT_KEY, PRIVACY_POLICY_VERSION } from '../app/src/pages/index/privacyPolicy.ts'
 

@@ -4,7 +4,7 @@ import * as v from 'valibot'
 import { catalogue } from '../contract/catalogue'
 import { replies } from '../contract/replies/mall'
 import { loadSettings } from '../server/src/settings'
-import { signature } from '../server/src/signing'
+import { signature } from '../server/src/protocol/signing'
 
 const base = process.argv[2]
 if (!base) throw new Error('usage: productionCheck.ts <server address>')

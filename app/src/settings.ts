@@ -20,6 +20,8 @@ export const SIGN_KEY: string = (env.VITE_SIGN_KEY as string | undefined) || '85
 export const SIGN_LENGTH: number = Number(env.VITE_SIGN_LENGTH || 32)
 /** Start position of the signature piece: the last two digits of the call stamp, modulo this. */
 export const SIGN_START_MODULUS: number = Number(env.VITE_SIGN_START_MODULUS || 33)
+/** The app page that shared links open (e.g. https://shop.example.com/); empty: the address the app runs at. */
+export const SHARE_BASE: string = (env.VITE_SHARE_BASE as string | undefined) || ''
 export const APP_VERSION = '1.1.3'
 export const REQUEST_TIMEOUT_MS = 60000
 /** Original id of the payment provider's WeChat mini program (outside payment "allinpay_weixin"). */

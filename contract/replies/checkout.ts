@@ -75,17 +75,17 @@ export const IdCardType = v.object({ name: text, key: text })
 
 export const replies = {
   logisticsList: v.object({ data: v.array(AddressRecord) }),
-  logisticsAdd: anything,
-  logisticsDel: anything,
-  logisticsModify: anything,
-  setDefaultlogistic: anything,
+  logisticsAdd: anything(),
+  logisticsDel: anything(),
+  logisticsModify: anything(),
+  setDefaultlogistic: anything(),
   showorder: OrderSummary,
   addOrder: v.object({ ordercount: textOrNumber, orderids: v.pipe(v.string(), v.nonEmpty()) }),
   paytmethod: PayInfo,
-  balancepay: anything,
+  balancepay: anything(),
   getIdCardType: v.array(IdCardType),
   /** By method: a record (`param`, `prepay_id`, the app-pay fields, `url`) or an address text; the cashier reads it per method. */
   minpayRequest: v.union([v.string(), record(v.looseObject({}))]),
-  minpayConfirm: anything,
+  minpayConfirm: anything(),
   getOrderStatus: v.object({ pay_status: textOrNumber }),
 }

@@ -109,7 +109,7 @@ export const replies = {
   getStoreCates: v.object({ category: v.array(StoreCategory) }),
   getCatesList: v.array(CategoryNode),
   goodsDetail: ProductRecord,
-  addCollection: anything,
-  cancelCollection: anything,
+  addCollection: anything(),
+  cancelCollection: anything(),
   collectionList: v.object({ total: textOrNumber, list: v.array(Favourite) }),
 }

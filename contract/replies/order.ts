@@ -63,11 +63,11 @@ export const TrackingEvent = v.object({ context: text, time: text })
 
 export const replies = {
   orderlist: v.object({ list: v.array(OrderRecord), total: textOrNumber }),
-  remindship: anything,
-  delayedReceipt: anything,
-  confirmReceipt: anything,
-  deleteOrder: anything,
-  cancelOrder: anything,
+  remindship: anything(),
+  delayedReceipt: anything(),
+  confirmReceipt: anything(),
+  deleteOrder: anything(),
+  cancelOrder: anything(),
   orderdetail: v.object({ orderdetail: OrderDetailRecord }),
   getExpressList: v.object({ state: text, com: text, data: v.array(TrackingEvent) }),
   checkGiveGas: v.object({ msg: text, yellow_msg: text }),

@@ -9,8 +9,8 @@ export const VideoComment = v.object({ id: textOrNumber, nickname: text, headerp
 
 export const replies = {
   videoindex: v.object({ list: v.array(VideoRecord) }),
-  videoAdd: anything,
+  videoAdd: anything(),
   videoComment: v.object({ list: v.array(VideoComment) }),
-  videoCommentAdd: anything,
-  videoAddCollect: anything,
+  videoCommentAdd: anything(),
+  videoAddCollect: anything(),
 }

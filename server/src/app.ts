@@ -1,27 +1,24 @@
-import { existsSync } from 'node:fs'
+// Builds the stand-in server (without listening): the wire protocol's endpoint at "/", the app
+// page and the built app's files, and the plugins of the picture, object store and sandbox folders.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import formbody from '@fastify/formbody'
 import compress from '@fastify/compress'
-import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
-import { KeptSuccess, refusal, SESSION_EXPIRED, success, type Envelope } from './envelope'
-import { folderFiles, importDefault } from './moduleFolder'
+import { KeptSuccess, refusal } from './protocol/envelope'
+import { apiEndpoint } from './protocol/endpoint'
+import { folderFiles, importDefault } from './common/moduleFolder'
 import { loadOperations } from './ops/index'
-import { parseFields, type Operation } from './ops/define'
-import { Refusal, type Fields, type OpInput, type RouteOptions, type ServerSettings } from './ops/types'
-import { sessionUser } from './repos/sessions'
-import { keptWithCatalog } from './repos/catalog'
-import { operationName, verifySignature } from './signing'
-import { ossSettings } from './oss'
-import { appPageSource } from './appPage'
-import { expirySweeper } from './order-life/expiry'
-import { ClientCounter, TOO_MANY_TRIES, type ClientLimit } from './security/clientLimits'
+import type { RouteOptions, ServerSettings } from './ops/types'
+import { ossSettings } from './objectStore/policy'
+import { appPageSource } from './web/appPage'
+import { serveBuiltApp } from './web/staticFiles'
+import { expirySweeper, sweepEveryMinute } from './order-life/expiry'
 import { guardDevEndpoints } from './security/devGuard'
 import { addSecurityHeaders, pageOriginsFromEnv } from './security/headers'
 import { serverTimeoutOptions, timeoutsFromEnv, type Timeouts } from './security/timeouts'
-import { API_BODY_LIMIT, BodyRefused, FIELD_MAX_CHARS, jsonTooDeep } from './security/requestLimits'
+import { API_BODY_LIMIT, BodyRefused, jsonTooDeep } from './security/requestLimits'
 
 export interface AppOptions {
   db: Database
@@ -35,57 +32,25 @@ export interface AppOptions {
   timeouts?: Timeouts
 }
 
-const SESSION_EXPIRED_MSG = '登录已过期，请重新登录'
-
-/** Operations answered without a signature (the version query is sent unsigned). */
-const UNSIGNED_OPERATIONS = new Set(['sys.index.versionupdate'])
-
-/** Fields the transport adds; handlers never see them. */
-const TRANSPORT_FIELDS = ['_cc', '_ck', '_env', '_apiname']
-
 const here = dirname(fileURLToPath(import.meta.url))
 
-/** Per-client limits on operations that guess secrets; a client over its limit is answered "429". */
-const TEN_MINUTES = 10 * 60_000
-const CLIENT_LIMITS: Array<[ops: string[], limit: ClientLimit]> = [
-  [['user.login.login'], { max: 30, windowMs: TEN_MINUTES, counts: 'refused' }],
-  [['user.public.sendvalicode'], { max: 40, windowMs: TEN_MINUTES, counts: 'all' }],
-  [
-    ['user.register.register', 'user.user.validforget', 'user.user.validloginpwd', 'user.user.validpaypwd', 'pay.pay.confirmpay'],
-    { max: 30, windowMs: TEN_MINUTES, counts: 'refused' },
-  ],
-]
+/** The folders whose modules' default exports are Fastify plugins, registered in name order. */
+const PLUGIN_FOLDERS = ['pictures', 'objectStore', 'sandbox']
 
-/** How often the server closes unpaid orders whose time ran out, besides before each operation. */
-const EXPIRY_SWEEP_MS = 60_000
+let pluginsLoaded: Promise<FastifyPluginAsync<RouteOptions>[]> | undefined
 
-/** Form values as texts: a repeated key keeps its last value. */
-function toFields(source: unknown): Fields {
-  const fields: Fields = {}
-  if (!source || typeof source !== 'object') return fields
-  for (const [key, raw] of Object.entries(source as Record<string, unknown>)) {
-    const value = Array.isArray(raw) ? raw[raw.length - 1] : raw
-    if (value === undefined || value === null) continue
-    fields[key] = typeof value === 'object' ? JSON.stringify(value) : String(value)
-  }
-  return fields
-}
-
-let routesLoaded: Promise<FastifyPluginAsync<RouteOptions>[]> | undefined
-
-/** Every default export of routes/ (a Fastify plugin), in name order. */
 function loadRoutePlugins(): Promise<FastifyPluginAsync<RouteOptions>[]> {
-  routesLoaded ??= (async () => {
-    const dir = join(here, 'routes')
-    if (!existsSync(dir)) return []
+  pluginsLoaded ??= (async () => {
     const plugins: FastifyPluginAsync<RouteOptions>[] = []
-    for (const file of folderFiles(dir)) {
-      const plugin = await importDefault(file)
-      if (typeof plugin === 'function') plugins.push(plugin as FastifyPluginAsync<RouteOptions>)
+    for (const folder of PLUGIN_FOLDERS) {
+      for (const file of folderFiles(join(here, folder))) {
+        const plugin = await importDefault(file)
+        if (typeof plugin === 'function') plugins.push(plugin as FastifyPluginAsync<RouteOptions>)
+      }
     }
     return plugins
   })()
-  return routesLoaded
+  return pluginsLoaded
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -99,7 +64,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: settings.trustedProxy || false,
     ...serverTimeoutOptions(options.timeouts ?? timeoutsFromEnv()),
   })
-  addSecurityHeaders(app, pageOriginsFromEnv(process.env, ossSettings().host))
+  await addSecurityHeaders(app, pageOriginsFromEnv(process.env, ossSettings().host))
   if (settings.sandbox) guardDevEndpoints(app)
   // a body nested deeper than any request needs is refused before it is parsed
   const parseJson = app.getDefaultJsonParser('error', 'ignore')
@@ -112,68 +77,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // gzip or brotli for the app bundle, the pictures and the envelopes alike
   await app.register(compress, { global: true, threshold: 1024 })
 
-  const limits = new Map<string, ClientCounter>()
-  for (const [names, limit] of CLIENT_LIMITS) {
-    const counter = new ClientCounter(limit)
-    for (const name of names) limits.set(name, counter)
-  }
-
   const sweeper = expirySweeper(db, now)
-  const sweepTimer = setInterval(() => sweeper.run(), EXPIRY_SWEEP_MS)
-  sweepTimer.unref()
-  app.addHook('onClose', async () => clearInterval(sweepTimer))
-
-  async function answer(request: FastifyRequest): Promise<Envelope | KeptSuccess> {
-    const query = toFields(request.query)
-    const apiname = query._apiname
-    if (!apiname) return refusal('400', '缺少接口名称')
-    const opName = operationName(`_apiname=${apiname}`)
-    const fields: Fields = { ...query, ...toFields(request.body) }
-    if (Object.values(fields).some((v) => v.length > FIELD_MAX_CHARS)) return refusal('400', '请求内容过长')
-    if (!UNSIGNED_OPERATIONS.has(opName)) {
-      const check = verifySignature(fields._cc, fields._ck, opName, settings)
-      if (!check.ok) return refusal('403', check.msg)
-    }
-    // only signed requests that reach their operation count towards a client's limit
-    const counter = limits.get(opName)
-    if (counter && !counter.allows(request.ip, now())) return refusal('429', TOO_MANY_TRIES)
-    const { reply, evaluated } = await run(request, opName, fields)
-    if (counter && evaluated && (counter.limit.counts === 'all' || reply.code !== '200')) counter.record(request.ip, now())
-    return reply
-  }
-
-  /** Answers a signed request; `evaluated` once the operation itself has judged it. */
-  async function run(request: FastifyRequest, opName: string, fields: Fields): Promise<{ reply: Envelope | KeptSuccess; evaluated: boolean }> {
-    const operation = operations.get(opName)
-    if (!operation) return { reply: refusal('404', `接口不存在：${opName}`), evaluated: false }
-    for (const key of TRANSPORT_FIELDS) delete fields[key]
-    try {
-      sweeper.run()
-      const time = now()
-      const token = fields.mtoken ?? ''
-      const userId = operation.session === 'none' ? null : sessionUser(db, token, time)
-      if (userId === null && operation.session === 'required') return { reply: refusal(SESSION_EXPIRED, SESSION_EXPIRED_MSG), evaluated: false }
-      const parsed = parseFields(operation.fields, fields)
-      const input = { db, settings, now: time, userId, token, fields: parsed }
-      if (operation.keep === 'catalog') return { reply: keptAnswer(opName, operation.handler, input), evaluated: true }
-      return { reply: success(await operation.handler(input)), evaluated: true }
-    } catch (error) {
-      if (error instanceof Refusal) return { reply: refusal(error.code, error.msg), evaluated: true }
-      request.log.error({ err: error, op: opName }, 'operation failed')
-      if (!options.logger) console.error(`[${opName}]`, error)
-      return { reply: refusal('500', '服务器开小差了，请稍后再试'), evaluated: false }
-    }
-  }
-
-  /** The bytes of a catalogue operation's success, kept by its name and fields. */
-  function keptAnswer(opName: string, handler: Operation['handler'], input: OpInput): KeptSuccess {
-    const key = `${opName} ${JSON.stringify(input.fields)}`
-    return keptWithCatalog(db, key, () => {
-      const data = handler(input)
-      if (data instanceof Promise) throw new Error(`${opName} is kept but answers later`)
-      return new KeptSuccess(Buffer.from(JSON.stringify(success(data))))
-    })
-  }
+  sweepEveryMinute(app, sweeper)
+  const answer = apiEndpoint({ db, settings, now, operations, beforeOperation: () => sweeper.run(), printFaults: !options.logger })
 
   // On the API endpoint malformed, oversized or too deeply nested bodies still answer an envelope;
   // everywhere else (files, pictures, sandbox pages) an error answers its own HTTP status.
@@ -215,22 +121,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const routeOptions: RouteOptions = { db, settings, now }
   for (const plugin of await loadRoutePlugins()) await app.register(plugin, routeOptions)
 
-  if (options.staticDir) {
-    await app.register(fastifyStatic, {
-      root: options.staticDir,
-      prefix: '/',
-      index: false,
-      wildcard: true,
-      // file names under assets/ (and the worker library's) carry their content hash; everything
-      // else, the service worker and the manifest among them, is asked for again each time, so that
-      // a new build is seen at once
-      cacheControl: false,
-      setHeaders: (reply: { header(name: string, value: string): unknown }, path: string) => {
-        const hashed = /[\\/]assets[\\/]/.test(path) || /[\\/]workbox-[\w-]+\.js$/.test(path)
-        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-        if (path.endsWith('.webmanifest')) reply.header('content-type', 'application/manifest+json; charset=utf-8')
-      },
-    })
-  }
+  if (options.staticDir) await serveBuiltApp(app, options.staticDir)
   return app
 }

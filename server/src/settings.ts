@@ -14,5 +14,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     tokenTtlMs: Number(env.TOKEN_TTL_MS) || WEEK_MS,
     sandbox: env.SANDBOX !== '0',
     trustedProxy: env.TRUSTED_PROXY || undefined,
+    // on while developing and testing; a production server sends its replies unchecked
+    checkReplies: env.NODE_ENV !== 'production' && env.CHECK_REPLIES !== '0',
   }
 }

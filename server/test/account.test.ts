@@ -68,7 +68,7 @@ describe('SMS codes', () => {
     const app = await makeApp()
     await requestCode(app, SECOND_MOBILE, 'forget_loginpwd_')
     app.clock.advance(30 * 1000)
-    await expect(requestCode(app, SECOND_MOBILE, 'forget_loginpwd_')).rejects.toThrow('发送过于频繁，请30秒后再试')
+    await expect(requestCode(app, SECOND_MOBILE, 'forget_loginpwd_')).rejects.toThrow('429 发送过于频繁，请30秒后再试')
     // another purpose or another mobile is not held back
     await requestCode(app, SECOND_MOBILE, 'update_pay_')
     await requestCode(app, NEW_MOBILE, 'register_')
@@ -77,7 +77,7 @@ describe('SMS codes', () => {
       await requestCode(app, NEW_MOBILE, 'register_')
     }
     app.clock.advance(MINUTE)
-    await expect(requestCode(app, NEW_MOBILE, 'register_')).rejects.toThrow('今日验证码发送次数已达上限')
+    await expect(requestCode(app, NEW_MOBILE, 'register_')).rejects.toThrow('429 今日验证码发送次数已达上限')
     app.clock.advance(24 * 60 * MINUTE)
     await requestCode(app, NEW_MOBILE, 'register_')
   })
@@ -93,6 +93,17 @@ describe('registration and reset', () => {
     expect(row).toMatchObject({ nickname: '新朋友', parent_id: 1 })
     expect(String(row.loginpwd_hash)).not.toContain(md5('secret1'))
     expect((await loginReply(app, NEW_MOBILE, 'secret1')).code).toBe('200')
+  })
+
+  it.each([
+    ['20 characters', '新'.repeat(20), null],
+    ['21 characters', '新'.repeat(21), '用户名不能超过20个字'],
+    ['only spaces', '   ', '请输入您的用户名'],
+  ])('should judge a user name of %s', async (_name, username, refusal) => {
+    const app = await makeApp()
+    const code = await requestCode(app, NEW_MOBILE, 'register_')
+    const reply = await call(app, 'user.register.register', registerFields(NEW_MOBILE, code, 'secret1', { username }))
+    expect(reply.code === '200' ? null : reply.msg).toBe(refusal)
   })
 
   it('should refuse a taken mobile and an unknown referrer without using the code', async () => {
@@ -294,6 +305,25 @@ describe('real-name authentication', () => {
     const info = (await userMain(app, mtoken)).data.userinfo
     expect(info).toMatchObject({ isnameauth: '1', realname: '李四' })
     expect((await review(app, { mobile: SECOND_MOBILE, approve: '1' })).statusCode).toBe(409)
+  })
+})
+
+describe('real-name review states', () => {
+  it.each([
+    ['awaiting review', null, { isnameauth: '2', state: 'pending', remark: '' }],
+    ['approved', { approve: '1', remark: '' }, { isnameauth: '1', state: 'approved', remark: '' }],
+    ['rejected', { approve: '0', remark: '证件照片不清晰' }, { isnameauth: '0', state: 'rejected', remark: '证件照片不清晰' }],
+  ])('should read a submission %s back on the balance, the authentication log and the review', async (_name, decision, expected) => {
+    const app = await makeApp()
+    const mtoken = await login(app, SECOND_MOBILE)
+    const photos = `${await uploadPicture(app, mtoken)},${await uploadPicture(app, mtoken)}`
+    expect((await call(app, 'user.user.auth', { mtoken, realname: '李四', idnumber: '11010519491231002X', idcardimg: photos })).code).toBe('200')
+    if (decision) await app.inject({ method: 'POST', url: '/dev/nameauth/review', payload: { mobile: SECOND_MOBILE, ...decision } })
+    const balance = (await call(app, 'user.amount.cash', { mtoken }, 'GET')).data
+    const log = (await call(app, 'user.user.checklog', { mtoken })).data
+    const review = (await app.inject({ method: 'GET', url: `/dev/nameauth?mobile=${SECOND_MOBILE}` })).json()
+    expect({ isnameauth: balance.isnameauth, state: review.state, remark: log.remark }).toEqual(expected)
+    expect((await userMain(app, mtoken)).data.userinfo.isnameauth).toBe(expected.isnameauth)
   })
 })
 

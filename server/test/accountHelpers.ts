@@ -6,7 +6,7 @@ export const keyed = (value: string): string => md5(value + TEST_SETTINGS.signKe
 /** Asks for a code and reads it from the sandbox outbox. */
 export async function requestCode(app: TestApp, mobile: string, sendType: string): Promise<string> {
   const reply = await call(app, 'user.public.sendvalicode', { mobile, privatekey: keyed(mobile), devicenumber: 'I', sendType, countrycode: '' })
-  if (reply.code !== '200') throw new Error(`sendvalicode refused: ${reply.msg}`)
+  if (reply.code !== '200') throw new Error(`sendvalicode refused: ${reply.code} ${reply.msg}`)
   const row = app.db.prepare('SELECT text FROM sms_outbox WHERE mobile = @mobile ORDER BY sms_id DESC LIMIT 1').get({ mobile }) as { text: string }
   return /(\d{6})/.exec(row.text)![1]
 }

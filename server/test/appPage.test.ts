@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app'
-import { BANNER_SLOT, withLaunchBanner } from '../src/appPage'
+import { BANNER_SLOT, withLaunchBanner } from '../src/web/appPage'
 import { prepareDatabase } from '../src/db/index'
 import { TEST_SETTINGS, TestClock } from './helpers'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clockText, dateText, dateTimeSecondsText, dateTimeText, dayStart, localDay, localHours, monthDayText, stampText, weekdayText } from '../src/chinaTime'
+import { clockText, dateText, dateTimeSecondsText, dateTimeText, dayStart, localDay, localHours, monthDayText, stampText, weekdayText } from '../src/common/chinaTime'
 
 // 2026-01-15 23:59:59.999 in China is 15:59:59.999 UTC
 const BEFORE_MIDNIGHT = Date.UTC(2026, 0, 15, 15, 59, 59, 999)

@@ -6,6 +6,8 @@ import * as v from 'valibot'
 import { catalogue, type OperationName } from '../../contract/catalogue'
 import { system } from '../../contract/replies/system'
 import { loadOperations } from '../src/ops/index'
+import { contract } from '../src/ops/contract'
+import * as requests from '../../contract/requests/index'
 import type { Operation } from '../src/ops/define'
 import { keyed, requestCode, uploadPicture } from './accountHelpers'
 import { shipOrder } from '../src/order-life/shipping'
@@ -168,6 +170,8 @@ const CASES: Array<[OperationName, () => Fields | Promise<Fields>]> = [
     return { username: '13600000000', mobile: '13600000000', sourcetype: 1, valicode: keyed(code), loginpwd: md5('654321'), confirmpwd: md5('654321') }
   }],
   ['login', () => ({ devtype: 'I', mobile: DEMO_MOBILE, username: DEMO_MOBILE, type: 2, loginpwd: md5('123456') })],
+  // a session of its own: the next case still needs the one the others share
+  ['endSession', async () => ({ mtoken: await login(s.app) })],
   ['regout', () => ({})],
 ]
 
@@ -230,11 +234,18 @@ describe('the contract', () => {
     expect(CASES).toHaveLength(Object.keys(catalogue).length)
   })
 
-  it('should serve every catalogue operation with its contract reply schema', async () => {
+  it('should serve every catalogue operation with its contract request and reply schema', async () => {
     for (const name of Object.keys(catalogue) as OperationName[]) {
       expect(operations.get(catalogue[name].op)?.reply, name).toBe(await schemaOf(name))
+      expect(operations.get(catalogue[name].op)?.request, name).toBe((requests[catalogue[name].group] as Record<string, unknown>)[name])
     }
     for (const [op, schema] of Object.entries(system)) expect(operations.get(op)?.reply, op).toBe(schema)
+  })
+
+  it('should give every operation a request and a reply schema of its own', () => {
+    const entries = [...contract.values()]
+    expect(new Set(entries.map((e) => e.request)).size).toBe(entries.length)
+    expect(new Set(entries.map((e) => e.reply)).size).toBe(entries.length)
   })
 
   it.each(CASES)('should answer %s in its schema', async (name, fields) => {
@@ -254,5 +265,24 @@ describe('the contract', () => {
     expect(reply.code, reply.msg).toBe('200')
     const read = v.safeParse(system[op], reply.data)
     expect(read.success ? [] : v.flatten(read.issues)).toEqual([])
+  })
+})
+
+describe('replies checked while they are sent', () => {
+  const breakServiceAccounts = (app: TestApp) => app.db.prepare("UPDATE service_accounts SET img = 'javascript:alert(1)'").run()
+
+  it('should fail a reply that breaks its schema with "500" while developing and testing', async () => {
+    const app = await makeApp()
+    breakServiceAccounts(app)
+    const reply = await call(app, 'user.index.kflist', {}, 'GET')
+    expect(reply).toMatchObject({ code: '500', data: null })
+  })
+
+  it('should send it unchecked in production', async () => {
+    const app = await makeApp({ checkReplies: false })
+    breakServiceAccounts(app)
+    const reply = await call(app, 'user.index.kflist', {}, 'GET')
+    expect(reply.code).toBe('200')
+    expect(reply.data[0].img).toBe('javascript:alert(1)')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sevenDayForecast } from '../src/climate/forecast'
-import { DAY, HOUR, localDay, localHours } from '../src/chinaTime'
+import { DAY, HOUR, localDay, localHours } from '../src/common/chinaTime'
 import { latestSlot, readingAt, READING_INTERVAL_MS, type Climate } from '../src/climate/model'
 import { sunAltitude, sunTimes } from '../src/climate/solar'
 

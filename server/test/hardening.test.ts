@@ -358,6 +358,28 @@ describe('headers and static files', () => {
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
   })
 
+  it('should keep the page to its own window and its replies to its own pages, pictures excepted', async () => {
+    const page = await site.inject({ url: '/' })
+    expect(page.headers['cross-origin-opener-policy']).toBe('same-origin')
+    expect(page.headers['cross-origin-resource-policy']).toBe('same-origin')
+    expect(page.headers['x-frame-options']).toBe('DENY')
+    // the native shells and shared pages show pictures from another origin
+    const picture = await site.inject({ url: '/img/p/1.png' })
+    expect(picture.headers['cross-origin-resource-policy']).toBe('cross-origin')
+  })
+
+  it.each([
+    ['over HTTPS (as the trusted proxy says)', 'https', 'max-age=31536000; includeSubDomains'],
+    ['over plain HTTP', 'http', undefined],
+  ])('should pin HTTPS only for a reply served %s', async (_name, proto, hsts) => {
+    const clock = new TestClock()
+    const db = await prepareDatabase(':memory:', clock.now())
+    const proxied = await buildApp({ db, settings: { ...TEST_SETTINGS, trustedProxy: '127.0.0.1' }, now: clock.now, staticDir: dir })
+    const res = await proxied.inject({ url: '/', headers: { 'x-forwarded-proto': proto }, remoteAddress: '127.0.0.1' })
+    expect(res.headers['strict-transport-security']).toBe(hsts)
+    await proxied.close()
+  })
+
   it('should answer HEAD / as GET / without the body', async () => {
     const get = await site.inject({ url: '/' })
     const head = await site.inject({ method: 'HEAD', url: '/' })

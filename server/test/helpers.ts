@@ -12,6 +12,7 @@ export const TEST_SETTINGS: ServerSettings = {
   signStartModulus: 33,
   tokenTtlMs: 60 * 60 * 1000,
   sandbox: true,
+  checkReplies: true,
 }
 
 export const DEMO_MOBILE = '13800000000'

@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../src/db/index'
 import { applySeeds } from '../src/db/seeds'
 import { loadMigrations, migrate } from '../src/db/migrate'
-import { folderFiles } from '../src/moduleFolder'
+import { folderFiles } from '../src/common/moduleFolder'
 import { loadOperations } from '../src/ops/index'
 
 const dirs: string[] = []
@@ -20,6 +20,14 @@ afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
 
 const THROWS = "throw new Error('must not be loaded')\n"
 const DEFINE = pathToFileURL(join(__dirname, '../src/ops/define.ts')).href
+const CONTRACT = (kind: string, group: string) => pathToFileURL(join(__dirname, `../../contract/${kind}/${group}.ts`)).href
+/** An operation module's head: define, and the account and mall reply schemas. */
+const HEAD = `import { defineOps, op } from '${DEFINE}'
+import { replies as account } from '${CONTRACT('replies', 'account')}'
+import { replies as mall } from '${CONTRACT('replies', 'mall')}'
+import { requests as accountIn } from '${CONTRACT('requests', 'account')}'
+import { requests as mallIn } from '${CONTRACT('requests', 'mall')}'
+`
 
 describe('module folders', () => {
   it('should take sources and compiled output, in name order, and nothing else', () => {
@@ -38,8 +46,10 @@ describe('module folders', () => {
   })
 
   it('should load compiled operation modules and migrations', async () => {
-    const ops = folder({ 'built.js': "export default { 'built.op.one': { session: 'none', fields: {}, handler: () => 1 } }\n" })
-    expect([...(await loadOperations(ops)).keys()]).toEqual(['built.op.one'])
+    const ops = folder({
+      'built.js': `import { replies } from '${CONTRACT('replies', 'account')}'\nimport { requests } from '${CONTRACT('requests', 'account')}'\nexport default { 'user.index.contactus': { session: 'none', request: requests.contactus, reply: replies.contactus, handler: () => [] } }\n`,
+    })
+    expect([...(await loadOperations(ops)).keys()]).toEqual(['user.index.contactus'])
     const migrations = folder({ '0001-first.sql': 'SELECT 1;', '0002-built.js': "export default (db) => db.exec('CREATE TABLE built (id INTEGER)')\n" })
     expect((await loadMigrations(migrations)).map((m) => m.name)).toEqual(['0001-first.sql', '0002-built.js'])
     const db = openDatabase(':memory:')
@@ -51,30 +61,46 @@ describe('module folders', () => {
 describe('operation modules', () => {
   it('should merge every module of the folder and skip the shape files, the index and tests', async () => {
     const dir = folder({
-      'alpha.ts': `import { defineOps, op, f } from '${DEFINE}'
-export default defineOps({
-  'a.b.one': op({ session: 'none', handler: () => 1 }),
-  'A.B.Two': op({ session: 'required', fields: { page: f.page() }, handler: ({ fields }) => fields.page }),
+      'alpha.ts': `${HEAD}export default defineOps({
+  'user.index.contactus': op({ reply: account.contactus, request: accountIn.contactus, session: 'none', handler: () => [] }),
+  'User.Collection.collectionList': op({ reply: mall.collectionList, request: mallIn.collectionList, session: 'required', handler: () => [] }),
 })
 `,
-      'beta.ts': `import { defineOps, op } from '${DEFINE}'\nexport default defineOps({ 'b.c.three': op({ session: 'optional', handler: () => 3 }) })\n`,
+      'beta.ts': `${HEAD}export default defineOps({ 'mall.index.mallKeywords': op({ reply: mall.getKeywords, request: mallIn.getKeywords, session: 'none', handler: () => [] }) })\n`,
       'types.ts': THROWS,
       'define.ts': THROWS,
-      'fields.ts': THROWS,
+      'contract.ts': THROWS,
       'index.ts': THROWS,
       'beta.test.ts': THROWS,
       'notes.md': 'not code',
     })
     const table = await loadOperations(dir)
-    expect([...table.keys()].sort()).toEqual(['A.B.Two', 'a.b.one', 'b.c.three'])
-    expect(table.get('A.B.Two')).toMatchObject({ session: 'required' })
-    expect(Object.keys(table.get('A.B.Two')!.fields)).toEqual(['page'])
+    expect([...table.keys()].sort()).toEqual(['User.Collection.collectionList', 'mall.index.mallKeywords', 'user.index.contactus'])
+    expect(table.get('User.Collection.collectionList')).toMatchObject({ session: 'required' })
+    expect(Object.keys(table.get('User.Collection.collectionList')!.request)).toEqual(['page', 'type'])
   })
 
   it('should refuse to start when two modules name the same operation', async () => {
-    const one = `import { defineOps, op } from '${DEFINE}'\nexport default defineOps({ 'same.op.name': op({ session: 'none', handler: () => 1 }) })\n`
+    const one = `${HEAD}export default defineOps({ 'user.index.contactus': op({ reply: account.contactus, request: accountIn.contactus, session: 'none', handler: () => [] }) })\n`
     const dir = folder({ 'one.ts': one, 'two.ts': one })
-    await expect(loadOperations(dir)).rejects.toThrow('operation same.op.name is defined twice (again in ops/two.ts)')
+    await expect(loadOperations(dir)).rejects.toThrow('operation user.index.contactus is defined twice (again in ops/two.ts)')
+  })
+
+  it.each([
+    ['an operation the contract does not name', `'made.up.name': op({ reply: account.contactus, request: accountIn.contactus, session: 'none', handler: () => [] })`, 'made.up.name is not an operation of the contract'],
+    [
+      "another operation's reply schema",
+      `'user.user.validpaypwd': op({ reply: account.validloginpwd, request: accountIn.validpaypwd, session: 'required', handler: () => null })`,
+      "user.user.validpaypwd answers with another operation's reply schema",
+    ],
+    [
+      "another operation's request",
+      `'user.user.validpaypwd': op({ reply: account.validpaypwd, request: accountIn.validloginpwd, session: 'required', handler: () => null })`,
+      "user.user.validpaypwd reads another operation's request",
+    ],
+  ])('should refuse to start on %s', async (_, operation, message) => {
+    const dir = folder({ 'one.ts': `${HEAD}export default defineOps({ ${operation} })\n` })
+    await expect(loadOperations(dir)).rejects.toThrow(`ops/one.ts: ${message}`)
   })
 
   it('should refuse to start on a bare handler that is not an operation', async () => {

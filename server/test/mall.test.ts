@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
-import { createUserSync } from '../src/users'
+import { createUserSync } from '../src/account/users'
 import { call, DEMO_PASSWORD, login, md5, SECOND_MOBILE, makeApp, type TestApp } from './helpers'
 
 let app: TestApp
@@ -93,7 +93,7 @@ describe('product list', () => {
     const chicken = items.find((p) => p.productname === '散养跑山土鸡')!
     expect(chicken).toMatchObject({ prouctprice: '0', productunit: '面议', givebull: '' })
     const orange = (await list({ keywords: '脐橙' })).list[0]
-    expect(orange.givebull).toMatch(/^赠\d+积分$/)
+    expect(orange.givebull).toMatch(/^赠\d+R积分$/)
   })
 
   it.each([

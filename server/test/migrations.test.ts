@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { buildApp } from '../src/app'
 import { openDatabase, prepareDatabase } from '../src/db/index'
 import { migrate, MIGRATIONS_DIR } from '../src/db/migrate'
-import { createUserSync } from '../src/users'
+import { createUserSync } from '../src/account/users'
 import { call, login, md5, TEST_SETTINGS, TestClock } from './helpers'
 
 const OLDEST_SCHEMA = readFileSync(join(__dirname, 'fixtures/oldest-schema.sql'), 'utf8')

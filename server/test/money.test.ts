@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseYuan, priceText, yuan } from '../src/money'
+import { parseYuan, priceText, yuan } from '../src/common/money'
 
 describe('money texts', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shipOrder } from '../src/order-life/shipping'
 import { releaseReservedStock } from '../src/order-life/stock'
 import { call, DEMO_MOBILE, login, makeApp, md5, type TestApp } from './helpers'
 import { line, skuOf, stockOf, unpaidOrder } from './orderFixtures'
@@ -87,6 +88,57 @@ describe('order actions by state', () => {
     const orderno = await unpaidOrder(app, token, [line(skuOf(app, 0, 2000))])
     expect(await call(app, 'order.index.cancelsorder', { mtoken: token, orderno, cancelreason })).toMatchObject({ code: '400', msg })
     expect(held(orderno).orderstatus).toBe('0')
+  })
+})
+
+describe('logistics offered only with a shipment', () => {
+  const orderId = (orderno: string) => (app.db.prepare('SELECT order_id FROM orders WHERE orderno = @orderno').get({ orderno }) as { order_id: number }).order_id
+  const SHIPMENTS: Array<[string, boolean, (orderno: string) => void]> = [
+    ['no shipment', false, () => undefined],
+    ['a shipment by the carrier', true, (orderno) => shipOrder(app.db, orderno, { express_name: 'sf', now: app.clock.now() })],
+    ['only a waybill on the order', true, (orderno) => app.db.prepare("UPDATE orders SET express_name = 'sf', express_no = 'SF1234567' WHERE orderno = @orderno").run({ orderno })],
+    [
+      'only a shipment record',
+      true,
+      (orderno) =>
+        app.db
+          .prepare("INSERT INTO order_shipments (order_id, express_name, express_no, state, com, shipped_at) VALUES (@id, 'sf', 'SF1234567', '已揽收', '顺丰速运', 0)")
+          .run({ id: orderId(orderno) }),
+    ],
+  ]
+  const cases = SHIPMENTS.flatMap(([shipment, shipped, ship]) => ['2', '3'].map((state) => ({ shipment, shipped, ship, state })))
+
+  it.each(cases)('should offer "查看物流" on an order in state $state with $shipment only when it has one', async ({ shipped, ship, state }) => {
+    const orderno = await unpaidOrder(app, token, [line(skuOf(app, 0, 2000))])
+    app.db.prepare("UPDATE orders SET orderstatus = '1' WHERE orderno = @orderno").run({ orderno })
+    ship(orderno)
+    app.db.prepare('UPDATE orders SET orderstatus = @state WHERE orderno = @orderno').run({ state, orderno })
+    const detail = (await call(app, 'order.index.orderdetail', { mtoken: token, orderno })).data.orderdetail
+    const listed = (await call(app, 'order.index.orderlist', { mtoken: token, orderlisttype: 1, page: 1 }, 'GET')).data.list.find((o: any) => o.orderno === orderno)
+    const expected = { '2': shipped ? '8,7,6' : '8,6', '3': shipped ? '7,11' : '11' }[state]
+    for (const o of [detail, listed]) expect(o.orderact.map((a: { acttype: string }) => a.acttype).join()).toBe(expected)
+  })
+})
+
+describe('sandbox delivery', () => {
+  const ship = (orderno: string) => shipOrder(app.db, orderno, { express_name: 'sf', now: app.clock.now() })
+  const waybillOnly = (orderno: string) => app.db.prepare("UPDATE orders SET express_no = 'SF1234567' WHERE orderno = @orderno").run({ orderno })
+
+  it.each([
+    ['a paid order not shipped', () => undefined, '1', '订单尚未发货'],
+    ['an order awaiting receipt with a waybill but no shipment', waybillOnly, '2', '订单尚未发货'],
+    ['a shipped order', ship, '2', ''],
+    ['a received order', ship, '3', ''],
+    ['a completed order', ship, '4', '订单尚未发货'],
+  ])('should deliver %s only when it is on its way', async (_name, setup, state, refusal) => {
+    const orderno = await unpaidOrder(app, token, [line(skuOf(app, 0, 2000))])
+    app.db.prepare("UPDATE orders SET orderstatus = '1' WHERE orderno = @orderno").run({ orderno })
+    setup(orderno)
+    app.db.prepare('UPDATE orders SET orderstatus = @state WHERE orderno = @orderno').run({ state, orderno })
+    const reply = (await app.inject({ method: 'POST', url: '/dev/orders/deliver', payload: { orderno } })).json()
+    expect(reply).toMatchObject(refusal ? { code: '400', msg: refusal } : { code: '200' })
+    const delivered = app.db.prepare('SELECT delivered_at FROM order_shipments WHERE order_id = (SELECT order_id FROM orders WHERE orderno = @orderno)').get({ orderno }) as { delivered_at: number } | undefined
+    expect(Boolean(delivered?.delivered_at)).toBe(!refusal)
   })
 })
 

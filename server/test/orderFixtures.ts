@@ -1,6 +1,6 @@
 // Small order fixtures for the rule tables: SKUs with a price set by the test, summaries and orders
 // made through the operations as the app makes them.
-import { createUserSync } from '../src/users'
+import { createUserSync } from '../src/account/users'
 import { call, md5, TEST_SETTINGS, type Reply, type TestApp } from './helpers'
 
 export interface Sku {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { checkSecret, hashSecret, hashSecretSync, verifySecret } from '../src/passwords'
+import { checkSecret, hashSecret, hashSecretSync, verifySecret } from '../src/account/passwords'
+import { catalogue, type OperationName } from '../../contract/catalogue'
 import { createSession } from '../src/repos/sessions'
 import { call, DEMO_MOBILE, DEMO_PASSWORD, login, makeApp, md5, TEST_SETTINGS, type TestApp, userIdOf } from './helpers'
 
@@ -119,4 +120,32 @@ describe('sessions', () => {
     app.clock.advance(1)
     expect((await userMain(token)).code).toBe('104')
   })
+})
+
+describe('operations that need a session', () => {
+  // Catalogue entries that carry the session only to personalise what anyone may read.
+  const READABLE_BY_ANYONE: OperationName[] = [
+    'getIndexData', 'businessHome', 'getStoreCates', 'goodsDetail', 'videoindex', 'videoComment', 'agreement', 'yrIndexHome',
+    'yrIndexAgentlist', 'textIndexList', 'yrStStationinfo', 'yrStStationnum', 'yrStNewimg', 'yrStSevenDay', 'mallMallLndexGetvideo',
+    'userIndexKflist',
+  ]
+  const entries = Object.entries(catalogue).filter(([, entry]) => 'auth' in entry)
+  const needing = [
+    ...entries.filter(([name]) => !READABLE_BY_ANYONE.includes(name as OperationName)).map(([name, e]) => [name, e.op, e.method] as const),
+    ['upload policy', 'sys.upload.policy', 'GET'] as const,
+  ]
+
+  it.each(needing)('should answer "104" to %s (%s) without a session, before reading its fields', async (_name, op, method) => {
+    const sessions: Array<Record<string, string>> = [{}, { mtoken: '' }, { mtoken: 'f'.repeat(64) }]
+    for (const fields of sessions) {
+      expect(await call(app, op, fields, method), JSON.stringify(fields)).toMatchObject({ code: '104', data: null })
+    }
+  })
+
+  it.each(READABLE_BY_ANYONE.map((name) => [name, catalogue[name].op, catalogue[name].method] as const))(
+    'should answer %s (%s) without a session',
+    async (_name, op, method) => {
+      expect((await call(app, op, { mtoken: '' }, method)).code).not.toBe('104')
+    },
+  )
 })

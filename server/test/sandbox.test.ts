@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sendSms } from '../src/sms'
+import { sendSms } from '../src/account/sms'
 import { call, DEMO_MOBILE, login, makeApp } from './helpers'
 
 describe('sandbox endpoints', () => {

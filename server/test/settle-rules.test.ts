@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loadOrders, markPaid } from '../src/checkout/settle'
+import { completePayment, loadOrders, markPaid } from '../src/checkout/settle'
 import { call, DEMO_MOBILE, login, makeApp, md5, type TestApp, userIdOf } from './helpers'
 import { freshBuyer, line, ordersOf, skuOf, unpaidOrder, walletOf } from './orderFixtures'
 
@@ -114,6 +114,19 @@ describe('orders that cannot be paid', () => {
     expect(walletOf(app, DEMO_MOBILE)).toEqual(before)
   })
 
+  it.each([
+    ['a paid one first', ['1', '0']],
+    ['a paid one last', ['0', '1']],
+  ])('should refuse a batch with %s before any payment is started, paying none', async (_name, states) => {
+    const ordernos = await unpaidOrder(app, token, [line(skuOf(app, 0, 3000)), line(skuOf(app, 1, 3000))])
+    ordernos.split(',').forEach((orderno, i) => setState(orderno, states[i]))
+    const before = walletOf(app, DEMO_MOBILE)
+    for (const [, pay] of payments) expect(await pay(ordernos)).toMatchObject({ code: '400', msg: '订单已支付' })
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 })
+    expect(ordersOf(app, ordernos).map((o) => o.orderstatus)).toEqual(states)
+    expect(walletOf(app, DEMO_MOBILE)).toEqual(before)
+  })
+
   it('should refuse paying a recharge from the balance', async () => {
     const orderno = await recharge()
     const before = walletOf(app, DEMO_MOBILE)
@@ -220,6 +233,20 @@ describe('what each payment moves', () => {
     const sandboxToken = new URLSearchParams(start.data.param).get('sandbox_token')
     const done = await app.inject({ method: 'POST', url: `/sandbox/pay/${sandboxToken}/complete`, payload: { action: 'pay' } })
     expect(done.json().status).toBe('failed')
+    expect(ordersOf(app, orderno)[0].orderstatus).toBe('0')
+  })
+
+  it('should answer "failed" for a payment token nobody issued', () => {
+    expect(completePayment(app.db, 'f'.repeat(32), app.clock.now())).toBe('failed')
+  })
+
+  it('should raise a fault while completing an outside payment, leaving the payment pending and the order unpaid', async () => {
+    const orderno = await goodsOrder()
+    const start = await call(app, 'pay.pay.request', { mtoken: token, pay_type: 'ali', orderno, openid: '' })
+    const sandboxToken = new URLSearchParams(start.data.param).get('sandbox_token')!
+    app.db.exec("CREATE TRIGGER broken_disk BEFORE UPDATE OF orderstatus ON orders BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END")
+    expect(() => completePayment(app.db, sandboxToken, app.clock.now())).toThrow('disk I/O error')
+    expect(app.db.prepare('SELECT status FROM payments WHERE token = @sandboxToken').get({ sandboxToken })).toEqual({ status: 'pending' })
     expect(ordersOf(app, orderno)[0].orderstatus).toBe('0')
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { operationName, signature, verifySignature } from '../src/signing'
+import { operationName, signature, verifySignature } from '../src/protocol/signing'
 import { call, makeApp, sign, TEST_SETTINGS } from './helpers'
 
 // Worked out by hand: printf '%s' "<cc><key>" | md5sum, and the same with the operation name appended.

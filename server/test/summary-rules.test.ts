@@ -261,7 +261,7 @@ describe('units, points given and refusals of the pricing itself', () => {
 
   it.each([
     ['0', ''],
-    ['5', '5'],
+    ['5', '赠5R积分'],
   ])('should keep points given "%s" on the order line as "%s"', async (givebull, shown) => {
     const sku = skuOf(app, 0, 1000)
     app.db.prepare('UPDATE skus SET givebull = @givebull WHERE sku_id = @id').run({ givebull, id: sku.sku_id })

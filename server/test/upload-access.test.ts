@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { objectPath } from '../src/objectFiles'
-import { ossSettings } from '../src/oss'
+import { objectPath } from '../src/objectStore/files'
+import { ossSettings } from '../src/objectStore/policy'
 import { call, login, makeApp, SECOND_MOBILE, type TestApp } from './helpers'
 import { uploadPicture, uploadPolicy } from './accountHelpers'
 
@@ -88,7 +88,7 @@ describe('other uploads', () => {
     const fresh = await read(url)
     expect(fresh.statusCode).toBe(200)
     expect(fresh.headers['access-control-allow-origin']).toBeUndefined()
-    expect(fresh.headers['cache-control']).toBe('private, max-age=600')
+    expect(fresh.headers['cache-control']).toBe('private, no-store')
     app.clock.advance(10 * 60 * 1000)
     expect((await read(url)).statusCode).toBe(403)
     expect((await read(url, other)).statusCode).toBe(403)

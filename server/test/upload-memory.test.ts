@@ -1,6 +1,7 @@
 // Large refused uploads against a real listening server: the bodies are generated as they are sent,
 // so the only memory they can take is the server's.
 import { request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -85,9 +86,28 @@ describe('memory during refused uploads', () => {
     const growth = await peakGrowth(async () => {
       statuses = await Promise.all(Array.from({ length: 8 }, () => post(forged, 48 * MB, true)))
     })
-    expect(statuses.every((s) => s === 403 || s === 0)).toBe(true)
-    expect(statuses).toContain(403)
+    // every refusal reaches its client: none sees the connection reset instead
+    expect(statuses).toEqual(Array(8).fill(403))
     expect(growth).toBeLessThan(96 * MB)
+  })
+
+  it('should read the rest of a refused body and keep the connection, so the refusal is not lost to a reset', async () => {
+    const forged = { key: 'u1/0123456789abcdef0123456789abcdef', OSSAccessKeyId: 'nobody', policy: 'e30=', signature: 'AAAA' }
+    const { boundary, body, length } = formBody(forged, 4 * MB)
+    const socket = connect(port, '127.0.0.1')
+    let answered = ''
+    socket.on('data', (chunk: Buffer) => (answered += chunk.toString('latin1')))
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()))
+    socket.write(`POST /oss HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${length}\r\n\r\n`)
+    socket.on('error', () => {})
+    for await (const piece of body) {
+      if (socket.destroyed) break
+      if (!socket.write(piece as Buffer)) await Promise.race([new Promise((resolve) => socket.once('drain', resolve)), closed])
+    }
+    // a second request on the same connection is answered after the refusal
+    socket.end('GET /oss/u1/none HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')
+    await closed
+    expect(answered.match(/HTTP\/1\.1 \d{3}/g)).toEqual(['HTTP/1.1 403', 'HTTP/1.1 404'])
   })
 
   it.each([

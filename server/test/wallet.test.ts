@@ -182,6 +182,19 @@ describe('withdrawApply', () => {
 })
 
 describe('bank cards', () => {
+  it('should start the withdrawal screen with the card added last, and with none before any card', async () => {
+    const app = await makeApp()
+    const me = await account(app)
+    const defaultBank = async () => (await call(app, 'user.withdrawals.index', { mtoken: me.mtoken }, 'GET')).data.defaultBank
+    expect(await defaultBank()).toEqual({})
+    const first = withCheckDigit('621700000000123')
+    const firstId = await addCard(app, me.mtoken, first)
+    expect(await defaultBank()).toEqual({ id: firstId, bank_name: '建设银行', account_type: 1, account_number: `**** **** **** ${first.slice(-4)}` })
+    const second = withCheckDigit('622202020000456')
+    const secondId = await addCard(app, me.mtoken, second)
+    expect(await defaultBank()).toEqual({ id: secondId, bank_name: '建设银行', account_type: 1, account_number: `**** **** **** ${second.slice(-4)}` })
+  })
+
   it('should refuse blank fields after trimming and numbers that are no card, with a clear msg', async () => {
     const app = await makeApp()
     const me = await account(app)

@@ -2,7 +2,7 @@
 // through the operation, and what the ledgers and balances hold.
 import { expect } from 'vitest'
 import type { Database } from 'better-sqlite3'
-import { createUserSync } from '../src/users'
+import { createUserSync } from '../src/account/users'
 import { withCheckDigit } from '../src/wallet/demoWallet'
 import { call, login, md5, type TestApp } from './helpers'
 

@@ -1,29 +1,24 @@
 // The operation catalogue: the name a screen calls, the server operation, the method, whether the
-// call needs the session, and the reply schema its data is read through. Each group's schemas are
+// call needs the session, the request its fields are typed by and the reply schema its data is read
+// through. Each group's schemas are
 // loaded with the group's first call, so a screen pulls in only the groups it calls. Every call
 // resolves to one Result.
 import type * as v from 'valibot'
 import { catalogue, type Group, type OperationName } from '../../../contract/catalogue'
 import type { RepliesByGroup, Reply } from '../../../contract/replies'
 import { globalRequest } from './request'
+import type { RequestFields, RequestInput } from '../../../contract/fields'
+import type * as requests from '../../../contract/requests/index'
 import type { CallOptions, Result } from './types/envelope'
-import type { AccountOps } from './types/account'
-import type { MallOps } from './types/mall'
-import type { CheckoutOps } from './types/checkout'
-import type { OrderOps } from './types/order'
-import type { WalletOps } from './types/wallet'
-import type { ContentOps } from './types/content'
-import type { EcologyOps } from './types/ecology'
-import type { VideoOps } from './types/video'
 
 export type { CallOptions, Result } from './types/envelope'
 export type { OperationName } from '../../../contract/catalogue'
 export { catalogue }
 
-/** Request types of every operation, by catalogue name. */
-type Requests = AccountOps & MallOps & CheckoutOps & OrderOps & WalletOps & ContentOps & EcologyOps & VideoOps
+type RequestsOf<N extends OperationName> = (typeof requests)[(typeof catalogue)[N]['group']]
 
-export type RequestOf<N extends OperationName> = Requests[N]['req']
+/** The fields an operation takes, as its contract request reads them. */
+export type RequestOf<N extends OperationName> = RequestsOf<N>[N & keyof RequestsOf<N>] extends infer S extends RequestFields ? RequestInput<S> : never
 export type ReplyOf<N extends OperationName> = Reply<N>
 
 const groups: { [G in Group]: () => Promise<{ replies: RepliesByGroup[G] }> } = {

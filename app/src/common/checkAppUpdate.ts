@@ -79,25 +79,44 @@ export function upgradeUrl(announcement: UpdateAnnouncement): Link {
   return pageUrl(UPGRADE_PATH, Object.fromEntries(FIELDS.map((key) => [key, announcement[key]])))
 }
 
-export async function checkAppUpdate(): Promise<void> {
+/** Whether an announcement is offered, by its mode and the version the user put off. */
+export function offersUpdate(announcement: UpdateAnnouncement): boolean {
+  const closeUp = storage.get(CLOSE_UP_KEY)
+  return shouldOfferUpdate(Number(announcement.update), typeof closeUp === 'string' ? closeUp : String(closeUp), announcement.new_version)
+}
+
+/** Asks the server about a newer version; the announcement of a "200" reply, else undefined. */
+export async function askForUpdate(): Promise<UpdateAnnouncement | undefined> {
   const { os, versionName } = appRuntimeInfo()
   storage.set(VERSION_KEY, versionName)
-  let body: unknown
   try {
     const response = await httpRequest({
       url: `${API_BASE}/?_apiname=sys.index.versionupdate`,
       method: 'GET',
       data: versionQuery(os, versionName),
     })
-    body = response.status === 200 ? response.data : undefined
+    return response.status === 200 ? readUpdateReply(response.data) : undefined
   } catch {
-    return
+    return undefined
   }
-  const announcement = readUpdateReply(body)
-  if (!announcement) return
-  const closeUp = storage.get(CLOSE_UP_KEY)
-  if (!shouldOfferUpdate(Number(announcement.update), typeof closeUp === 'string' ? closeUp : String(closeUp), announcement.new_version)) return
+}
+
+// The announcement the check opens the upgrade screen with, handed over in memory: the screen's
+// address can be written by anyone, so the screen never takes what it says.
+let handedOver: UpdateAnnouncement | undefined
+
+/** The announcement the check just opened the upgrade screen with, once; undefined for an upgrade screen opened any other way. */
+export function takeAnnouncement(): UpdateAnnouncement | undefined {
+  const announcement = handedOver
+  handedOver = undefined
+  return announcement
+}
+
+export async function checkAppUpdate(): Promise<void> {
+  const announcement = await askForUpdate()
+  if (!announcement || !offersUpdate(announcement)) return
   // two shows in a row must not stack two upgrade screens
   if (currentRoute()?.path === UPGRADE_PATH) return
+  handedOver = announcement
   await navigateTo(upgradeUrl(announcement))
 }

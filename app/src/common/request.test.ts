@@ -235,6 +235,21 @@ describe('receiving', () => {
     expect(toasts).not.toHaveBeenCalled()
   })
 
+  it('should stay on the screen on a 401, leaving the page history as it was', async () => {
+    await reLaunch(link('/pages/index/index'))
+    await navigateTo(link('/pages/order/detail?orderno=M1'))
+    useSessionStore().login('t')
+    http.mockRejectedValueOnce(new HttpFailure('unauthorized', 401))
+    await api.getUserMain()
+    // navigations run in turn: one the 401 had started would land before this push
+    await navigateTo(link('/pages/order/cashier'))
+    expect(getPageHistory()).toEqual([
+      { path: '/pages/index/index', query: {} },
+      { path: '/pages/order/detail', query: { orderno: 'M1' } },
+      { path: '/pages/order/cashier', query: {} },
+    ])
+  })
+
   it('should send an empty token after a 401 ended the session', async () => {
     useSessionStore().login('dead')
     http.mockRejectedValueOnce(new HttpFailure('unauthorized', 401))

@@ -43,6 +43,13 @@ describe('useShare', () => {
     expect(toasts).toHaveBeenCalledWith(text)
   })
 
+  it('should not call a copied address a link when it could not be made one (no web page to resolve it on)', async () => {
+    shared.mockResolvedValue({ errMsg: 'share:ok', road: 'copy' })
+    await expect(useShare()({ title: 'T', url: '/#/pages/product/info?id=1&frm=0' })).resolves.toBe(true)
+    expect(shared.mock.calls[0][0].href).toBe('/#/pages/product/info?id=1&frm=0')
+    expect(toasts).toHaveBeenCalledWith('已复制分享内容')
+  })
+
   it('should stay silent when the share is cancelled, and send an empty card when there is none', async () => {
     shared.mockRejectedValue(new ShareFailure('share:fail cancel', true))
     await expect(useShare()(undefined)).resolves.toBe(false)

@@ -19,7 +19,7 @@ export {
   currentUrl,
 } from './navigation'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, onPageScroll, usePage } from './lifecycle'
-export type { PageHandle } from './lifecycle'
+export type { LoadQuery, PageHandle } from './lifecycle'
 export { setTabBarItemVisible } from './tabBar'
 export { parseUrl, findScreen } from './screens'
 export type { Route, ScreenDef, ScreenEntry, ScreenTable, TabEntry, TopBar, TabItem } from './screens'

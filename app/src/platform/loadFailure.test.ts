@@ -7,6 +7,7 @@ import { historyPaths as paths, settle, usePageHost } from './testing/pageHost'
 import type { ScreenDef } from './screens'
 import { getPageHistory, nav, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab } from './navigation'
 import { link } from './testing/links'
+import { retryMends } from './loadFailure'
 
 let failLoads = 0
 function screen(path: string, extra: Partial<ScreenDef> = {}): ScreenDef {
@@ -82,5 +83,19 @@ describe('a screen that fails to load', () => {
     await message().find('button').trigger('click')
     await settle()
     expect(paths()).toEqual(['/pages/product/info'])
+  })
+})
+
+describe('what a failed first load offers', () => {
+  it.each([
+    ['网络异常', true],
+    ['数据有误，请稍后再试', true],
+    ['服务繁忙，请稍后再试', true],
+    ['加载失败', true],
+    ['商品不存在或已下架', false],
+    ['店铺不存在', false],
+    ['监测站不存在', false],
+  ])('should offer a retry for %j: %j', (reason, retry) => {
+    expect(retryMends(reason)).toBe(retry)
   })
 })

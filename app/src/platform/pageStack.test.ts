@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { historyPaths as paths, settle, usePageHost } from './testing/pageHost'
 import type { ScreenDef } from './screens'
-import { nav, navigateBack, navigateTo, pageMounted, reLaunch, redirectTo, switchTab } from './navigation'
+import { livePages, nav, navigateBack, navigateTo, onTopChange, pageMounted, reLaunch, redirectTo, switchTab } from './navigation'
 import { PageInstance } from './page'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { link } from './testing/links'
@@ -39,6 +39,23 @@ const of = (path: string) => events.filter((e) => e.split(' ')[1] === path).map(
 beforeEach(() => {
   events.length = 0
 })
+
+// What the after-change hooks (the address mirror, the launch picture, the busy view) are told.
+const topChanges: string[] = []
+onTopChange((top) => topChanges.push(top?.page.path ?? 'none'))
+
+/** Every move the page stack makes, with the page on top after it. */
+const MOVES: Array<[string, () => Promise<boolean>, string]> = [
+  ['switch to a tab', () => switchTab(link('/pages/index/index')), '/pages/index/index'],
+  ['push', () => navigateTo(link('/pages/product/info?id=1')), '/pages/product/info'],
+  ['push again', () => navigateTo(link('/pages/order/createOrder')), '/pages/order/createOrder'],
+  ['replace', () => redirectTo(link('/pages/order/cashier?orderno=1')), '/pages/order/cashier'],
+  ['back', () => navigateBack(1), '/pages/product/info'],
+  ['switch to another tab', () => switchTab(link('/pages/user/index')), '/pages/user/index'],
+  ['switch back', () => switchTab(link('/pages/index/index')), '/pages/index/index'],
+  ['relaunch', () => reLaunch(link('/pages/order/cashier?orderno=2')), '/pages/order/cashier'],
+  ['back from the only page', () => navigateBack(1), '/pages/index/index'],
+]
 
 describe('page stack', () => {
   it('should lead back from the only page of a screen opened directly to the home tab', async () => {
@@ -153,6 +170,25 @@ describe('page stack', () => {
       if (heard.includes('show')) expect(heard.indexOf('load')).toBeLessThan(heard.indexOf('show'))
     }
     expect(of('pages/order/cashier')).toEqual(['load', 'show'])
+  })
+
+  it('should tell the after-change hooks the new top page after every move', async () => {
+    topChanges.length = 0
+    for (const [, move] of MOVES) {
+      await move()
+      await settle()
+    }
+    expect(topChanges).toEqual(MOVES.map(([, , top]) => top))
+  })
+
+  it('should keep only the top page marked visible, and tell a page it is hidden once', async () => {
+    for (const [name, move, top] of MOVES) {
+      await move()
+      await settle()
+      const visible = livePages().filter((p) => p.page.visible.value).map((p) => p.page.path)
+      expect(visible, name).toEqual([top])
+    }
+    expect(of('pages/product/info').filter((e) => e === 'hide')).toEqual(['hide', 'hide'])
   })
 
   it('should load a page that mounts below the top without showing it', () => {

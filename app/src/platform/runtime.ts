@@ -1,6 +1,7 @@
 // App runtime: handing an address to the system, which opens it in the app that serves it.
 // In the browser that is a new tab; false when the browser refused to open it. A native shell puts
-// its own opener in place with useUrlOpener.
+// its own opener in place with useUrlOpener. Only addresses openableAddress allows reach either.
+import { openableAddress } from './openableAddress'
 export type UrlOpener = (url: string) => Promise<boolean>
 
 function openInBrowser(url: string): Promise<boolean> {
@@ -22,5 +23,5 @@ export function useUrlOpener(next: UrlOpener): void {
 
 /** Resolves true once the system took the address, false when nothing could open it. */
 export function openURL(url: string): Promise<boolean> {
-  return opener(url)
+  return openableAddress(url) ? opener(url) : Promise.resolve(false)
 }

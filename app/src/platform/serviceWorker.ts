@@ -7,6 +7,9 @@ import { inNativeShell } from './shell'
 /** The worker's address beside the app page. */
 export const WORKER_URL = './sw.js'
 
+/** The worker's cache of the app's own pictures (scripts/serviceWorker.ts). */
+export const PICTURE_CACHE = 'orv-pictures'
+
 /** How long a take-over may wait for the new worker to control the page before reloading anyway. */
 const TAKE_OVER_WAIT_MS = 3000
 
@@ -66,4 +69,14 @@ export function takeNewBuild(address?: string): void {
   // a page the old worker did not control sees no change of controller
   setTimeout(once, TAKE_OVER_WAIT_MS)
   workbox.messageSkipWaiting()
+}
+
+/** Empties the worker's picture cache (at logout); silent where the browser keeps none. */
+export async function forgetKeptPictures(): Promise<void> {
+  if (typeof caches === 'undefined') return
+  try {
+    await caches.delete(PICTURE_CACHE)
+  } catch {
+    // a cache that cannot be opened holds nothing this page could show
+  }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { httpRequest } from '@/platform/http'
 import { currentRoute, getPageHistory, navigateTo, reLaunch } from '@/platform/navigation'
@@ -19,6 +19,9 @@ const http = vi.mocked(httpRequest)
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve()
 }
+
+// a store left from an earlier test would still follow the storage events
+afterEach(() => useSessionStore().$dispose())
 
 beforeEach(() => {
   localStorage.clear()
@@ -137,6 +140,116 @@ describe('operations', () => {
     setActivePinia(createPinia())
     const restarted = useSessionStore()
     expect([restarted.mtoken, restarted.userInfo]).toEqual(['', {}])
+  })
+})
+
+describe('logging out', () => {
+  beforeEach(() => useTransportSession(useSessionStore()))
+  afterEach(() => vi.unstubAllGlobals())
+
+  const sent = () => http.mock.calls.map(([request]) => ({ url: request.url, data: request.data as Record<string, unknown> }))
+  const personalKeys = { searchRecords: ['沃柑'], setPayRedirect: '/pages/order/cashier?orderno=1', lastHomeData: { at: 1 }, openid: 'o1', order_reload: 1, mgrBusInfo: {} }
+  const deviceKeys = { launchFlag: true, version: '1.1.3', close_up_app: '1.1.4', sandboxDevice: { os: 'ios', version: '1.1.3' } }
+
+  function loggedIn() {
+    const store = useSessionStore()
+    store.login('tok')
+    store.saveUserInfo({ nickname: 'n', mtoken: 'tok' })
+    store.saveSetPayRedirect(personalKeys.setPayRedirect)
+    for (const [key, value] of Object.entries({ ...personalKeys, ...deviceKeys })) storage.set(key, value)
+    return store
+  }
+
+  it('should end the session on the server with its token, forget the person on the device and the kept pictures, and open the login screen', async () => {
+    http.mockResolvedValue({ status: 200, data: { code: '200', msg: '', data: null } })
+    const deleted = vi.fn(async () => true)
+    vi.stubGlobal('caches', { delete: deleted })
+    await reLaunch(link('/pages/user/index'))
+    await navigateTo(link('/pages/user/set/safety'))
+    const store = loggedIn()
+    store.logout()
+    await settle()
+    expect(sent()).toEqual([{ url: expect.stringContaining('/?_apiname=user.login.logout'), data: expect.objectContaining({ mtoken: 'tok' }) }])
+    expect(storage.keys().sort()).toEqual(Object.keys(deviceKeys).sort())
+    expect([store.mtoken, store.userInfo, store.setPayRedirect]).toEqual(['', {}, ''])
+    await vi.waitFor(() => expect(deleted).toHaveBeenCalledWith('orv-pictures'))
+    expect(getPageHistory().map((r) => r.path)).toEqual(['/pages/user/index', '/pages/login/login'])
+  })
+
+  it.each([
+    ['an unknown operation', { status: 200, data: { code: '404', msg: '接口不存在：user.login.logout', data: null } }],
+    ['a refusal', { status: 200, data: { code: '500', msg: '失败', data: null } }],
+  ])('should end the device session all the same when the server answers %s, showing nothing', async (_case, answer) => {
+    http.mockResolvedValue(answer)
+    await reLaunch(link('/pages/user/set/safety'))
+    const store = loggedIn()
+    store.logout()
+    await settle()
+    expect(store.mtoken).toBe('')
+    expect(storage.get('mtoken')).toBe('')
+    expect(currentRoute()?.path).toBe('/pages/login/login')
+    expect(document.querySelector('.van-toast')).toBeNull()
+  })
+
+  it('should send nothing when nobody was logged in, nor when the session ended elsewhere', async () => {
+    useSessionStore().logout()
+    loggedIn().logout(false)
+    await settle()
+    expect(http).not.toHaveBeenCalled()
+    expect(storage.get('searchRecords')).toEqual(personalKeys.searchRecords)
+  })
+})
+
+describe('the other tabs', () => {
+  const storageEvent = (key: string | null) => window.dispatchEvent(new StorageEvent('storage', { key }))
+
+  it('should drop every screen and open the login screen once another tab ended the session', async () => {
+    await reLaunch(link('/pages/user/index'))
+    await navigateTo(link('/pages/order/detail'))
+    const store = useSessionStore()
+    store.login('tok')
+    store.saveUserInfo({ nickname: 'n' })
+    storage.remove('mtoken')
+    storageEvent('orv:mtoken')
+    await settle()
+    expect([store.mtoken, store.userInfo]).toEqual(['', {}])
+    expect(getPageHistory().map((r) => r.path)).toEqual(['/pages/login/login'])
+  })
+
+  it('should follow another account logged in in another tab, on the home tab', async () => {
+    await reLaunch(link('/pages/order/detail'))
+    const store = useSessionStore()
+    store.login('tok')
+    storage.set('mtoken', 'other')
+    storage.set('userInfo', { nickname: 'o' })
+    storageEvent(null)
+    await settle()
+    expect([store.mtoken, store.userInfo]).toEqual(['other', { nickname: 'o' }])
+    expect(getPageHistory().map((r) => r.path)).toEqual(['/pages/index/index'])
+  })
+
+  it.each([
+    ['a change of another key', 'orv:searchRecords', () => storage.remove('mtoken')],
+    ['the same token written again', 'orv:mtoken', () => storage.set('mtoken', 'tok')],
+  ])('should keep the session at %s', async (_case, key, change) => {
+    await reLaunch(link('/pages/order/detail'))
+    const store = useSessionStore()
+    store.login('tok')
+    change()
+    storageEvent(key)
+    await settle()
+    expect(store.mtoken).toBe('tok')
+    expect(currentRoute()?.path).toBe('/pages/order/detail')
+  })
+
+  it('should do nothing in a tab where nobody is logged in', async () => {
+    await reLaunch(link('/pages/order/cashier'))
+    const store = useSessionStore()
+    storage.set('mtoken', 'new')
+    storageEvent('orv:mtoken')
+    await settle()
+    expect(store.mtoken).toBe('')
+    expect(currentRoute()?.path).toBe('/pages/order/cashier')
   })
 })
 

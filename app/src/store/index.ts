@@ -1,8 +1,11 @@
 // The session store: token, cached user record, wallet figures, layout metrics and the page to
 // return to after a payment password is set. Token, user record and return page survive a restart.
-import { ref } from 'vue'
+// Logging out ends the session on the server too, leaves nothing of the person on the device, and
+// ends it in the app's other open tabs, which share the device storage.
+import { onScopeDispose, ref } from 'vue'
 import { defineStore } from 'pinia'
-import { designToPx, getSystemInfo as querySystemInfo, pageUrl, redirectTo, storage } from '@/platform'
+import { designToPx, getSystemInfo as querySystemInfo, pageUrl, redirectTo, reLaunch, storage } from '@/platform'
+import { STORAGE_PREFIX } from '@/platform/storage'
 import { api } from '@/common/api'
 import { isRecord } from '@/common/readers'
 import type { AmountInfo, UserInfo } from '@/common/types/account'
@@ -33,7 +36,12 @@ export const LOGOUT_KEYS = [
   'unreadMessage',
 ] as const
 
+/** Keys of the device rather than of the person: the guide seen, the privacy policy agreed to, the installed and the put-off version, the sandbox phone. */
+export const DEVICE_KEYS: readonly string[] = ['launchFlag', 'privacyConsent', 'version', 'close_up_app', 'sandboxDevice']
+
 const TITLE_BAR_DESIGN_UNITS = 88
+const LOGIN_PATH = '/pages/login/login'
+const HOME_PATH = '/pages/index/index'
 
 function storedText(key: string): string {
   const value = storage.get(key)
@@ -57,12 +65,50 @@ export const useSessionStore = defineStore('session', () => {
     storage.set('mtoken', token)
   }
 
-  function logout(redirect = true): void {
+  function clearSession(): void {
     userInfo.value = {}
     amountInfo.value = {}
     mtoken.value = ''
+  }
+
+  /**
+   * logout(): the user logs out (settings) or has deleted the account. The server ends the session
+   * (a backend without the operation refuses it, silently: the device forgets it all the same), every
+   * key of the person goes from device storage and the kept pictures from the worker's cache, and the
+   * login screen replaces the current one.
+   * logout(false): the session ended elsewhere ("104"); only the session's keys go, without navigation.
+   */
+  function logout(redirect = true): void {
+    const token = mtoken.value
+    clearSession()
     for (const key of LOGOUT_KEYS) storage.remove(key)
-    if (redirect) void redirectTo(pageUrl('/pages/login/login'))
+    if (!redirect) return
+    for (const key of storage.keys()) if (!DEVICE_KEYS.includes(key)) storage.remove(key)
+    setPayRedirect.value = ''
+    // the worker's module is not part of the launch code
+    void import('@/platform/serviceWorker').then(({ forgetKeptPictures }) => forgetKeptPictures())
+    if (token) void api.endSession({ mtoken: token }, { silent: true })
+    void redirectTo(pageUrl(LOGIN_PATH))
+  }
+
+  /** Another tab ended this session or put another in its place: drop every screen showing it. */
+  function followOtherTab(): void {
+    const stored = storedText('mtoken')
+    if (!mtoken.value || stored === mtoken.value) return
+    clearSession()
+    mtoken.value = stored
+    if (stored) userInfo.value = storedRecord<UserInfo>('userInfo')
+    setPayRedirect.value = storedText('setPayRedirect')
+    void reLaunch(pageUrl(stored ? HOME_PATH : LOGIN_PATH))
+  }
+
+  // only other tabs see these events; they share the browser's storage (the native shell has one view)
+  if (typeof window !== 'undefined') {
+    const onStorage = (event: StorageEvent): void => {
+      if (event.key === null || event.key === STORAGE_PREFIX + 'mtoken') followOtherTab()
+    }
+    window.addEventListener('storage', onStorage)
+    onScopeDispose(() => window.removeEventListener('storage', onStorage))
   }
 
   function saveUserInfo(record: UserInfo): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/screens'
 import { pageUrl } from '@/platform'
-import { loginHandOver, orderHandOver, sourceKind, storeIdFor } from './productLinks'
+import { listedProductPath, loginHandOver, orderHandOver, sourceKind, storeIdFor, storeListPath } from './productLinks'
 
 const none = { parentid: '', parentcode: '' }
 
@@ -52,6 +52,19 @@ describe('store of the screen', () => {
     ['1', '', 4, ''],
   ])('should take the store for frm %j, query store %j, product store %j as %j', (frm, q, p, id) => {
     expect(storeIdFor(frm, q, p)).toBe(id)
+  })
+})
+
+describe('store and listed-product links', () => {
+  it.each([
+    ['a whole store', storeListPath('1', '9'), '/pages/product/list?businessid=9&type=1'],
+    ['a category of a store', storeListPath('1', '9', '23'), '/pages/product/list?businessid=9&cid=23&type=1'],
+    ['a category given as a number', storeListPath('0', '9', 23), '/pages/product/list?businessid=9&cid=23&type=0'],
+    ['a listed product', listedProductPath(12, '1', '9'), '/pages/product/info?id=12&frm=1&businessid=9'],
+    ['a listed product of the platform store', listedProductPath('12', '0', '4'), '/pages/product/info?id=12&frm=0&businessid=4'],
+    ['a store id with link characters', listedProductPath('7', '2', '5&x=1'), '/pages/product/info?id=7&frm=2&businessid=5%26x%3D1'],
+  ])('should open %s', (_name, link, expected) => {
+    expect(link).toBe(expected)
   })
 })
 

@@ -1,7 +1,7 @@
 // The payment password check of balance payments and withdrawals: wrong ones are counted and a run of
 // them locks the password for a while.
 import type { Database } from 'better-sqlite3'
-import { checkSecret, MD5_TEXT } from '../passwords'
+import { checkSecret, MD5_TEXT } from '../account/passwords'
 import { Refusal } from '../ops/types'
 import { payAccount, setPayPasswordFailures } from '../repos/users'
 

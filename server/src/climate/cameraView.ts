@@ -3,8 +3,8 @@
 import { unit } from './noise'
 import { cloudCover, rainRate, type Climate } from './model'
 import { sunAltitude } from './solar'
-import { dateTimeText } from '../chinaTime'
-import { escapeMarkup } from '../markup'
+import { dateTimeText } from '../common/chinaTime'
+import { escapeMarkup } from '../common/markup'
 
 type Rgb = [number, number, number]
 const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb

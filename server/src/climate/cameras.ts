@@ -1,6 +1,6 @@
 // When a camera last took its picture, and the picture's address.
 import type { CameraRow } from '../repos/ecology'
-import { MINUTE } from '../chinaTime'
+import { MINUTE } from '../common/chinaTime'
 
 /** The latest capture not later than `now`, or null before the camera was installed. */
 export function latestCapture(camera: CameraRow, now: number): number | null {

@@ -1,6 +1,6 @@
 // The seven-day forecast of a station as ready-to-draw chart records, from the climate model.
 import { round } from './noise'
-import { dayStart, HOUR, localDay, monthDayText, weekdayText } from '../chinaTime'
+import { dayStart, HOUR, localDay, monthDayText, weekdayText } from '../common/chinaTime'
 import { cloudCover, dayWeather, irradiance, READING_INTERVAL_MS, rainBetween, sunshine, temperature, type Climate } from './model'
 
 /** Days with a mean at or above this count towards the active accumulated temperature. */

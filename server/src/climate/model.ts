@@ -1,7 +1,7 @@
 // A small climate model of a station: every value is a pure function of the station and the time,
 // so readings, pictures and the forecast agree with each other and move as time passes.
 import { clamp, round, smooth, unit } from './noise'
-import { dayOfYear, dayStart, DAY, HOUR, localDay, localHours, MINUTE } from '../chinaTime'
+import { dayOfYear, dayStart, DAY, HOUR, localDay, localHours, MINUTE } from '../common/chinaTime'
 import { sunAltitude, type Place } from './solar'
 
 export interface Climate extends Place {

@@ -1,6 +1,6 @@
 // Sun position and sunrise/sunset for a place, from suncalc.
 import SunCalc from 'suncalc'
-import { clockText, DAY, HOUR, MINUTE } from '../chinaTime'
+import { clockText, DAY, HOUR, MINUTE } from '../common/chinaTime'
 
 export interface Place {
   latitude: number

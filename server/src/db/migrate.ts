@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Database } from 'better-sqlite3'
-import { folderFiles, importDefault, MODULE_EXTENSIONS } from '../moduleFolder'
+import { folderFiles, importDefault, MODULE_EXTENSIONS } from '../common/moduleFolder'
 
 export const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
 

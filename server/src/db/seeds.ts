@@ -5,7 +5,7 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Database } from 'better-sqlite3'
-import { folderFiles, importDefault } from '../moduleFolder'
+import { folderFiles, importDefault } from '../common/moduleFolder'
 import type { Seed } from './types'
 
 export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed')

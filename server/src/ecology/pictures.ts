@@ -1,5 +1,5 @@
 // Our own plain pictures for the agent banners and for a camera picture that does not exist.
-import { escapeMarkup } from '../markup'
+import { escapeMarkup } from '../common/markup'
 
 const PALETTES: Array<[string, string]> = [
   ['#11a36a', '#0c6b45'],

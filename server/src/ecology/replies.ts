@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3'
 import { Refusal } from '../ops/types'
 import { sevenDayForecast } from '../climate/forecast'
 import { capturePath, latestCapture } from '../climate/cameras'
-import { dateTimeText, localDay } from '../chinaTime'
+import { dateTimeText, localDay } from '../common/chinaTime'
 import { latestSlot, readingAt } from '../climate/model'
 import { sunTimes } from '../climate/solar'
 import {

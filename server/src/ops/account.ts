@@ -1,27 +1,20 @@
 // Getting an account: SMS codes, registration and the forgotten password.
-import { hashPasswords, insertUser } from '../users'
+import { hashPasswords, insertUser } from '../account/users'
 import { expireUserSessions } from '../repos/sessions'
-import { hashSecret } from '../passwords'
-import { md5 } from '../signing'
-import { sendSms } from '../sms'
+import { hashSecret } from '../account/passwords'
+import { md5 } from '../protocol/signing'
+import { sendSms } from '../account/sms'
 import { accountByMobile, clearLoginFailures, mobileTaken, setLoginPassword, setReferrer } from '../repos/account'
 import { issueCode, sendRefusal, useCode, CODE_TTL_MS } from '../repos/accountCodes'
 import { replies as accountReplies } from '../../../contract/replies/account'
-import { defineOps, f, op, Refusal } from './define'
-
-const PURPOSES = ['register_', 'forget_loginpwd_', 'update_loginpwd_', 'update_pay_'] as const
-
-const codeProof = () => f.md5({ missing: '请输入验证码', invalid: '验证码错误' })
+import { requests as accountRequests } from '../../../contract/requests/account'
+import { defineOps, op, Refusal } from './define'
 
 export default defineOps({
   'user.public.sendvalicode': op({
     reply: accountReplies.sendvalicode,
     session: 'none',
-    fields: {
-      mobile: f.mobile(),
-      privatekey: f.md5({ invalid: '验证失败，请稍后再试' }),
-      sendType: f.oneOf(PURPOSES, { invalid: '验证码类型错误' }),
-    },
+    request: accountRequests.sendvalicode,
     handler: ({ db, settings, now, fields }) => {
       const { mobile, sendType } = fields
       if (fields.privatekey !== md5(mobile + settings.signKey)) throw new Refusal('验证失败，请稍后再试')
@@ -40,13 +33,7 @@ export default defineOps({
   'user.register.register': op({
     reply: accountReplies.register,
     session: 'none',
-    fields: {
-      username: f.text({ max: 20, missing: '请输入您的用户名', tooLong: '用户名不能超过20个字' }),
-      mobile: f.mobile(),
-      valicode: codeProof(),
-      loginpwd: f.md5({ missing: '请输入登录密码' }),
-      parentmobile: f.mobile({ invalid: '推荐人账号格式错误' }).optional(),
-    },
+    request: accountRequests.register,
     handler: async ({ db, now, fields }) => {
       const { mobile, parentmobile } = fields
       if (mobileTaken(db, mobile)) throw new Refusal('该手机号已注册，请直接登录')
@@ -69,12 +56,7 @@ export default defineOps({
   'user.user.validforget': op({
     reply: accountReplies.forgetPwd,
     session: 'none',
-    fields: {
-      mobile: f.mobile(),
-      valicode: codeProof(),
-      loginpwd: f.md5({ missing: '请输入新密码' }),
-      confirmpwd: f.md5({ missing: '请输入确认密码' }),
-    },
+    request: accountRequests.forgetPwd,
     handler: async ({ db, now, fields }) => {
       if (fields.loginpwd !== fields.confirmpwd) throw new Refusal('两次密码不一致')
       const account = accountByMobile(db, fields.mobile)

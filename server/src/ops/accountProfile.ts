@@ -9,17 +9,10 @@ import {
   setProfileField,
   type ProfileField,
 } from '../repos/account'
-import { dateText } from '../chinaTime'
-import type { Field } from './fields'
+import { dateText } from '../common/chinaTime'
 import { replies as accountReplies } from '../../../contract/replies/account'
-import { defineOps, f, op, Refusal } from './define'
-
-/** A form text as sent, trimmed; undefined only when the key is absent (an empty text is a value). */
-const sent: Field<string | undefined> = {
-  parse: (raw) => (raw === undefined ? undefined : raw.trim()),
-  optional: () => sent,
-  default: () => sent as Field<never>,
-}
+import { requests as accountRequests } from '../../../contract/requests/account'
+import { defineOps, op, Refusal } from './define'
 
 const NICKNAME_RULE = '昵称由中英文、数字以及下划线组成且不超过8个汉字或16个字符'
 
@@ -56,7 +49,7 @@ export default defineOps({
   'user.user.updateInfo': op({
     reply: accountReplies.modifyUserInfo,
     session: 'required',
-    fields: { headerpic: sent, sex: sent, borndate: sent, nickname: sent },
+    request: accountRequests.modifyUserInfo,
     handler: ({ db, now, userId, fields }) => {
       const given = (Object.keys(fields) as ProfileField[]).filter((k) => fields[k] !== undefined)
       if (given.length !== 1) throw new Refusal(given.length ? '每次只能修改一项资料' : '请选择要修改的资料')
@@ -78,11 +71,7 @@ export default defineOps({
   'user.user.auth': op({
     reply: accountReplies.nameAuth,
     session: 'required',
-    fields: {
-      realname: f.text({ max: 20, missing: '请输入真实姓名', tooLong: '姓名不能超过20个字' }),
-      idnumber: f.text({ max: 18, missing: '请输入身份证号', tooLong: '身份证号格式有误' }),
-      idcardimg: f.text({ max: 2000, missing: '请上传证件照片' }),
-    },
+    request: accountRequests.nameAuth,
     handler: ({ db, now, userId, fields }) => {
       const user = accountById(db, userId)
       if (!user) throw new Refusal('登录已过期，请重新登录', '104')
@@ -99,18 +88,21 @@ export default defineOps({
 
   'user.user.checklog': op({
     reply: accountReplies.nameAuthLog,
+    request: accountRequests.nameAuthLog,
     session: 'required',
     handler: ({ db, userId }) => ({ remark: latestNameAuth(db, userId)?.remark ?? '' }),
   }),
 
   'user.index.contactus': op({
     reply: accountReplies.contactus,
+    request: accountRequests.contactus,
     session: 'none',
     handler: ({ db }) => contactEntries(db),
   }),
 
   'user.index.kflist': op({
     reply: accountReplies.userIndexKflist,
+    request: accountRequests.userIndexKflist,
     session: 'none',
     handler: ({ db }) => serviceAccounts(db),
   }),

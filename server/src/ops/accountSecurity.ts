@@ -3,8 +3,8 @@
 // within a few minutes; `encrypt` alone (computable by anyone holding the app) is not enough.
 import type { Database } from 'better-sqlite3'
 import { expireUserSessions } from '../repos/sessions'
-import { hashSecret } from '../passwords'
-import { md5 } from '../signing'
+import { hashSecret } from '../account/passwords'
+import { md5 } from '../protocol/signing'
 import {
   accountById,
   addIdentityCheck,
@@ -19,15 +19,12 @@ import {
 } from '../repos/account'
 import { dropCodes, useCode, type CodePurpose } from '../repos/accountCodes'
 import { replies as accountReplies } from '../../../contract/replies/account'
-import { removeUserFiles } from '../objectFiles'
-import { ossSettings } from '../oss'
-import { defineOps, f, op, Refusal } from './define'
+import { removeUserFiles } from '../objectStore/files'
+import { ossSettings } from '../objectStore/policy'
+import { requests as accountRequests } from '../../../contract/requests/account'
+import { defineOps, op, Refusal } from './define'
 
 export const CHECK_TTL_MS = 5 * 60 * 1000
-
-const sourcetype = () => f.oneOf(['1'], { missing: '认证方式错误', invalid: '认证方式错误' })
-const codeProof = () => f.md5({ missing: '请输入验证码', invalid: '验证码错误' })
-const mobileProof = () => f.md5({ missing: '验证失败，请重新认证', invalid: '验证失败，请重新认证' })
 
 function account(db: Database, userId: number): AccountRow {
   const row = accountById(db, userId)
@@ -36,11 +33,11 @@ function account(db: Database, userId: number): AccountRow {
 }
 
 /** The SMS identity check before a change: a passed code lets this session make that change once. */
-function identityCheck(purpose: CheckPurpose, codePurpose: CodePurpose) {
+function identityCheck(purpose: CheckPurpose, codePurpose: CodePurpose, name: 'validloginpwd' | 'validpaypwd') {
   return op({
-    reply: accountReplies.validloginpwd,
+    reply: accountReplies[name],
+    request: accountRequests[name],
     session: 'required',
-    fields: { sourcetype: sourcetype(), valicode: codeProof() },
     handler: ({ db, now, userId, token, fields }) => {
       const { mobile } = account(db, userId)
       const check = useCode(db, mobile, codePurpose, fields.valicode, now)
@@ -52,18 +49,13 @@ function identityCheck(purpose: CheckPurpose, codePurpose: CodePurpose) {
 }
 
 export default defineOps({
-  'user.user.validloginpwd': identityCheck('loginpwd', 'update_loginpwd_'),
-  'user.user.validpaypwd': identityCheck('paypwd', 'update_pay_'),
+  'user.user.validloginpwd': identityCheck('loginpwd', 'update_loginpwd_', 'validloginpwd'),
+  'user.user.validpaypwd': identityCheck('paypwd', 'update_pay_', 'validpaypwd'),
 
   'user.user.updateloginpwd': op({
     reply: accountReplies.modifyLoginPwd,
     session: 'required',
-    fields: {
-      sourcetype: sourcetype(),
-      encrypt: mobileProof(),
-      loginpwd: f.md5({ missing: '请输入新密码' }),
-      confirmpwd: f.md5({ missing: '请输入确认密码' }),
-    },
+    request: accountRequests.modifyLoginPwd,
     handler: async ({ db, settings, now, userId, token, fields }) => {
       const { mobile } = account(db, userId)
       if (fields.encrypt !== md5(mobile + settings.signKey)) throw new Refusal('验证失败，请重新认证')
@@ -82,7 +74,7 @@ export default defineOps({
   'user.user.updatepaypwd': op({
     reply: accountReplies.modifypawpwd,
     session: 'required',
-    fields: { sourcetype: sourcetype(), encrypt: mobileProof(), paypwd: f.md5({ missing: '请输入6位数字密码' }) },
+    request: accountRequests.modifypawpwd,
     handler: async ({ db, settings, now, userId, token, fields }) => {
       const { mobile } = account(db, userId)
       if (fields.encrypt !== md5(mobile + settings.signKey)) throw new Refusal('验证失败，请重新认证')
@@ -94,6 +86,7 @@ export default defineOps({
 
   'user.login.regout': op({
     reply: accountReplies.regout,
+    request: accountRequests.regout,
     session: 'required',
     handler: async ({ db, now, userId }) => {
       const { mobile } = account(db, userId)

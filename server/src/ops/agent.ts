@@ -1,6 +1,6 @@
 // The agent zone: the agent home (banners, agents, zones, products) and the agent product lists.
 import type { Database } from 'better-sqlite3'
-import { productCard } from '../catalog'
+import { productCard } from '../catalog/cards'
 import type { CardRow } from '../repos/catalog'
 import {
   agentBanners,
@@ -11,7 +11,8 @@ import {
   zoneThumbs,
 } from '../repos/ecologyAgents'
 import { replies as ecologyReplies } from '../../../contract/replies/ecology'
-import { defineOps, f, op } from './define'
+import { requests as ecologyRequests } from '../../../contract/requests/ecology'
+import { defineOps, op } from './define'
 
 /** Name tickers on the agent home: this many lists of this many newest agents. */
 const TICKERS = 2
@@ -59,13 +60,13 @@ export default defineOps({
   'yr.index.home': op({
     reply: ecologyReplies.yrIndexHome,
     session: 'optional',
-    fields: { page: f.page(), menuid: f.id({ label: '分类' }).optional() },
+    request: ecologyRequests.yrIndexHome,
     handler: ({ db, fields }) => agentHome(db, fields.page, fields.menuid ?? null),
   }),
   'yr.index.agentlist': op({
     reply: ecologyReplies.yrIndexAgentlist,
     session: 'optional',
-    fields: { page: f.page(), cateid: f.id({ label: '分类' }).optional() },
+    request: ecologyRequests.yrIndexAgentlist,
     handler: ({ db, fields }) => agentList(db, fields.page, fields.cateid ?? null),
   }),
 })

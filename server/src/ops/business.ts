@@ -1,11 +1,12 @@
 // Store home and a store's own categories.
 import type { Database } from 'better-sqlite3'
-import { shareCard } from '../catalog'
-import { priceText } from '../money'
+import { shareCard } from '../catalog/cards'
+import { priceText } from '../common/money'
 import { findStore, storeBanners, storeCategories, storeProductList, type StoreRow } from '../repos/catalog'
 import { isFavourite } from '../repos/favourites'
 import { replies as mallReplies } from '../../../contract/replies/mall'
-import { defineOps, f, op, Refusal } from './define'
+import { requests as mallRequests } from '../../../contract/requests/mall'
+import { defineOps, op, Refusal } from './define'
 
 function store(db: Database, storeId: number): StoreRow {
   const row = findStore(db, storeId)
@@ -13,16 +14,11 @@ function store(db: Database, storeId: number): StoreRow {
   return row
 }
 
-const STORE = {
-  businessid: f.id({ label: '店铺' }),
-  type: f.oneOf(['0', '1'], { invalid: '店铺类型参数错误' }).optional(),
-}
-
 export default defineOps({
   'business.index.home': op({
     reply: mallReplies.businessHome,
     session: 'optional',
-    fields: { ...STORE, page: f.page() },
+    request: mallRequests.businessHome,
     handler: ({ db, userId, fields }) => {
       const s = store(db, fields.businessid)
       const { total, rows } = storeProductList.page(db, fields.page, { storeId: s.store_id })
@@ -52,7 +48,7 @@ export default defineOps({
   'business.Category.getBusinessCategory': op({
     reply: mallReplies.getStoreCates,
     session: 'none',
-    fields: STORE,
+    request: mallRequests.getStoreCates,
     handler: ({ db, fields }) => {
       const rows = storeCategories(db, store(db, fields.businessid).store_id)
       return {

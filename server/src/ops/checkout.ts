@@ -1,8 +1,8 @@
 // Order confirmation and order creation, and the recharge order.
 import { timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { md5 } from '../signing'
-import { yuan } from '../money'
+import { md5 } from '../protocol/signing'
+import { yuan } from '../common/money'
 import { newOrderNo } from '../checkout/orderNumbers'
 import { takeSkuStock } from '../repos/skuStock'
 import { MAX_ORDER_LINES, priceLines, splitCents, type Pricing, type WantedLine } from '../checkout/summary'
@@ -11,7 +11,9 @@ import { insertOrderItem } from '../repos/orderItems'
 import { insertMallOrder, insertRechargeOrder, orderNoTaken } from '../repos/orders'
 import { replies as checkoutReplies } from '../../../contract/replies/checkout'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
-import { defineOps, f, op, Refusal } from './define'
+import { requests as checkoutRequests } from '../../../contract/requests/checkout'
+import { requests as walletRequests } from '../../../contract/requests/wallet'
+import { defineOps, op, Refusal } from './define'
 
 /** Largest single recharge, in cents. */
 export const MAX_RECHARGE_CENTS = 5_000_000
@@ -115,12 +117,7 @@ export default defineOps({
   'order.index.showorder': op({
     reply: checkoutReplies.showorder,
     session: 'required',
-    fields: {
-      cartitemids: f.text({ max: 1000 }).optional(),
-      skuid: f.ids({ label: '商品' }),
-      productnum: f.counts({ invalid: '购买数量格式错误' }),
-      logisticsid: f.text({ max: 40 }).default(''),
-    },
+    request: checkoutRequests.showorder,
     handler: ({ db, userId, fields }) => {
       if (fields.cartitemids) throw new Refusal('购物车结算暂未开放')
       if (fields.productnum.length !== fields.skuid.length) throw new Refusal('购买数量与商品不符')
@@ -138,19 +135,7 @@ export default defineOps({
   'order.index.addorder': op({
     reply: checkoutReplies.addOrder,
     session: 'required',
-    fields: {
-      // signed as sent, so read untrimmed
-      address_id: f.text({ max: 40, raw: true }).default(''),
-      items: f.text({ max: 20000, raw: true }).default(''),
-      sign: f.text({ max: 64 }).default(''),
-      deduct_amount: f.money({ invalid: '消费劵金额格式错误' }).default(0),
-      isbull: f.flag(),
-      isabroad: f.flag(),
-      frm: f.text({ max: 20 }).default('0'),
-      agentid: f.text({ max: 20 }).default('0'),
-      parentid: f.text({ max: 40 }).default(''),
-      parentcode: f.text({ max: 40 }).default(''),
-    },
+    request: checkoutRequests.addOrder,
     handler: ({ db, userId, fields: f, now, settings }) => {
       if (!signMatches(f.sign, md5(f.address_id + f.items + settings.signKey))) throw new Refusal('签名校验失败')
       const items = parseItems(f.items)
@@ -229,7 +214,7 @@ export default defineOps({
   'user.recharge.addrecharge': op({
     reply: walletReplies.rechargeApply,
     session: 'required',
-    fields: { amount: f.money({ min: 1, invalid: '充值金额格式错误' }) },
+    request: walletRequests.rechargeApply,
     handler: ({ db, userId, fields: { amount }, now }) => {
       if (amount > MAX_RECHARGE_CENTS) throw new Refusal(`单笔充值不能超过${yuan(MAX_RECHARGE_CENTS)}元`)
       const orderno = freshOrderNo(db, 'R', now)

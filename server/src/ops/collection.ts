@@ -1,15 +1,11 @@
 // Favourites of the caller: products (type 1) and stores (type 2). Adding and removing are idempotent.
 import type { Database } from 'better-sqlite3'
-import { priceText } from '../money'
+import { priceText } from '../common/money'
 import { findStore, productOnSale } from '../repos/catalog'
 import { addFavourite, favouriteProductList, removeFavourite, type FavouriteType } from '../repos/favourites'
 import { replies as mallReplies } from '../../../contract/replies/mall'
-import { defineOps, f, op, Refusal } from './define'
-
-const FAVOURITE = {
-  type: f.oneOf(['1', '2'], { invalid: '收藏类型参数错误' }),
-  obj_id: f.id({ label: '收藏对象' }),
-}
+import { requests as mallRequests } from '../../../contract/requests/mall'
+import { defineOps, op, Refusal } from './define'
 
 /** The object must exist: a product on sale or a store. */
 function checkObject(db: Database, type: FavouriteType, objId: number): void {
@@ -21,7 +17,7 @@ export default defineOps({
   'User.Collection.addCollection': op({
     reply: mallReplies.addCollection,
     session: 'required',
-    fields: FAVOURITE,
+    request: mallRequests.addCollection,
     handler: ({ db, userId, fields, now }) => {
       const type = Number(fields.type) as FavouriteType
       checkObject(db, type, fields.obj_id)
@@ -33,7 +29,7 @@ export default defineOps({
   'User.Collection.cancelCollection': op({
     reply: mallReplies.cancelCollection,
     session: 'required',
-    fields: FAVOURITE,
+    request: mallRequests.cancelCollection,
     handler: ({ db, userId, fields }) => {
       removeFavourite(db, userId, Number(fields.type) as FavouriteType, fields.obj_id)
       return { iscollect: 0 }
@@ -44,7 +40,7 @@ export default defineOps({
   'User.Collection.collectionList': op({
     reply: mallReplies.collectionList,
     session: 'required',
-    fields: { page: f.page(), type: f.oneOf(['1'], { invalid: '收藏类型参数错误' }).default('1') },
+    request: mallRequests.collectionList,
     handler: ({ db, userId, fields: { page } }) => {
       const { total, rows } = favouriteProductList.page(db, page, { userId })
       return {

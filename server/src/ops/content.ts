@@ -1,19 +1,16 @@
 // Content: articles by type, agreements, the agri-tourism and emerging-agriculture channels, the
 // auction video.
 import { replies as contentReplies } from '../../../contract/replies/content'
-import { defineOps, f, op, Refusal } from './define'
-import { dateText, dateTimeText } from '../chinaTime'
+import { requests as contentRequests } from '../../../contract/requests/content'
+import { defineOps, op, Refusal } from './define'
+import { dateText, dateTimeText } from '../common/chinaTime'
 import { articleList, findAgreement, findArticle, findTextEntry, mediaUrl, textBannerGroups, textEntryList } from '../repos/content'
 
 export default defineOps({
   'user.article.articlelist': op({
     reply: contentReplies.getAdList,
     session: 'none',
-    fields: {
-      type: f.id({ label: '文章类型' }),
-      page: f.page(),
-      keyword: f.text({ max: 50, tooLong: '关键词不能超过50个字' }).default(''),
-    },
+    request: contentRequests.getAdList,
     handler: ({ db, fields }) => {
       const { rows, total } = articleList.page(db, fields.page, fields)
       return {
@@ -26,7 +23,7 @@ export default defineOps({
   'user.article.articleinfo': op({
     reply: contentReplies.getAdInfo,
     session: 'none',
-    fields: { id: f.id({ label: '文章' }) },
+    request: contentRequests.getAdInfo,
     handler: ({ db, fields }) => {
       const row = findArticle(db, fields.id)
       if (!row) throw new Refusal('文章不存在或已下架')
@@ -37,7 +34,7 @@ export default defineOps({
   'user.role.gettext': op({
     reply: contentReplies.agreement,
     session: 'optional',
-    fields: { id: f.id({ label: '协议' }) },
+    request: contentRequests.agreement,
     handler: ({ db, fields }) => {
       const row = findAgreement(db, fields.id)
       if (!row) throw new Refusal('协议不存在')
@@ -48,7 +45,7 @@ export default defineOps({
   'text.index.list': op({
     reply: contentReplies.textIndexList,
     session: 'optional',
-    fields: { cateid: f.oneOf(['1', '2'], { invalid: '分类参数错误' }), page: f.page() },
+    request: contentRequests.textIndexList,
     handler: ({ db, fields }) => {
       const cateid = Number(fields.cateid)
       const { rows, total } = textEntryList.page(db, fields.page, { cateid })
@@ -63,7 +60,7 @@ export default defineOps({
   'text.index.detail': op({
     reply: contentReplies.textIndexDetail,
     session: 'none',
-    fields: { id: f.id({ label: '详情' }) },
+    request: contentRequests.textIndexDetail,
     handler: ({ db, fields }) => {
       const row = findTextEntry(db, fields.id)
       if (!row) throw new Refusal('内容不存在或已下架')
@@ -73,6 +70,7 @@ export default defineOps({
 
   'Mall.Mallindex.getvideo': op({
     reply: contentReplies.mallMallLndexGetvideo,
+    request: contentRequests.mallMallLndexGetvideo,
     session: 'optional',
     handler: ({ db }) => {
       const url = mediaUrl(db, 'auction')

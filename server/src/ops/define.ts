@@ -1,24 +1,18 @@
 // The shape of an operation module. Each operation declares whether it needs the caller's session,
-// its fields (a schema of the shared field types in fields.ts), its reply schema from the contract
-// (which types what the handler may answer) and its handler. The endpoint checks the session and
-// parses the fields before the handler runs, so a handler sees only the caller and the typed values
-// it declared.
+// its request fields and reply schema from the contract (the contract's own for that operation
+// name: the start refuses another's), and its handler. The endpoint checks the session and reads
+// the fields before the handler runs, so a handler sees only the caller and the typed values of
+// its request.
 import type * as v from 'valibot'
-import type { Field, FieldValue } from './fields'
-import type { OpInput, SessionNeed } from './types'
+import { readRequest, type Parsed, type RequestFields } from '../../../contract/fields'
+import { Refusal, type OpInput, type SessionNeed } from './types'
 
-export { f } from './fields'
 export { Refusal } from './types'
 
-/** Declared fields by form key; parsed in this order, the first bad one refuses. */
-export type Schema = Record<string, Field<unknown>>
-
-/** The typed values of a schema. */
-export type Parsed<S extends Schema> = { [K in keyof S]: FieldValue<S[K]> }
-
-export interface OpDefinition<N extends SessionNeed, S extends Schema, R extends v.GenericSchema> {
+export interface OpDefinition<N extends SessionNeed, S extends RequestFields, R extends v.GenericSchema> {
   session: N
-  fields?: S
+  /** The contract's request fields. */
+  request: S
   /** The contract's schema of the reply `data`. */
   reply: R
   /** Answers the envelope's `data` in the reply schema's wire form; throws Refusal to refuse. */
@@ -33,7 +27,7 @@ export interface OpDefinition<N extends SessionNeed, S extends Schema, R extends
 /** One operation as the endpoint runs it. */
 export interface Operation {
   session: SessionNeed
-  fields: Schema
+  request: RequestFields
   reply: v.GenericSchema
   handler: (input: OpInput) => unknown
   keep?: 'catalog'
@@ -42,13 +36,11 @@ export interface Operation {
 /** A module's default export: operations keyed by server operation name, e.g. "user.login.login". */
 export type OpModule = Record<string, Operation>
 
-/** One operation; types its handler's input from its session need and its fields. */
-export function op<N extends SessionNeed, R extends v.GenericSchema, S extends Schema = Record<never, never>>(
-  definition: OpDefinition<N, S, R>,
-): Operation {
+/** One operation; types its handler's input from its session need and its request. */
+export function op<N extends SessionNeed, R extends v.GenericSchema, S extends RequestFields>(definition: OpDefinition<N, S, R>): Operation {
   return {
     session: definition.session,
-    fields: definition.fields ?? {},
+    request: definition.request,
     reply: definition.reply,
     handler: definition.handler as unknown as Operation['handler'],
     keep: definition.keep,
@@ -60,9 +52,9 @@ export function defineOps(operations: Record<string, Operation>): OpModule {
   return operations
 }
 
-/** The declared fields of a form, parsed in declaration order; throws the first field's Refusal. */
-export function parseFields(schema: Schema, form: Record<string, string>): Record<string, unknown> {
-  const values: Record<string, unknown> = {}
-  for (const [key, field] of Object.entries(schema)) values[key] = field.parse(form[key], key)
-  return values
+/** The request's fields read from a form, in order; throws the first bad field's Refusal. */
+export function parseFields(request: RequestFields, form: Record<string, string>): Record<string, unknown> {
+  const read = readRequest(request, form)
+  if (!read.ok) throw new Refusal(read.message)
+  return read.values
 }

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3'
-import { productCard } from '../catalog'
+import { productCard } from '../catalog/cards'
 import { homeFeed } from '../repos/catalog'
 import { announcements, homeBanners, homeMenus, indexMenuCategory, indexMenus, moduleBanners } from '../repos/home'
 import { serverSetting } from '../repos/settings'
 import { replies as mallReplies } from '../../../contract/replies/mall'
-import { defineOps, f, op } from './define'
+import { requests as mallRequests } from '../../../contract/requests/mall'
+import { defineOps, op } from './define'
 
 /**
  * The feed of a home tab. A tab names a category (its subcategories included) or, with no category,
@@ -25,7 +26,7 @@ export default defineOps({
   'Mall.Mallindex.index': op({
     reply: mallReplies.getIndexData,
     session: 'none',
-    fields: { page: f.page(), menuid: f.id({ label: '分类' }).optional() },
+    request: mallRequests.getIndexData,
     // the frame (banners, menus, tabs) comes with page 1 only; the app keeps it while it pages on
     handler: ({ db, fields }) =>
       fields.page === 1

@@ -15,9 +15,8 @@ import {
 } from '../repos/orders'
 import { orderReceived } from '../wallet/orderLedger'
 import { replies as orderReplies } from '../../../contract/replies/order'
-import { defineOps, f, op, Refusal } from './define'
-
-const MAX_REASON_LENGTH = 100
+import { requests as orderRequests } from '../../../contract/requests/order'
+import { defineOps, op, Refusal } from './define'
 
 /** The caller's own order, not deleted; refused as unknown otherwise. */
 function ownOrder(db: Database, userId: number, orderno: string): OrderRow {
@@ -26,16 +25,11 @@ function ownOrder(db: Database, userId: number, orderno: string): OrderRow {
   return row
 }
 
-const ORDER = { orderno: f.orderno() }
-
 export default defineOps({
   'order.index.orderlist': op({
     reply: orderReplies.orderlist,
     session: 'required',
-    fields: {
-      orderlisttype: f.oneOf(Object.keys(TAB_STATES), { invalid: '订单类型无效' }).default('1'),
-      page: f.page({ invalid: '页码无效' }),
-    },
+    request: orderRequests.orderlist,
     handler: ({ db, userId, fields: { orderlisttype, page } }) => {
       const { total, rows } = mallOrderList.page(db, page, { userId, states: TAB_STATES[orderlisttype] })
       return { list: listRecords(db, rows), total }
@@ -45,17 +39,14 @@ export default defineOps({
   'order.index.orderdetail': op({
     reply: orderReplies.orderdetail,
     session: 'required',
-    fields: ORDER,
+    request: orderRequests.orderdetail,
     handler: ({ db, userId, fields }) => ({ orderdetail: detailRecord(db, ownOrder(db, userId, fields.orderno)) }),
   }),
 
   'order.index.cancelsorder': op({
     reply: orderReplies.cancelOrder,
     session: 'required',
-    fields: {
-      cancelreason: f.text({ max: MAX_REASON_LENGTH, missing: '请选择取消原因', tooLong: '取消原因过长' }),
-      ...ORDER,
-    },
+    request: orderRequests.cancelOrder,
     handler: ({ db, userId, fields }) => {
       db.transaction(() => {
         const order = ownOrder(db, userId, fields.orderno)
@@ -69,7 +60,7 @@ export default defineOps({
   'order.index.remindshipping': op({
     reply: orderReplies.remindship,
     session: 'required',
-    fields: ORDER,
+    request: orderRequests.remindship,
     handler: ({ db, userId, fields, now }) => {
       const order = ownOrder(db, userId, fields.orderno)
       if (order.orderstatus !== '1') throw new Refusal('该订单无需提醒发货')
@@ -81,7 +72,7 @@ export default defineOps({
   'order.index.extendedreceipt': op({
     reply: orderReplies.delayedReceipt,
     session: 'required',
-    fields: ORDER,
+    request: orderRequests.delayedReceipt,
     handler: ({ db, userId, fields }) => {
       const order = ownOrder(db, userId, fields.orderno)
       if (order.orderstatus !== '2') throw new Refusal('该订单当前不能延长收货')
@@ -93,7 +84,7 @@ export default defineOps({
   'order.index.confirmorder': op({
     reply: orderReplies.confirmReceipt,
     session: 'required',
-    fields: ORDER,
+    request: orderRequests.confirmReceipt,
     handler: ({ db, userId, fields, now }) => {
       const order = ownOrder(db, userId, fields.orderno)
       db.transaction(() => {
@@ -108,7 +99,7 @@ export default defineOps({
   'order.index.deleteorder': op({
     reply: orderReplies.deleteOrder,
     session: 'required',
-    fields: ORDER,
+    request: orderRequests.deleteOrder,
     handler: ({ db, userId, fields }) => {
       const order = ownOrder(db, userId, fields.orderno)
       if (!DELETABLE.includes(order.orderstatus)) throw new Refusal('该订单当前不能删除')
@@ -121,7 +112,7 @@ export default defineOps({
   'order.index.checkGiveGas': op({
     reply: orderReplies.checkGiveGas,
     session: 'required',
-    fields: ORDER,
+    request: orderRequests.checkGiveGas,
     handler: ({ db, userId, fields }) => {
       const order = ownOrder(db, userId, fields.orderno)
       const none = { msg: '', yellow_msg: '' }

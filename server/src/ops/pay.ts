@@ -2,15 +2,16 @@
 // payments through the sandbox, bank-card payment and the order's payment state.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { yuan } from '../money'
+import { yuan } from '../common/money'
 import { checkPayPassword } from '../checkout/payPassword'
 import { completePayment, loadOrders, markPaid, requireUnpaid, type Payable } from '../checkout/settle'
 import { findPayment } from '../repos/payments'
 import { endPayment, insertPayment, recordConfirmFailure } from '../repos/payments'
 import { payAccount } from '../repos/users'
-import { sendSms } from '../sms'
+import { sendSms } from '../account/sms'
 import { replies as checkoutReplies } from '../../../contract/replies/checkout'
-import { defineOps, f, op, Refusal } from './define'
+import { requests as checkoutRequests } from '../../../contract/requests/checkout'
+import { defineOps, op, Refusal } from './define'
 
 interface MethodDef {
   code: string
@@ -123,13 +124,11 @@ function outsideRequest(payType: string, orderno: string, token: string, amount:
   }
 }
 
-const ORDERS = { orderno: f.ordernos() }
-
 export default defineOps({
   'pay.pay.paytmethod': op({
     reply: checkoutReplies.paytmethod,
     session: 'required',
-    fields: ORDERS,
+    request: checkoutRequests.paytmethod,
     handler: ({ db, userId, fields }) => {
       const p = loadOrders(db, userId, fields.orderno.join(','))
       requireUnpaid(p)
@@ -156,12 +155,7 @@ export default defineOps({
   'pay.pay.balancepay': op({
     reply: checkoutReplies.balancepay,
     session: 'required',
-    fields: {
-      pay_type: f.text({ max: 40 }).default(''),
-      ...ORDERS,
-      // a malformed password counts as a wrong one
-      paypwd: f.text({ max: 64 }).default(''),
-    },
+    request: checkoutRequests.balancepay,
     handler: async ({ db, userId, fields, now }) => {
       const payType = fields.pay_type
       if (!PASSWORD_CODES.has(payType) && METHODS.some((m) => m.code === payType)) throw new Refusal('该支付方式不能使用密码支付')
@@ -181,7 +175,7 @@ export default defineOps({
   'pay.pay.request': op({
     reply: checkoutReplies.minpayRequest,
     session: 'required',
-    fields: { ...ORDERS, pay_type: f.text({ max: 40 }).default(''), minpaydata: f.text({ max: 4000 }).default('') },
+    request: checkoutRequests.minpayRequest,
     handler: ({ db, userId, fields, now, settings }) => {
       const orderno = fields.orderno.join(',')
       const p = loadOrders(db, userId, orderno)
@@ -221,7 +215,7 @@ export default defineOps({
   'pay.pay.confirmpay': op({
     reply: checkoutReplies.minpayConfirm,
     session: 'required',
-    fields: { orderno: f.text({ max: 64 }).default(''), smsCode: f.text({ max: 10 }).default('') },
+    request: checkoutRequests.minpayConfirm,
     handler: ({ db, userId, fields, now }) => {
       const pay = findPayment(db, fields.orderno)
       if (!pay || pay.user_id !== userId || pay.pay_type !== 'firstpay') throw new Refusal('支付单不存在')
@@ -242,12 +236,13 @@ export default defineOps({
   'order.index.orderStatus': op({
     reply: checkoutReplies.getOrderStatus,
     session: 'required',
-    fields: ORDERS,
+    request: checkoutRequests.getOrderStatus,
     handler: ({ db, userId, fields }) => ({ pay_status: loadOrders(db, userId, fields.orderno.join(',')).paid ? 1 : 0 }),
   }),
 
   'pay.minpay.getIdCardType': op({
     reply: checkoutReplies.getIdCardType,
+    request: checkoutRequests.getIdCardType,
     session: 'required',
     handler: () => ID_CARD_TYPES,
   }),

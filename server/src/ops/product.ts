@@ -1,8 +1,8 @@
 // Search keywords, the category tree, the product list and the product detail.
 import type { Database } from 'better-sqlite3'
-import { shareCard } from '../catalog'
-import { dateText, dateTimeText } from '../chinaTime'
-import { priceText } from '../money'
+import { shareCard } from '../catalog/cards'
+import { dateText, dateTimeText } from '../common/chinaTime'
+import { priceText } from '../common/money'
 import {
   latestReview,
   mallCategories,
@@ -21,12 +21,9 @@ import {
 import { isFavourite } from '../repos/favourites'
 import { hotKeywords } from '../repos/home'
 import { replies as mallReplies } from '../../../contract/replies/mall'
-import { defineOps, f, op, Refusal } from './define'
-
-/** Points shown under a product: "赠N积分", empty when none. */
-function givebullText(points: string): string {
-  return Number(points) > 0 ? `赠${points}积分` : ''
-}
+import { requests as mallRequests } from '../../../contract/requests/mall'
+import { defineOps, op, Refusal } from './define'
+import { bonusPointsText } from '../catalog/bonusPoints'
 
 /** Parents in order, each with its subcategories. */
 function tree(rows: TreeRow[]) {
@@ -57,11 +54,10 @@ function reviewPreview(db: Database, productId: number) {
   }
 }
 
-const GOODS = { goodsid: f.id({ label: '商品' }) }
-
 export default defineOps({
   'mall.index.mallKeywords': op({
     reply: mallReplies.getKeywords,
+    request: mallRequests.getKeywords,
     session: 'none',
     handler: ({ db }) => ({ keywords: hotKeywords(db) }),
   }),
@@ -70,7 +66,7 @@ export default defineOps({
   'mall.index.indexCategory': op({
     reply: mallReplies.getCatesList,
     session: 'none',
-    fields: { businessid: f.id({ label: '店铺' }).optional() },
+    request: mallRequests.getCatesList,
     handler: ({ db, fields: { businessid } }) => tree(businessid === undefined ? mallCategories(db) : storeCategories(db, businessid)),
   }),
 
@@ -82,15 +78,7 @@ export default defineOps({
     reply: mallReplies.getProductList,
     session: 'none',
     keep: 'catalog',
-    fields: {
-      page: f.page(),
-      businessid: f.id({ label: '店铺' }).optional(),
-      cid: f.id({ label: '分类' }).optional(),
-      type: f.oneOf(['0', '1'], { invalid: '店铺类型参数错误' }).optional(),
-      keywords: f.text({ max: 100 }).optional(),
-      price_sort: f.oneOf(['asc', 'desc'], { invalid: '排序参数错误' }).default('desc'),
-      producttype: f.text({ max: 3, pattern: /^\d{1,3}$/, invalid: '商品类型参数错误' }).optional(),
-    },
+    request: mallRequests.getProductList,
     handler: ({ db, fields }) => {
       const filter = {
         storeId: fields.businessid ?? null,
@@ -110,7 +98,7 @@ export default defineOps({
             prouctprice: priceText(r.price_cents),
             productunit: r.productunit,
             salecount: String(r.salecount),
-            givebull: givebullText(r.givebull),
+            givebull: bonusPointsText(r.givebull),
           })),
           total,
         },
@@ -121,7 +109,7 @@ export default defineOps({
   'product.index.goodsDetail': op({
     reply: mallReplies.goodsDetail,
     session: 'optional',
-    fields: GOODS,
+    request: mallRequests.goodsDetail,
     handler: ({ db, userId, fields: { goodsid: id } }) => {
       const p = onSale(db, id)
       return {
@@ -142,7 +130,7 @@ export default defineOps({
           productimage: k.productimage,
           productstorage: String(k.stock),
           productunit: k.productunit,
-          givebull: k.givebull,
+          givebull: bonusPointsText(k.givebull),
         })),
         iscollect: isFavourite(db, userId, 1, id) ? 1 : 0,
         evaluatecount: String(reviewCount(db, id)),
@@ -156,7 +144,7 @@ export default defineOps({
   'product.index.detail': op({
     reply: mallReplies.getGoodsDetail,
     session: 'none',
-    fields: GOODS,
+    request: mallRequests.getGoodsDetail,
     handler: ({ db, fields: { goodsid } }) => {
       onSale(db, goodsid)
       return productDetailTabs(db, goodsid)
@@ -166,7 +154,7 @@ export default defineOps({
   'product.index.detailParams': op({
     reply: mallReplies.getGoodsDetailParams,
     session: 'none',
-    fields: GOODS,
+    request: mallRequests.getGoodsDetailParams,
     handler: ({ db, fields: { goodsid } }) => {
       const p = onSale(db, goodsid)
       const specs: Array<{ spec_name: string; value: Array<{ id: string; spec_value: string }> }> = []

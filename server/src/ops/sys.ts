@@ -1,7 +1,8 @@
 // The version query: announces the configured update to clients older than the announced version.
 import { versionSettings } from '../repos/version'
 import { system } from '../../../contract/replies/system'
-import { defineOps, f, op } from './define'
+import { system as systemRequests } from '../../../contract/requests/system'
+import { defineOps, op } from './define'
 
 /** Numbers of a dotted version name; "I1.1.3" (the iOS form of `_v`) reads as 1.1.3. */
 export function versionNumbers(name: string): number[] | undefined {
@@ -52,7 +53,7 @@ export default defineOps({
   'sys.index.versionupdate': op({
     reply: system['sys.index.versionupdate'],
     session: 'none',
-    fields: { version: f.text({ max: 40 }).default('') },
+    request: systemRequests['sys.index.versionupdate'],
     handler: ({ db, fields }) => {
       const s = versionSettings(db)
       const announced = (s.mode === '1' || s.mode === '2') && clientIsOlder(fields.version, s.newVersion)

@@ -20,6 +20,8 @@ export interface ServerSettings {
   sandbox: boolean
   /** Addresses (or CIDR ranges, comma-separated) of the proxies whose X-Forwarded-For names the client. */
   trustedProxy?: string
+  /** Every reply is read through its contract schema before it is sent; one that breaks it fails with "500". */
+  checkReplies?: boolean
 }
 
 /** Whether an operation needs the caller's session (`mtoken`). */

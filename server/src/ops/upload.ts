@@ -1,7 +1,8 @@
 // Upload policies: each file the app uploads gets a key of its own and a policy for that key alone.
-import { grantPolicy, newObjectKey, ossSettings } from '../oss'
+import { grantPolicy, newObjectKey, ossSettings } from '../objectStore/policy'
 import { addGrant, dropStaleGrants, grantsUntilAfter } from '../repos/upload'
 import { system } from '../../../contract/replies/system'
+import { system as systemRequests } from '../../../contract/requests/system'
 import { defineOps, op, Refusal } from './define'
 
 const HOUR_MS = 60 * 60 * 1000
@@ -12,6 +13,7 @@ export const POLICY_QUOTA = { max: 20, windowMs: 10 * 60 * 1000 }
 export default defineOps({
   'sys.upload.policy': op({
     reply: system['sys.upload.policy'],
+    request: systemRequests['sys.upload.policy'],
     session: 'required',
     handler: ({ db, now, userId }) => {
       const settings = ossSettings()

@@ -1,11 +1,12 @@
-import { yuan } from '../money'
-import { checkSecret, hashSecretSync } from '../passwords'
+import { yuan } from '../common/money'
+import { checkSecret, hashSecretSync } from '../account/passwords'
 import { clearLoginFailures, findUser, loginAccount, loginLockedUntil, recordLoginFailure } from '../repos/users'
 import { orderStatesOf } from '../repos/orders'
 import { countAddresses } from '../repos/addresses'
-import { createSession } from '../repos/sessions'
+import { createSession, endSession } from '../repos/sessions'
 import { replies as accountReplies } from '../../../contract/replies/account'
-import { defineOps, f, op, Refusal } from './define'
+import { requests as accountRequests } from '../../../contract/requests/account'
+import { defineOps, op, Refusal } from './define'
 
 /** Wrong passwords in a row that lock a mobile number's login, and for how long. */
 const MAX_LOGIN_FAILURES = 5
@@ -41,7 +42,7 @@ export default defineOps({
   'user.login.login': op({
     reply: accountReplies.login,
     session: 'none',
-    fields: { mobile: f.mobile(), loginpwd: f.md5({ invalid: '登录密码格式错误' }) },
+    request: accountRequests.login,
     handler: async ({ db, fields: { mobile, loginpwd }, now, settings }) => {
       const refuseWhileLocked = () => {
         const until = loginLockedUntil(db, mobile)
@@ -64,8 +65,21 @@ export default defineOps({
     },
   }),
 
+  // Logging out ends the session it names; a token that is already dead (ended, expired, its account
+  // deleted) has nothing left to end, and the answer is the same.
+  'user.login.logout': op({
+    reply: accountReplies.endSession,
+    request: accountRequests.endSession,
+    session: 'optional',
+    handler: ({ db, userId, token, now }) => {
+      if (userId !== null) endSession(db, token, now)
+      return null
+    },
+  }),
+
   'user.index.main': op({
     reply: accountReplies.getUserMain,
+    request: accountRequests.getUserMain,
     session: 'required',
     handler: ({ db, userId, token }) => {
       const user = findUser(db, userId)

@@ -11,12 +11,11 @@ import {
   type VideoRow,
 } from '../repos/video'
 import type { Database } from 'better-sqlite3'
-import { dateTimeSecondsText } from '../chinaTime'
+import { dateTimeSecondsText } from '../common/chinaTime'
 import { replies as videoReplies } from '../../../contract/replies/video'
-import { defineOps, f, op, Refusal } from './define'
+import { requests as videoRequests } from '../../../contract/requests/video'
+import { defineOps, op, Refusal } from './define'
 
-export const COMMENT_MAX = 200
-export const TITLE_MAX = 100
 
 function videoRecord(row: VideoRow) {
   return {
@@ -36,16 +35,10 @@ function videoRecord(row: VideoRow) {
   }
 }
 
-const videoId = () => f.id({ label: '视频' })
-
 function existing(db: Database, id: number): number {
   if (!videoExists(db, id)) throw new Refusal('视频不存在')
   return id
 }
-
-/** A pixel size of the chosen video; the browser may report fractions. */
-const size = () =>
-  f.text({ max: 12, invalid: '视频尺寸有误' }).default('0')
 
 function pixels(text: string): number {
   const n = Number(text)
@@ -57,14 +50,14 @@ export default defineOps({
   'vistora.video.index': op({
     reply: videoReplies.videoindex,
     session: 'optional',
-    fields: { page: f.page() },
+    request: videoRequests.videoindex,
     handler: ({ db, userId, fields }) => ({ list: videoFeed.rows(db, fields.page, { userId: userId ?? 0 }).map(videoRecord) }),
   }),
 
   'vistora.video.commentlist': op({
     reply: videoReplies.videoComment,
     session: 'optional',
-    fields: { videoid: videoId(), page: f.page() },
+    request: videoRequests.videoComment,
     handler: ({ db, fields }) => ({
       list: commentList.rows(db, fields.page, { videoId: existing(db, fields.videoid) }).map((c) => ({
         id: c.comment_id,
@@ -79,7 +72,7 @@ export default defineOps({
   'vistora.video.addcollect': op({
     reply: videoReplies.videoAddCollect,
     session: 'required',
-    fields: { videoid: videoId() },
+    request: videoRequests.videoAddCollect,
     handler: ({ db, userId, fields, now }) => {
       const id = existing(db, fields.videoid)
       const liked = toggleLike(db, { videoId: id, userId, now })
@@ -90,10 +83,7 @@ export default defineOps({
   'vistora.video.addcomment': op({
     reply: videoReplies.videoCommentAdd,
     session: 'required',
-    fields: {
-      videoid: videoId(),
-      content: f.text({ max: COMMENT_MAX, missing: '请输入评论内容', tooLong: `评论不能超过${COMMENT_MAX}个字` }),
-    },
+    request: videoRequests.videoCommentAdd,
     handler: ({ db, userId, fields, now }) => ({
       id: addComment(db, { videoId: existing(db, fields.videoid), userId, content: fields.content, now }),
     }),
@@ -102,14 +92,7 @@ export default defineOps({
   'vistora.video.addvideo': op({
     reply: videoReplies.videoAdd,
     session: 'required',
-    fields: {
-      title: f.text({ max: TITLE_MAX, missing: '请输入视频简介', tooLong: `标题不能超过${TITLE_MAX}个字` }),
-      videourl: f.text({ max: 500, missing: '请选择视频' }),
-      image: f.text({ max: 500, missing: '请选择视频封面' }),
-      objectfit: f.oneOf(['contain', 'cover']).default('contain'),
-      wide: size(),
-      high: size(),
-    },
+    request: videoRequests.videoAdd,
     handler: ({ db, userId, fields, now }) => {
       // only objects this user stored in the object store, of the right kind
       if (!uploadedContentType(db, { userId, url: fields.videourl })?.startsWith('video/')) throw new Refusal('视频地址无效，请重新上传')

@@ -1,13 +1,14 @@
 // The balance figure and the movement lists of the balance, points and earnings ledgers.
 import type { Database } from 'better-sqlite3'
-import { yuan } from '../money'
+import { yuan } from '../common/money'
 import { earningList, earningTotals } from '../repos/walletEarnings'
 import { balanceOf, ledgerList } from '../repos/walletLedger'
 import { nameAuthState } from '../repos/walletTeam'
 import { flowQuery } from '../wallet/flowTypes'
-import { dateTimeText } from '../chinaTime'
+import { dateTimeText } from '../common/chinaTime'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
-import { defineOps, f, op, Refusal } from './define'
+import { requests as walletRequests } from '../../../contract/requests/wallet'
+import { defineOps, op, Refusal } from './define'
 
 function flowList(db: Database, userId: number, page: number, type: string) {
   const query = flowQuery(type)
@@ -34,13 +35,14 @@ function flowList(db: Database, userId: number, page: number, type: string) {
 export default defineOps({
   'user.amount.cash': op({
     reply: walletReplies.getBalance,
+    request: walletRequests.getBalance,
     session: 'required',
     handler: ({ db, userId }) => ({ amount: yuan(balanceOf(db, userId).balance_cents), isnameauth: nameAuthState(db, userId) }),
   }),
   'user.amount.flowIntegral': op({
     reply: walletReplies.userAmountFlowIntegral,
     session: 'required',
-    fields: { page: f.page(), type: f.text({ max: 4, missing: '流水类型参数错误', invalid: '流水类型参数错误' }) },
+    request: walletRequests.userAmountFlowIntegral,
     handler: ({ db, userId, fields }) => flowList(db, userId, fields.page, fields.type),
   }),
 })

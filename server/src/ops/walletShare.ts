@@ -3,11 +3,13 @@ import { DESIGNS } from '../wallet/poster'
 import { invitationLink, posterPath } from '../wallet/invitation'
 import { walletUser } from '../repos/walletTeam'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
+import { requests as walletRequests } from '../../../contract/requests/wallet'
 import { defineOps, op, Refusal } from './define'
 
 export default defineOps({
   'share.index.index': op({
     reply: walletReplies.shareHaibao,
+    request: walletRequests.shareHaibao,
     session: 'required',
     handler: ({ db, userId }) => {
       const me = walletUser(db, userId)

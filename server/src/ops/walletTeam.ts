@@ -1,9 +1,10 @@
 // Team data: the caller's standing in the referral tree and the users the caller referred.
 import type { Database } from 'better-sqlite3'
 import { directCount, referralList, teamCount, walletUser } from '../repos/walletTeam'
-import { dateText } from '../chinaTime'
+import { dateText } from '../common/chinaTime'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
-import { defineOps, f, op, Refusal } from './define'
+import { requests as walletRequests } from '../../../contract/requests/wallet'
+import { defineOps, op, Refusal } from './define'
 
 function roles(text: string): Array<{ rolename: string }> {
   try {
@@ -47,7 +48,7 @@ export default defineOps({
   'user.transfer.team': op({
     reply: walletReplies.teamAchieve,
     session: 'required',
-    fields: { page: f.page() },
+    request: walletRequests.teamAchieve,
     handler: ({ db, userId, fields }) => team(db, userId, fields.page),
   }),
 })

@@ -1,17 +1,18 @@
 // Bank cards and withdrawals: the withdrawal screen's figures, submitting one with the payment
 // password, the list and one withdrawal's state.
 import type { Database } from 'better-sqlite3'
-import { yuan } from '../money'
+import { yuan } from '../common/money'
 import { addCard, cardList, hasCardNumber, latestCard, ownCard, ownWithdrawal, withdrawalList, type CardRow } from '../repos/walletCards'
 import { balanceOf } from '../repos/walletLedger'
 import { nameAuthState } from '../repos/walletTeam'
 import { cardDigits, maskedCard } from '../wallet/cardRules'
 import { submitWithdrawal } from '../wallet/withdrawals'
 import { FEE_PERCENT, MAX_WITHDRAW_CENTS, MIN_WITHDRAW_CENTS, RULES_TEXT, RULES_TITLE, STATUS_TEXT } from '../wallet/withdrawRules'
-import { dateTimeText } from '../chinaTime'
+import { dateTimeText } from '../common/chinaTime'
 import { checkPayPassword } from '../checkout/payPassword'
 import { replies as walletReplies } from '../../../contract/replies/wallet'
-import { defineOps, f, op, Refusal } from './define'
+import { requests as walletRequests } from '../../../contract/requests/wallet'
+import { defineOps, op, Refusal } from './define'
 
 export const MAX_CARDS = 10
 
@@ -90,35 +91,32 @@ function addBank(db: Database, userId: number, c: { accountName: string; typed: 
 export default defineOps({
   'user.withdrawals.index': op({
     reply: walletReplies.withdrawIndex,
+    request: walletRequests.withdrawIndex,
     session: 'required',
     handler: ({ db, userId }) => withdrawIndex(db, userId),
   }),
   'user.withdrawals.add': op({
     reply: walletReplies.withdrawApply,
     session: 'required',
-    fields: {
-      bankid: f.id({ missing: '请选择提现银行卡', invalid: '请选择提现银行卡' }),
-      amount: f.money({ min: 1, missing: '请输入提现金额', invalid: '提现金额格式错误' }),
-      paypwd: f.md5({ missing: '请输入支付密码', invalid: '支付密码格式错误' }),
-    },
+    request: walletRequests.withdrawApply,
     handler: ({ db, userId, fields, now }) => withdrawApply(db, userId, fields, now),
   }),
   'user.withdrawals.list': op({
     reply: walletReplies.withdrawalsList,
     session: 'required',
-    fields: { page: f.page() },
+    request: walletRequests.withdrawalsList,
     handler: ({ db, userId, fields }) => withdrawalsList(db, userId, fields.page),
   }),
   'user.withdrawals.info': op({
     reply: walletReplies.withdrawInfo,
     session: 'required',
-    fields: { id: f.id({ missing: '提现记录不存在', invalid: '提现记录不存在' }) },
+    request: walletRequests.withdrawInfo,
     handler: ({ db, userId, fields }) => withdrawInfo(db, userId, fields.id),
   }),
   'user.user.banklist': op({
     reply: walletReplies.bankCardList,
     session: 'required',
-    fields: { page: f.page() },
+    request: walletRequests.bankCardList,
     handler: ({ db, userId, fields }) => {
       const { total, rows } = cardList.page(db, fields.page, { userId })
       return { total, list: rows.map(cardItem) }
@@ -127,12 +125,7 @@ export default defineOps({
   'user.user.addbank': op({
     reply: walletReplies.addBankCard,
     session: 'required',
-    fields: {
-      account_name: f.text({ max: 30, missing: '请输入银行开户名', tooLong: '开户名过长' }),
-      account_number: f.text({ max: 30, missing: '请输入银行帐号', tooLong: '银行卡号有误，请核对后重新输入' }),
-      bank_type_name: f.text({ max: 30, missing: '请输入开户银行名称', tooLong: '开户银行名称过长' }),
-      branch: f.text({ max: 50, missing: '请输入开户行支行', tooLong: '支行名称过长' }),
-    },
+    request: walletRequests.addBankCard,
     handler: ({ db, userId, fields, now }) =>
       addBank(db, userId, { accountName: fields.account_name, typed: fields.account_number, bankName: fields.bank_type_name, branch: fields.branch }, now),
   }),

@@ -144,7 +144,7 @@ export function createDemoOrders(db: Database, userId: number, now: number): str
         price: l.sku.price_cents,
         productnum: l.num,
         productunit: l.sku.productunit,
-        givebull: l.sku.givebull && l.sku.givebull !== '0' ? `赠${l.sku.givebull}R积分` : '',
+        givebull: l.sku.givebull === '0' ? '' : l.sku.givebull,
         remark: '',
       })
     }

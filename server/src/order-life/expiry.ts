@@ -36,3 +36,13 @@ export function expireUnpaidOrders(db: Database, now: number, ttlMs = unpaidOrde
 export function expirySweeper(db: Database, now: () => number, ttlMs = unpaidOrderTtlMs()) {
   return { run: (): string[] => expireUnpaidOrders(db, now(), ttlMs) }
 }
+
+/** How often the server closes unpaid orders whose time ran out, besides before each operation. */
+const EXPIRY_SWEEP_MS = 60_000
+
+/** Runs `sweeper` every minute until the server closes. */
+export function sweepEveryMinute(app: { addHook(name: 'onClose', hook: () => Promise<void>): unknown }, sweeper: { run(): unknown }): void {
+  const timer = setInterval(() => sweeper.run(), EXPIRY_SWEEP_MS)
+  timer.unref()
+  app.addHook('onClose', async () => clearInterval(timer))
+}

@@ -2,7 +2,8 @@
 import type { Database } from 'better-sqlite3'
 import { offeredActs, STATE_TEXT } from './state'
 import { chinaTime } from './text'
-import { priceText, yuan } from '../money'
+import { priceText, yuan } from '../common/money'
+import { bonusPointsText } from '../catalog/bonusPoints'
 import { itemsOfOrders, type ItemRow } from '../repos/orderItems'
 import type { OrderRow } from '../repos/orders'
 import { shippedOrderIds } from '../repos/shipments'
@@ -20,7 +21,7 @@ function listedItem(r: ItemRow) {
     productnum: String(r.productnum),
     prouctprice: priceText(r.prouctprice_cents),
     productunit: r.productunit,
-    givebull: r.givebull,
+    givebull: bonusPointsText(r.givebull),
   }
 }
 

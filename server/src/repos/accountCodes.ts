@@ -3,7 +3,7 @@
 // tries; at most one send a minute per purpose and a daily number per mobile.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { md5 } from '../signing'
+import { md5 } from '../protocol/signing'
 
 export const CODE_TTL_MS = 10 * 60 * 1000
 export const MAX_WRONG_TRIES = 5

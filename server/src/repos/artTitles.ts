@@ -5,16 +5,23 @@ function one<T>(db: Database, sql: string, id: number): T | undefined {
   return db.prepare(sql).get({ id }) as T | undefined
 }
 
+/** A product's name and its category's name (empty without one). */
 export const productTitle = (db: Database, id: number) =>
-  one<{ productname: string }>(db, 'SELECT productname FROM products WHERE product_id = @id', id)
-
-/** A SKU's product name and its option values. */
-export const skuTitle = (db: Database, id: number) =>
-  one<{ productname: string; spec: string }>(
+  one<{ productname: string; category: string }>(
     db,
-    `SELECT p.productname, COALESCE((SELECT group_concat(v.spec_value, ' ') FROM spec_values v
+    `SELECT p.productname, COALESCE(c.name, '') AS category
+     FROM products p LEFT JOIN categories c ON c.category_id = p.category_id WHERE p.product_id = @id`,
+    id,
+  )
+
+/** A SKU's product name, its category's name and its option values. */
+export const skuTitle = (db: Database, id: number) =>
+  one<{ product_id: number; productname: string; category: string; spec: string }>(
+    db,
+    `SELECT p.product_id, p.productname, COALESCE(c.name, '') AS category, COALESCE((SELECT group_concat(v.spec_value, ' ') FROM spec_values v
         WHERE instr(',' || k.f_productspec || ',', ',' || v.value_id || ',') > 0), '') AS spec
-     FROM skus k JOIN products p ON p.product_id = k.product_id WHERE k.sku_id = @id`,
+     FROM skus k JOIN products p ON p.product_id = k.product_id LEFT JOIN categories c ON c.category_id = p.category_id
+     WHERE k.sku_id = @id`,
     id,
   )
 

@@ -49,3 +49,25 @@ export class ClientCounter {
 }
 
 export const TOO_MANY_TRIES = '操作过于频繁，请稍后再试'
+
+const TEN_MINUTES = 10 * 60_000
+
+/** Per-client limits on operations that guess secrets; a client over its limit is answered "429". */
+const CLIENT_LIMITS: Array<[ops: string[], limit: ClientLimit]> = [
+  [['user.login.login'], { max: 30, windowMs: TEN_MINUTES, counts: 'refused' }],
+  [['user.public.sendvalicode'], { max: 40, windowMs: TEN_MINUTES, counts: 'all' }],
+  [
+    ['user.register.register', 'user.user.validforget', 'user.user.validloginpwd', 'user.user.validpaypwd', 'pay.pay.confirmpay'],
+    { max: 30, windowMs: TEN_MINUTES, counts: 'refused' },
+  ],
+]
+
+/** A fresh counter for each limit, by the operations it limits (operations of one limit share it). */
+export function clientLimitsByOperation(): Map<string, ClientCounter> {
+  const limits = new Map<string, ClientCounter>()
+  for (const [names, limit] of CLIENT_LIMITS) {
+    const counter = new ClientCounter(limit)
+    for (const name of names) limits.set(name, counter)
+  }
+  return limits
+}

@@ -1,6 +1,10 @@
-// Security headers on every response: no type sniffing, a referrer policy, and a content policy for
-// each kind of page (the app's page, the sandbox's own pages) that allows what it needs and no more.
+// Security headers on every response: helmet's (no type sniffing, a referrer policy, no framing,
+// the opener and resource policies, HTTPS pinned where served over it), a content policy for
+// each kind of page (the app's page, the sandbox's own pages) that allows what it needs and no more,
+// the browser features the app may use, and no caching of anything that carries a person's data.
 import type { FastifyInstance } from 'fastify'
+import helmet from '@fastify/helmet'
+import { POSTER_ROUTE } from '../wallet/invitation'
 
 export interface PageOrigins {
   /** Where the app calls the API, loads pictures and media, and posts uploads (origins or full addresses). */
@@ -21,13 +25,16 @@ export function originOf(address: string | undefined): string {
 
 const unique = (list: string[]): string => [...new Set(list.filter(Boolean))].join(' ')
 
+/** Where a policy is given: the page's response header, or a <meta> element in the page itself. */
+export type PolicyCarrier = 'header' | 'meta'
+
 /**
  * The app's page: scripts only from this origin (the build has no inline script), styles from this
  * origin plus inline styles (the UI kit sets style attributes), pictures and media also from the
  * picture and upload addresses and from data: and blob: (posters, chosen photos and videos, which the
  * upload also reads back).
  */
-export function appPagePolicy(o: PageOrigins = {}): string {
+export function appPagePolicy(o: PageOrigins = {}, carrier: PolicyCarrier = 'header'): string {
   const api = originOf(o.api)
   const images = originOf(o.images)
   const store = originOf(o.objectStore)
@@ -44,8 +51,55 @@ export function appPagePolicy(o: PageOrigins = {}): string {
     "base-uri 'self'",
     "form-action 'self'",
     "frame-src 'none'",
-    "frame-ancestors 'none'",
+    // a <meta> policy cannot say who may frame the page (the header and X-Frame-Options do)
+    ...(carrier === 'header' ? ["frame-ancestors 'none'"] : []),
   ].join('; ')
+}
+
+/**
+ * The browser features the app uses: the camera (the identity photos), the clipboard (customer
+ * service ids), playing the video feed and its full screen; the share sheet keeps its default (this
+ * origin), since browsers without it reject its name. Every other feature is off, for frames too;
+ * only names Chromium knows are listed, as it reports every other one as an error.
+ */
+export const PERMISSIONS_POLICY = [
+  ...['camera', 'clipboard-read', 'clipboard-write', 'autoplay', 'fullscreen'].map((f) => `${f}=(self)`),
+  ...[
+    'accelerometer',
+    'browsing-topics',
+    'display-capture',
+    'encrypted-media',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'idle-detection',
+    'local-fonts',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'otp-credentials',
+    'payment',
+    'picture-in-picture',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ].map((f) => `${f}=()`),
+].join(', ')
+
+/** Pictures that show a person: the invitation posters (their address carries the mobile) and the generated avatars. */
+const PERSONAL_PICTURES = [`${POSTER_ROUTE}/`, '/img/a/']
+
+/**
+ * Whether no cache may keep a reply: every API reply (the operations sent with GET carry the token
+ * in their address), the development endpoints, the personal pictures, and every reply already
+ * meant for one person only (private uploads and ID photos).
+ */
+export function personalReply(path: string, apiCall: boolean, cacheControl: string): boolean {
+  if (apiCall || path.startsWith('/dev/')) return true
+  if (PERSONAL_PICTURES.some((prefix) => path.startsWith(prefix))) return true
+  return /(^|,)\s*private\b/.test(cacheControl)
 }
 
 /** The sandbox's payment pages: their own inline style, forms that post back here, never framed. */
@@ -76,21 +130,43 @@ export function workerPolicy(o: PageOrigins = {}): string {
 /** Anything else the server answers (envelopes, pictures, files): nothing runs, nothing frames it. */
 export const OTHER_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'none'"
 
+/** Pictures, media and uploads, which the native shells and shared pages show from another origin. */
+const SHARED_RESOURCES = ['/img/', '/media/', '/oss/']
+
+/** A year of HTTPS only, for this host and its subdomains. */
+const HSTS = 'max-age=31536000; includeSubDomains'
+
 /** Adds the headers to every response of `app` (register before the routes). */
-export function addSecurityHeaders(app: FastifyInstance, origins: PageOrigins = {}): void {
+export async function addSecurityHeaders(app: FastifyInstance, origins: PageOrigins = {}): Promise<void> {
   const appPage = appPagePolicy(origins)
   const worker = workerPolicy(origins)
+  // the fixed headers; the content policy, the features and caching depend on the reply (below)
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: false,
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    strictTransportSecurity: false,
+    xFrameOptions: { action: 'deny' },
+  })
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff')
     const sandboxPage = request.url.startsWith('/sandbox/')
-    reply.header('referrer-policy', sandboxPage ? 'no-referrer' : 'strict-origin-when-cross-origin')
+    if (sandboxPage) reply.header('referrer-policy', 'no-referrer')
+    // only a reply that came over HTTPS (behind a trusted proxy: as it says) may pin HTTPS
+    if (request.protocol === 'https') reply.header('strict-transport-security', HSTS)
     // a 304 carries no content type, yet the browser takes its policy for the cached page
     const path = request.url.split('?')[0]
-    const appPageRequest = (path === '/' || path === '/index.html') && !(request.query as Record<string, unknown> | undefined)?._apiname
+    const apiCall = path === '/' && Boolean((request.query as Record<string, unknown> | undefined)?._apiname)
+    const appPageRequest = (path === '/' || path === '/index.html') && !apiCall
     const html = appPageRequest || String(reply.getHeader('content-type') ?? '').startsWith('text/html')
     const policy = path === WORKER_SCRIPT ? worker : !html ? OTHER_POLICY : sandboxPage ? SANDBOX_PAGE_POLICY : appPage
     reply.header('content-security-policy', policy)
-    if (html) reply.header('x-frame-options', 'DENY')
+    reply.header('permissions-policy', PERMISSIONS_POLICY)
+    if (SHARED_RESOURCES.some((prefix) => path.startsWith(prefix))) reply.header('cross-origin-resource-policy', 'cross-origin')
+    const cacheControl = String(reply.getHeader('cache-control') ?? '')
+    if (personalReply(path, apiCall, cacheControl)) reply.header('cache-control', cacheControl.includes('private') ? 'private, no-store' : 'no-store')
     return payload
   })
 }

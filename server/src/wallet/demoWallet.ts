@@ -2,8 +2,8 @@
 // a withdrawal in each state, history in the balance, points and earnings ledgers, favourites
 // and a small team. Used by the seed (the demo account) and the sandbox (fresh test accounts).
 import type { Database } from 'better-sqlite3'
-import { md5 } from '../signing'
-import { insertUser, type PasswordHashes } from '../users'
+import { md5 } from '../protocol/signing'
+import { insertUser, type PasswordHashes } from '../account/users'
 import { firstProductIdsOnSale } from '../repos/catalog'
 import { insertPaidDemoOrder, insertPaidRecharge, skuNearestInPrice } from '../repos/demoOrders'
 import { addFavourite } from '../repos/favourites'

@@ -13,28 +13,3 @@ export type AgentProduct = v.InferOutput<typeof S.AgentProduct>
 export type AgentBannerGroup = v.InferOutput<typeof S.AgentBannerGroup>
 export type AgentHomeReply = v.InferOutput<typeof S.replies.yrIndexHome>
 export type AgentListReply = v.InferOutput<typeof S.replies.yrIndexAgentlist>
-
-export interface StationRequest {
-  /** Station id; absent when opened from the tab bar. */
-  id?: string | number
-}
-
-export interface AgentHomeRequest {
-  page: number
-  /** Always 0. */
-  menuid: number
-}
-
-export interface AgentListRequest {
-  page: number
-  cateid: string | number
-}
-
-export interface EcologyOps {
-  yrStStationinfo: { req: StationRequest }
-  yrStStationnum: { req: { ids: string | number } }
-  yrStNewimg: { req: { id: string | number } }
-  yrStSevenDay: { req: StationRequest }
-  yrIndexHome: { req: AgentHomeRequest }
-  yrIndexAgentlist: { req: AgentListRequest }
-}

@@ -28,9 +28,3 @@ export interface CallOptions {
   /** Refusal codes the screen answers itself: no toast for them. */
   handles?: readonly string[]
 }
-
-/** Request of an operation that takes no fields of its own. */
-export type NoFields = Record<string, never>
-
-/** Request fields of an operation whose fields are not pinned down yet. */
-export type Fields = Record<string, string | number>

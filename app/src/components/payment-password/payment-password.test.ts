@@ -54,21 +54,47 @@ describe('payment password pad', () => {
     expect(document.querySelectorAll('.pay-pad__box')).toHaveLength(6)
   })
 
-  it('should submit six digits by itself after the 1000 ms verification pause and close', async () => {
+  it('should submit six digits by itself after the 1000 ms check shown in its own head, then forget them and close', async () => {
     await open()
     await press('9', '0', '1', '2', '8')
     expect(stars()).toBe('*****')
     await press('7')
-    expect(feedback.showBusy).toHaveBeenCalledWith('校验支付密码中')
+    expect(document.querySelector('[data-test="pad-checking"]')?.textContent).toContain('校验支付密码中')
+    expect(document.querySelector('.pay-pad__title')?.textContent).toContain('校验支付密码中')
+    expect(feedback.showBusy).not.toHaveBeenCalled() // no busy view over the sheet
     expect(wrapper.emitted('submit')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(999)
     expect(wrapper.emitted('submit')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(feedback.hideBusy).toHaveBeenCalled()
     expect(wrapper.emitted('submit')).toEqual([[{ type: 'check', value: '901287' }]])
-    expect(pad().paymentPwd).toBe('901287')
     await nextTick()
+    expect(pad().paymentPwd).toBe('')
+    expect(stars()).toBe('')
+    expect(document.querySelector('[data-test="pad-checking"]')).toBeNull()
     expect(document.querySelector('.pay-pad')?.getAttribute('style') ?? '').toContain('display: none')
+  })
+
+  it('should hand the host the digits while it handles the submit', async () => {
+    const seen: string[] = []
+    await open({ onSubmit: () => seen.push(pad().paymentPwd) })
+    await press('1', '2', '3', '4', '5', '6')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(seen).toEqual(['123456'])
+    expect(pad().paymentPwd).toBe('')
+  })
+
+  it.each([
+    ['the close control', '.pay-pad__close', 'cancel'],
+    ['the forgotten-password link', '.pay-pad__forget', 'forgetPwd'],
+  ] as const)('should stop the check and forget the digits when %s is used during it', async (_, control, notice) => {
+    await open()
+    await press('1', '2', '3', '4', '5', '6')
+    ;(document.querySelector(control) as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.emitted(notice)).toHaveLength(1)
+    expect(wrapper.emitted('submit')).toBeUndefined()
+    expect(pad().paymentPwd).toBe('')
+    expect(stars()).toBe('')
   })
 
   it('should delete the digit before the caret and start empty when reopened', async () => {

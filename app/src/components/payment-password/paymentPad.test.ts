@@ -40,6 +40,16 @@ describe('payment pad keys', () => {
     expect(typeKeys(['1', '2', '3', '4', '5', '6', '7', 'blank'], 6, 'manual').submits).toEqual([])
   })
 
+  it.each([
+    ['an empty entry', { value: '', caret: 0 }, { value: '', caret: 0 }],
+    ['the caret at the start of digits', { value: '123', caret: 0 }, { value: '123', caret: 0 }],
+    ['the caret inside the digits', { value: '123', caret: 2 }, { value: '13', caret: 1 }],
+    ['a full entry', { value: '123456', caret: 6 }, { value: '12345', caret: 5 }],
+    ['a full entry with the caret at the start', { value: '123456', caret: 0 }, { value: '123456', caret: 0 }],
+  ])('should never submit on delete, with %s', (_name, state, after) => {
+    for (const trigger of ['auto', 'manual']) expect(pressPadKey(state, 'delete', 6, trigger)).toEqual({ state: after, submit: false })
+  })
+
   it('should insert at a moved caret and delete before it', () => {
     let s = moveCaret({ value: '135', caret: 3 }, 1)
     s = pressPadKey(s, '2', 6, 'auto').state

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PayMethod } from '@/common/types/checkout'
-import { isShown, isTicked, orderCountOf, payRoad, preselect, resultRoute, tapMethod } from './cashierRules'
+import { balanceText, isShown, isTicked, orderCountOf, payRoad, preselect, resultRoute, tapMethod } from './cashierRules'
 
 function method(code: string, canchoose: string, extra: Partial<PayMethod> = {}): PayMethod {
   return { code, payname: code.toUpperCase(), icon: '', isshow: 1, canchoose, status: '', ...extra }
@@ -104,5 +104,18 @@ describe('result routing', () => {
     expect(orderCountOf(undefined)).toBe(1)
     expect(orderCountOf('')).toBe(1)
     expect(orderCountOf('3')).toBe(3)
+  })
+})
+
+describe('balance row', () => {
+  it.each([
+    ['the figure listed with the method', method('blance', '1', { data: { balance: '1000.00' } }), '8.00', '可用余额￥1000.00'],
+    ['a listed figure of 0', method('blance', '1', { data: { balance: '0.00' } }), '8.00', '可用余额￥0.00'],
+    ['the wallet figure without a listed one', method('blance', '1'), '8.00', '可用余额￥8.00'],
+    ['nothing without either', method('blance', '1', { data: [] }), undefined, ''],
+    ['nothing when the balance cannot pay (its reason says why)', method('blance', '0', { data: { balance: '1.00' } }), '1.00', ''],
+    ['nothing for another method', method('ali', '1', { data: { balance: '1.00' } }), '1.00', ''],
+  ])('should show %s', (_, m, wallet, text) => {
+    expect(balanceText(m, wallet)).toBe(text)
   })
 })

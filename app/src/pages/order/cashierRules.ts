@@ -1,6 +1,7 @@
 // Cashier rules: how a method code is paid, pre-selection, taps on methods, where a result leads.
 import type { PayMethod } from '@/common/types/checkout'
 import { pageUrl, type Link } from '@/platform'
+import { isRecord } from '@/common/readers'
 
 export type PayRoad =
   | 'password' // balance and other in-app accounts, with the payment password
@@ -47,6 +48,18 @@ export function preselect(methods: PayMethod[], earlier: ChosenMethod | null): C
 export function tapMethod(method: PayMethod, index: number): { chosen: ChosenMethod } | { toast: string } {
   if (String(method.canchoose) !== '0') return { chosen: { code: method.code, index } }
   return { toast: method.status ? method.status : '不支持' + method.payname }
+}
+
+/**
+ * What the balance method says about the balance: the figure the server lists with the method, or
+ * else the wallet figure the session holds; nothing for other methods, or when the method is off
+ * (its reason text names the balance then).
+ */
+export function balanceText(method: PayMethod, walletCash?: string | number): string {
+  if (method.code !== 'blance' || String(method.canchoose) === '0') return ''
+  const listed = isRecord(method.data) ? method.data.balance : undefined
+  const figure = typeof listed === 'string' || typeof listed === 'number' ? String(listed) : String(walletCash ?? '')
+  return figure.trim() ? '可用余额￥' + figure : ''
 }
 
 export function isShown(method: PayMethod): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CANCEL_REASONS, planOrderAction, type OrderScreen } from './orderActions'
+import { CANCEL_REASONS, isMainAct, planOrderAction, type OrderScreen } from './orderActions'
 import type { OrderRecord } from '@/common/types/order'
 
 const order = {
@@ -70,5 +70,19 @@ describe('planOrderAction', () => {
 
   it('should keep the five cancel reasons in their order', () => {
     expect(CANCEL_REASONS).toEqual(['我不想买了', '信息填写错误，重新拍', '卖家缺货', '同城见面交易', '其他原因'])
+  })
+})
+
+describe('isMainAct', () => {
+  it.each([
+    ['1', 0, true],
+    ['8', 0, true],
+    [2, 0, true],
+    ['11', 0, false],
+    [11, 0, false],
+    ['1', 1, false],
+    ['11', 1, false],
+  ] as const)('should draw acttype %s at position %i as the main action: %s', (acttype, index, main) => {
+    expect(isMainAct(acttype, index)).toBe(main)
   })
 })

@@ -45,6 +45,14 @@ export type OrderActionPlan =
   | { kind: 'toast'; text: string }
   | { kind: 'none' }
 
+/** Deleting never stands out as the order's next step, even as its only action. */
+const QUIET_ACTS = new Set(['11'])
+
+/** The first (rightmost) action is drawn as the order's main one, unless it is a quiet one. */
+export function isMainAct(acttype: unknown, index: number): boolean {
+  return index === 0 && !QUIET_ACTS.has(String(acttype))
+}
+
 const EXTRA_TOASTS: Record<string, string> = { '30': '兑换成消费券', '31': '暂存', '32': '寄卖' }
 
 /** The cancel entry is recognised by the value 2 as a number or a text. */

@@ -7,10 +7,11 @@ import {
   lowerQuantity,
   raiseQuantity,
   settledQuantity,
-  showsStock,
   skuAfterChoice,
   skuWithoutGroups,
   skuKey,
+  soldOutValues,
+  stockLine,
   stockShort,
   summarize,
   typedQuantity,
@@ -69,10 +70,16 @@ describe('choosing values', () => {
     expect(skuAfterChoice(skus, emptySelection(groups), held)).toBe(held)
   })
 
-  it('should choose the single SKU of a product without groups from the start', () => {
-    const only = sku(7, '', 3)
-    expect(skuWithoutGroups([], [only])).toBe(only)
-    expect(skuWithoutGroups(groups, [only])).toBeUndefined()
+  it.each([
+    ['its one unit keyed ""', [sku(7, '', 3)], 7],
+    ['its one unit keyed otherwise', [sku(7, '0', 3)], 7],
+    ['its one unit keyed by a number', [{ ...sku(7, '', 3), f_productspec: 15 as unknown as string }], 7],
+    ['the unit keyed "" among several', [sku(6, '11', 1), sku(7, '', 3)], 7],
+    ['several units none keyed ""', [sku(6, '11', 1), sku(7, '12', 3)], undefined],
+    ['no unit', [], undefined],
+  ])('should choose for a product without groups, from the start, %s', (_name, units, id) => {
+    expect(skuWithoutGroups([], units)?.id).toBe(id)
+    expect(skuWithoutGroups(groups, units)).toBeUndefined()
   })
 })
 
@@ -120,12 +127,50 @@ describe('quantity', () => {
   })
 
   it.each([
-    ['', false],
-    [0, false],
-    ['0', false],
-    [3, true],
-  ])('should show the stock line for stock %j: %j', (stock, shown) => {
-    expect(showsStock(stock)).toBe(shown)
+    [undefined, ''],
+    ['', ''],
+    [0, '缺货'],
+    ['0', '缺货'],
+    [3, '库存：3件'],
+    ['12', '库存：12件'],
+  ])('should write the stock line for stock %j as %j', (stock, line) => {
+    expect(stockLine(stock)).toBe(line)
+  })
+})
+
+describe('sold-out values', () => {
+  // 5kg装 一级 has no stock; 2.5kg装 comes only as 特级 礼盒装
+  const stock = [sku(1, '11,21,31', 5), sku(2, '12,22,32', 0), sku(3, '12,21,32', 9), sku(4, '12,22,31', 0)]
+  const soldOut = (taps: Array<[number, number]>) => soldOutValues(groups, stock, tap(taps))
+
+  it('should mark a value only when no stocked SKU has it, with nothing chosen', () => {
+    expect(soldOut([])).toEqual([
+      [false, false],
+      [false, true],
+      [false, false],
+    ])
+  })
+
+  it('should weigh the values chosen in the other groups, not the group itself', () => {
+    // with 5kg装: neither 一级 nor 礼盒装 has stock; the other weight stays open
+    expect(soldOut([[0, 1]])).toEqual([
+      [false, false],
+      [false, true],
+      [true, false],
+    ])
+    // with 2.5kg装 and 特级 only 礼盒装 exists; changing the weight is still open
+    expect(soldOut([[0, 0], [1, 0]])).toEqual([
+      [false, false],
+      [false, true],
+      [false, true],
+    ])
+  })
+
+  it('should read stock given as text, and mark every value when no SKU has stock', () => {
+    const texts = [{ ...sku(1, '11,21,31', 0), productstorage: '0' }, { ...sku(3, '12,21,32', 0), productstorage: '7' }]
+    expect(soldOutValues(groups, texts, emptySelection(groups))[0]).toEqual([true, false])
+    expect(soldOutValues(groups, [], emptySelection(groups)).flat().every(Boolean)).toBe(true)
+    expect(soldOutValues([], stock, [])).toEqual([])
   })
 })
 

@@ -88,7 +88,29 @@ export function stockShort(stock: string | number, quantity: string): boolean {
   return (Number(stock) || 0) < parseInt(quantity, 10)
 }
 
-/** The stock line is shown for a known stock other than 0. */
-export function showsStock(stock: string | number): boolean {
-  return String(stock) !== '' && Number(stock) !== 0
+export const SOLD_OUT_TEXT = '缺货'
+
+/** The sheet's stock line for the chosen SKU: its stock, "缺货" at 0, nothing while unknown. */
+export function stockLine(stock: string | number | undefined): string {
+  if (stock === undefined || String(stock).trim() === '') return ''
+  return Number(stock) > 0 ? `库存：${stock}件` : SOLD_OUT_TEXT
+}
+
+// ---- stock of the values ----
+
+/**
+ * For each group, which of its values is sold out: every SKU that has the value and the values
+ * chosen in the other groups has no stock (or no SKU has them together). A product without
+ * groups has none.
+ */
+export function soldOutValues(groups: readonly SpecGroup[], skus: readonly Sku[], selection: readonly GroupChoice[]): boolean[][] {
+  const keyed = skus.map((s) => ({ parts: String(s.f_productspec).split(','), stocked: (Number(s.productstorage) || 0) > 0 }))
+  return groups.map((group, g) =>
+    group.value.map((value) => {
+      const id = String(value.id)
+      const goesWith = (parts: string[]): boolean =>
+        parts[g] === id && selection.every((c, h) => h === g || c.index < 0 || parts[h] === c.id)
+      return !keyed.some((k) => k.stocked && goesWith(k.parts))
+    }),
+  )
 }

@@ -5,6 +5,7 @@ import { Clipboard } from '@capacitor/clipboard'
 import type { UrlOpener } from '../runtime'
 import type { SystemServices } from '../services'
 
+/** Opens an address in the app that serves it; openURL lets only the schemes of openableAddress through. */
 export const nativeOpenUrl: UrlOpener = async (url) => {
   if (!url) return false
   try {
@@ -16,7 +17,8 @@ export const nativeOpenUrl: UrlOpener = async (url) => {
 
 export const nativeSystemServices: SystemServices = {
   makePhoneCall(phoneNumber) {
-    void nativeOpenUrl(`tel:${phoneNumber}`)
+    // a number only: digits and the signs a dialled number may hold
+    if (/^\+?[\d\s()*#,;-]{3,30}$/.test(phoneNumber)) void nativeOpenUrl(`tel:${phoneNumber}`)
   },
   async setClipboard(text) {
     try {

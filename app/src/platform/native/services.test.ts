@@ -97,11 +97,34 @@ describe('native addresses, calls and clipboard', () => {
     expect(await nativeOpenUrl('http://x')).toBe(false)
   })
 
-  it('should dial through a tel: address', async () => {
+  it.each([
+    ['an https page', 'https://pay.example.com/p', true],
+    ["Alipay's launch link", 'alipays://platformapi/startapp?appId=20000067', true],
+    ['a WeChat link', 'weixin://wap/pay?prepayid%3D1', true],
+    ['plain http, the shell running over https', 'http://pay.example.com/p', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['an intent address', 'intent://x#Intent;end', false],
+    ['a file address', 'file:///data/data/com.orvessa.app/x', false],
+  ])('should let openURL hand %s to App Launcher only when the app opens it', async (_case, url, handed) => {
+    vi.stubGlobal('location', { protocol: 'https:' })
+    const bridge = await startShell({ answers: { 'AppLauncher.openUrl': { resolve: { completed: true } } } })
+    const { nativeOpenUrl } = await import('./runtime')
+    const { openURL, useUrlOpener } = await import('../runtime')
+    useUrlOpener(nativeOpenUrl)
+    expect(await openURL(url)).toBe(handed)
+    expect(callsTo(bridge, 'AppLauncher', 'openUrl')).toEqual(handed ? [{ url }] : [])
+    vi.unstubAllGlobals()
+  })
+
+  it('should dial through a tel: address, and dial nothing that is no number', async () => {
     const bridge = await startShell()
     const { nativeSystemServices } = await import('./runtime')
     nativeSystemServices.makePhoneCall('400-800-1234')
     await vi.waitFor(() => expect(callsTo(bridge, 'AppLauncher', 'openUrl')).toEqual([{ url: 'tel:400-800-1234' }]))
+    nativeSystemServices.makePhoneCall('10086;javascript:alert(1)')
+    nativeSystemServices.makePhoneCall('')
+    await Promise.resolve()
+    expect(callsTo(bridge, 'AppLauncher', 'openUrl')).toHaveLength(1)
   })
 
   it('should copy, read back, and answer false when either fails', async () => {

@@ -26,8 +26,16 @@ export function seededRandom(seed: number): () => number {
   }
 }
 
-const PRODUCE = ['脐橙', '苹果', '香梨', '葡萄', '蓝莓', '草莓', '芒果', '菠萝', '猕猴桃', '荔枝', '菠菜', '生菜', '西兰花', '胡萝卜',
+export const LARGE_SHOP_PRODUCE = ['脐橙', '苹果', '香梨', '葡萄', '蓝莓', '草莓', '芒果', '菠萝', '猕猴桃', '荔枝', '菠菜', '生菜', '西兰花', '胡萝卜',
   '土豆', '山药', '红薯', '香菇', '木耳', '大米', '小米', '面粉', '玉米', '鸡蛋', '土鸡', '五花肉', '核桃', '板栗', '红枣', '绿茶']
+/** The demo's leaf category of each produce word, so a category lists what it names. */
+const PRODUCE_CATEGORY: Record<string, string> = {
+  脐橙: '柑橘橙柚', 苹果: '苹果梨', 香梨: '苹果梨', 葡萄: '浆果葡萄', 蓝莓: '浆果葡萄', 草莓: '浆果葡萄',
+  芒果: '热带水果', 菠萝: '热带水果', 猕猴桃: '热带水果', 荔枝: '热带水果', 菠菜: '叶菜', 生菜: '叶菜', 西兰花: '叶菜',
+  胡萝卜: '根茎菜', 土豆: '根茎菜', 山药: '根茎菜', 红薯: '根茎菜', 香菇: '菌菇', 木耳: '菌菇', 大米: '粮油米面',
+  小米: '粮油米面', 面粉: '粮油米面', 玉米: '粮油米面', 鸡蛋: '禽蛋肉类', 土鸡: '禽蛋肉类', 五花肉: '禽蛋肉类',
+  核桃: '坚果', 板栗: '坚果', 红枣: '坚果', 绿茶: '茶叶',
+}
 const ORIGINS = ['赣南', '烟台', '普洱', '五常', '眉县', '杭州', '阿克苏', '丹东', '海南', '云南', '东北', '陕北', '新疆', '福建']
 const QUALITIES = ['精选', '有机', '高山', '当季', '农家', '产地直发', '头茬', '特级']
 const STORE_WORDS = ['果园', '菜园', '粮仓', '茶舍', '农场', '牧场', '山货铺', '鲜果铺']
@@ -85,9 +93,9 @@ function addStores(db: Database, random: () => number, count: number, now: numbe
     for (let b = 0; b < 2; b++) insertBanner.run({ id, url: `/pages/product/list?type=${type}&businessid=${id}`, sort: b })
     const categories: number[] = []
     for (let c = 0; c < 3; c++) {
-      const parent = Number(insertCategory.run({ id, parent: 0, name: `${pick(random, PRODUCE)}专区`, sort: c * 10 }).lastInsertRowid)
+      const parent = Number(insertCategory.run({ id, parent: 0, name: `${pick(random, LARGE_SHOP_PRODUCE)}专区`, sort: c * 10 }).lastInsertRowid)
       for (let s = 0; s < 2; s++) {
-        categories.push(Number(insertCategory.run({ id, parent, name: `${pick(random, QUALITIES)}${pick(random, PRODUCE)}`, sort: c * 10 + s + 1 }).lastInsertRowid))
+        categories.push(Number(insertCategory.run({ id, parent, name: `${pick(random, QUALITIES)}${pick(random, LARGE_SHOP_PRODUCE)}`, sort: c * 10 + s + 1 }).lastInsertRowid))
       }
     }
     stores.push({ id, categories })
@@ -99,7 +107,9 @@ function addStores(db: Database, random: () => number, count: number, now: numbe
 }
 
 function addProducts(db: Database, random: () => number, count: number, stores: ReturnType<typeof addStores>, now: number): Sku[] {
-  const categories = (db.prepare('SELECT category_id FROM categories').all() as Array<{ category_id: number }>).map((c) => c.category_id)
+  const categoryRows = db.prepare('SELECT category_id, name FROM categories').all() as Array<{ category_id: number; name: string }>
+  const categories = categoryRows.map((c) => c.category_id)
+  const categoryNamed = new Map(categoryRows.map((c) => [c.name, c.category_id]))
   const baseSort = (db.prepare('SELECT COALESCE(MAX(sort), 0) AS s FROM products').get() as { s: number }).s + 1
   const insertProduct = db.prepare(
     `INSERT INTO products (store_id, category_id, store_category_id, productname, price_cents, productunit, thumb, video_url,
@@ -123,7 +133,7 @@ function addProducts(db: Database, random: () => number, count: number, stores: 
   for (let i = 0; i < count; i++) {
     const store = pick(random, stores)
     const origin = pick(random, ORIGINS)
-    const produce = pick(random, PRODUCE)
+    const produce = pick(random, LARGE_SHOP_PRODUCE)
     const name = `${origin}${pick(random, QUALITIES)}${produce} ${i + 1}号`
     const unit = pick(random, UNITS)
     const base = 100 * (5 + Math.floor(random() * 300)) - 10
@@ -131,7 +141,7 @@ function addProducts(db: Database, random: () => number, count: number, stores: 
     const id = Number(
       insertProduct.run({
         storeId: store.id,
-        categoryId: pick(random, categories),
+        categoryId: categoryNamed.get(PRODUCE_CATEGORY[produce] ?? '') ?? pick(random, categories),
         storeCategoryId: pick(random, store.categories),
         name,
         cents: base,
@@ -282,7 +292,7 @@ function addVideos(db: Database, random: () => number, count: number, now: numbe
       insertVideo.run({
         channel: `${pick(random, ORIGINS)}${pick(random, STORE_WORDS)}`,
         pic: `/img/a/${9001 + (i % 3)}.svg`,
-        title: `${pick(random, QUALITIES)}${pick(random, PRODUCE)}，今天的新鲜事 #${i + 1}`,
+        title: `${pick(random, QUALITIES)}${pick(random, LARGE_SHOP_PRODUCE)}，今天的新鲜事 #${i + 1}`,
         url: `/media/video/${clip}.webm`,
         cover: `/media/video/${clip}.jpg`,
         at,

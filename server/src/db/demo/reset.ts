@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs'
 import { isAbsolute, relative, resolve, sep } from 'node:path'
 import { prepareDatabase } from '../index'
 import { loadSeeds } from '../seeds'
-import { loadOssSettings } from '../../oss'
+import { loadOssSettings } from '../../objectStore/policy'
 
 const dataDir = resolve(process.env.DATA_DIR || 'data')
 const file = resolve(dataDir, 'orvessa.sqlite')

@@ -1,5 +1,5 @@
-import { md5 } from '../../signing'
-import { createUserSync } from '../../users'
+import { md5 } from '../../protocol/signing'
+import { createUserSync } from '../../account/users'
 import type { Seed } from '../types'
 
 /** The demo account (with payment password, balance and points) and a bare second account. */

@@ -1,8 +1,8 @@
 // The demo account's wallet: authenticated agent with a card, withdrawals, ledger history, favourites and a team.
 import type { Seed } from '../types'
 import { fillDemoWallet } from '../../wallet/demoWallet'
-import { hashSecretSync } from '../../passwords'
-import { md5 } from '../../signing'
+import { hashSecretSync } from '../../account/passwords'
+import { md5 } from '../../protocol/signing'
 
 const DEMO_MOBILE = '13800000000'
 

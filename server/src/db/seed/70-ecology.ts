@@ -1,6 +1,6 @@
 // Growing-area plots, their monitoring stations (with the climate each one follows) and cameras.
 import { addCamera, addPlot, addStation } from '../../repos/ecology'
-import { CHINA_OFFSET_MINUTES, DAY, HOUR } from '../../chinaTime'
+import { CHINA_OFFSET_MINUTES, DAY, HOUR } from '../../common/chinaTime'
 import type { Seed } from '../types'
 
 const PLOTS = [

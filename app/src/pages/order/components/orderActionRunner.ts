@@ -38,10 +38,10 @@ export function useOrderActionRunner(opts: OrderActionRunnerOptions) {
     const key = `${plan.op}:${order.orderno}`
     if (busy.has(key) || !page.alive()) return
     busy.add(key)
-    const fields: Record<string, string> = { orderno: order.orderno }
-    if (reason !== undefined) fields.cancelreason = reason
     // a plan's own failure text replaces the transport's (and also "网络异常" where the plan says so)
-    const result = await api[plan.op](fields, { failureText: plan.failureToast, keepNetworkText: !plan.failureOnNetwork })
+    const options = { failureText: plan.failureToast, keepNetworkText: !plan.failureOnNetwork }
+    const { orderno } = order
+    const result = plan.op === 'cancelOrder' ? await api.cancelOrder({ orderno, cancelreason: reason ?? '' }, options) : await api[plan.op]({ orderno }, options)
     busy.delete(key)
     if (!page.alive() || !result.ok) return
     if (plan.setReload) markOrderListStale(storage)

@@ -44,6 +44,32 @@ describe('product carousel', () => {
     expect(wrapper.find('[data-face-button=pictures]').classes()).toContain('on')
   })
 
+  it('should fetch the first picture at once, eagerly at its drawn width, and the others once a swipe starts', async () => {
+    vi.stubGlobal('devicePixelRatio', 3)
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 390 } as DOMRect)
+    const own = [{ productpic: '/img/p/5.png' }, { productpic: '/img/p/5-2.png' }, { productpic: 'https://cdn.example.com/5-3.png' }]
+    wrapper = mount(ProductCarousel, { props: { pictures: own, name: '蓝莓' } })
+    await nextTick()
+    const imgs = () => wrapper.findAll('.carousel-img')
+    expect(imgs()[0].attributes()).toMatchObject({ src: '/img/p/5.png?w=1080', loading: 'eager', fetchpriority: 'high' })
+    expect(imgs().slice(1).map((i) => i.attributes('src'))).toEqual([undefined, undefined])
+
+    wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('dragStart', { index: 0 })
+    await nextTick()
+    expect(imgs().map((i) => i.attributes('src'))).toEqual(['/img/p/5.png?w=1080', '/img/p/5-2.png?w=1080', 'https://cdn.example.com/5-3.png'])
+    expect(imgs()[1].attributes('loading')).toBe('lazy')
+    box.mockRestore()
+    vi.unstubAllGlobals()
+  })
+
+  it('should leave the width to the browser where the carousel has no box yet', async () => {
+    wrapper = mount(ProductCarousel, { props: { pictures: [{ productpic: '/img/p/5.png' }] } })
+    await nextTick()
+    const img = wrapper.find('.carousel-img')
+    expect(img.attributes()).toMatchObject({ src: '/img/p/5.png', sizes: '(min-width: 750px) 750px, 100vw' })
+    expect(img.attributes('srcset')).toContain('/img/p/5.png?w=1080 1080w')
+  })
+
   it('should open the full-screen preview of all pictures at the tapped one', async () => {
     wrapper = mount(ProductCarousel, { props: { pictures } })
     await wrapper.findAll('.van-swipe-item')[1].trigger('click')
