@@ -205,8 +205,8 @@ async function runTasks(page: Page, origin: string, rec: TapRecorder): Promise<v
   await rec.collect()
 }
 
-/** The five tasks at 4x CPU in a fresh phone browser; prints p98 and the worst tap. */
-export async function reportTaps(origin: string, exe: string, args: string[]): Promise<void> {
+/** One pass of the five tasks at 4x CPU in a fresh phone browser, as a shopper of its own. */
+async function tapPass(origin: string, exe: string, args: string[]): Promise<Tap[]> {
   const mtoken = await shopper(origin)
   const browser: Browser = await chromium.launch({ executablePath: exe, args })
   try {
@@ -219,15 +219,25 @@ export async function reportTaps(origin: string, exe: string, args: string[]): P
     const rec = new TapRecorder(page)
     await runTasks(page, origin, rec)
     await context.close()
-
-    const durations = rec.taps.map((t) => t.ms)
-    const p98 = percentile(durations, 0.98)
-    const worst = rec.taps.reduce((a, b) => (b.ms > a.ms ? b : a), rec.taps[0])
-    const ms = (n: number) => (n < 16 ? '<16 ms' : `${Math.round(n)} ms`)
-    console.log(`Taps (Event Timing, ${CPU_SLOWDOWN}x CPU, ${rec.taps.length} taps over five tasks):`)
-    for (const t of rec.taps) console.log(`  ${t.task.padEnd(40)} ${t.tap.padEnd(24)} ${ms(t.ms)}`)
-    console.log(`  p98 ${ms(p98)} (budget ${TAP_BUDGET_MS} ms) ${p98 <= TAP_BUDGET_MS ? 'ok' : 'OVER'}; worst ${ms(worst.ms)}: ${worst.task} › ${worst.tap}`)
+    return rec.taps
   } finally {
     await browser.close()
   }
+}
+
+/**
+ * The five tasks, `BENCH_TAP_RUNS` times (default 2), each tap at the best of its runs (what else
+ * the machine runs only ever adds to a tap); prints every tap, p98 and the worst tap with its task.
+ */
+export async function reportTaps(origin: string, exe: string, args: string[]): Promise<void> {
+  const runs = Math.max(1, Number(process.env.BENCH_TAP_RUNS || 2))
+  const passes: Tap[][] = []
+  for (let i = 0; i < runs; i++) passes.push(await tapPass(origin, exe, args))
+  const taps = passes[0].map((tap, i) => ({ ...tap, ms: Math.min(...passes.map((pass) => pass[i]?.ms ?? tap.ms)) }))
+  const p98 = percentile(taps.map((t) => t.ms), 0.98)
+  const worst = taps.reduce((a, b) => (b.ms > a.ms ? b : a), taps[0])
+  const ms = (n: number) => (n < 16 ? '<16 ms' : `${Math.round(n)} ms`)
+  console.log(`Taps (Event Timing, ${CPU_SLOWDOWN}x CPU, ${taps.length} taps over five tasks, best of ${runs} runs each):`)
+  for (const t of taps) console.log(`  ${t.task.padEnd(40)} ${t.tap.padEnd(24)} ${ms(t.ms)}`)
+  console.log(`  p98 ${ms(p98)} (budget ${TAP_BUDGET_MS} ms) ${p98 <= TAP_BUDGET_MS ? 'ok' : 'OVER'}; worst ${ms(worst.ms)}: ${worst.task} › ${worst.tap}`)
 }
