@@ -138,14 +138,6 @@ function lighthouseCommand(url: string, extra: string): string[] {
   return [url, '--output=json', `--output-path=${REPORT}`, '--quiet', ...extra.split(' ').filter(Boolean), `--chrome-flags=${flags}`]
 }
 
-function lighthouseRun(lighthouse: string, url: string, extra: string): LighthouseReport {
-  execSync(`"${lighthouse}" ${lighthouseCommand(url, extra).map((a) => JSON.stringify(a)).join(' ')}`, {
-    env: { ...process.env, CHROME_PATH: exe },
-    stdio: 'inherit',
-  })
-  return JSON.parse(readFileSync(REPORT, 'utf8'))
-}
-
 /** The same run without blocking this process, which keeps serving the browser Lighthouse attaches to. */
 async function lighthouseRunAsync(lighthouse: string, url: string, extra: string, tries = 2): Promise<LighthouseReport> {
   const child = spawn(lighthouse, lighthouseCommand(url, extra), { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' })
@@ -167,12 +159,11 @@ function readAudit(lh: LighthouseReport): Audit {
   }
 }
 
-function performance(lighthouse: string, url: string): Audit {
-  return readAudit(lighthouseRun(lighthouse, url, '--only-categories=performance'))
-}
-
-/** The home in a fresh browser that holds nothing but the answer to the privacy consent. */
-async function firstVisit(lighthouse: string): Promise<Audit> {
+/**
+ * A page in a fresh browser that holds nothing but the answer to the privacy consent (the live home
+ * and its snapshot alike, so that both are measured the same way).
+ */
+async function firstVisit(lighthouse: string, url: string): Promise<Audit> {
   const profile = '.tmp/bench-first-profile'
   rmSync(profile, { recursive: true, force: true })
   const context = await chromium.launchPersistentContext(profile, { executablePath: exe, args: [...chromeArgs, `--remote-debugging-port=${port + 3}`] })
@@ -181,7 +172,7 @@ async function firstVisit(lighthouse: string): Promise<Audit> {
     await page.goto(`${origin}/static/logo.svg`)
     await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), launchedDevice())
     await page.goto('about:blank')
-    return readAudit(await lighthouseRunAsync(lighthouse, HOME, `--only-categories=performance --port=${port + 3} --disable-storage-reset`))
+    return readAudit(await lighthouseRunAsync(lighthouse, url, `--only-categories=performance --port=${port + 3} --disable-storage-reset`))
   } finally {
     await context.close()
   }
@@ -246,8 +237,8 @@ async function comparePerformance(lighthouse: string, snapshotUrl: string): Prom
   const returning = await returningBrowser()
   try {
     for (let i = 0; i < RUNS; i++) {
-      live.push(await firstVisit(lighthouse))
-      snapshot.push(performance(lighthouse, snapshotUrl))
+      live.push(await firstVisit(lighthouse, HOME))
+      snapshot.push(await firstVisit(lighthouse, snapshotUrl))
       repeat.push(await repeatVisit(lighthouse, returning))
     }
   } finally {
