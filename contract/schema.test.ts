@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
-import { address, colour, number, text, textOrNumber } from './schema'
+import { address, colour, filledText, number, optionalList, optionalText, text, textOrNumber } from './schema'
 import { ChartData } from './replies/ecology'
 import { replies as account } from './replies/account'
 
@@ -21,8 +21,20 @@ describe('value kinds', () => {
     ['a drawn number', number, 3, { ok: 3 }],
     ['a text where a drawn number belongs', number, '3', 'refused'],
     ['an infinite number', number, Infinity, 'refused'],
+    ['null where an optional text belongs, as empty', optionalText, null, { ok: '' }],
+    ['a number where an optional text belongs, as its text', optionalText, 3, { ok: '3' }],
+    ['a record where an optional text belongs', optionalText, {}, 'refused'],
+    ['an empty text where a filled one belongs', filledText, '', 'refused'],
+    ['a list without the entries that do not fit', optionalList(filledText), ['a', '', null, 2], { ok: ['a', '2'] }],
+    ['null where an optional list belongs, as empty', optionalList(text), null, { ok: [] }],
+    ['a text where an optional list belongs', optionalList(text), 'a', 'refused'],
   ] as const)('should read %s', (_, schema, value, expected) => {
     expect(reads(schema, value)).toEqual(expected)
+  })
+
+  it('should read a key that is left out as its empty value', () => {
+    const record = v.object({ note: optionalText, tags: optionalList(text) })
+    expect(reads(record, {})).toEqual({ ok: { note: '', tags: [] } })
   })
 
   it.each([

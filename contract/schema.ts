@@ -34,3 +34,32 @@ export const record = <S extends v.GenericSchema<object>>(schema: S) =>
 
 /** The data of an operation whose reply carries nothing the app reads; each operation has its own. */
 export const anything = () => v.unknown()
+
+/**
+ * `schema`, read as `absent` where the key is missing or null. The wire form stays the schema's own,
+ * so a handler of ours must still send the key; the leniency is for servers that leave it out.
+ */
+export function orDefault<S extends v.GenericSchema>(schema: S, absent: v.InferInput<S>): v.GenericSchema<v.InferInput<S>, v.InferOutput<S>> {
+  return v.nullish(schema, absent as never) as unknown as v.GenericSchema<v.InferInput<S>, v.InferOutput<S>>
+}
+
+/** A display text that may be missing or null: read as ''. */
+export const optionalText = orDefault(text, '')
+
+/** A text that must say something: an id, a phone number. */
+export const filledText = v.pipe(text, v.nonEmpty())
+
+/** A list whose entries that do not fit `entry` are left out; the wire form is a list of entries. */
+export const listOf = <S extends v.GenericSchema>(entry: S) =>
+  v.pipe(
+    v.custom<Array<v.InferInput<S>>>(Array.isArray, 'list'),
+    v.transform((list): Array<v.InferOutput<S>> =>
+      list.flatMap((item) => {
+        const read = v.safeParse(entry, item)
+        return read.success ? [read.output] : []
+      }),
+    ),
+  )
+
+/** A list the server may leave out or send as null, read as []; entries that do not fit are left out. */
+export const optionalList = <S extends v.GenericSchema>(entry: S) => orDefault(listOf(entry), [])

@@ -3,7 +3,7 @@
 // exactly one toast where the reply does not fit its schema: the malformed text, or the screen's own
 // failure text where it has one.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { addAddress, createAccount, DEMO, loginByApi, openApp, openLoggedIn, orderByApi, SEEN_GUIDE, type Account } from './support'
+import { addAddress, callServer, createAccount, DEMO, devPost, loginByApi, openApp, openLoggedIn, orderByApi, SEEN_GUIDE, type Account } from './support'
 
 const MALFORMED = '数据有误，请稍后再试'
 
@@ -38,6 +38,29 @@ async function cashierOfNewOrder(request: APIRequestContext): Promise<{ route: s
   await addAddress(request, mtoken)
   const orderno = await orderByApi(request, mtoken, { productid: 1, skuid: 2 })
   return { route: `/pages/order/cashier?orderType=MALL&orderno=${orderno}`, account }
+}
+
+/** An unpaid order of a fresh account, for the two order details. */
+const detailOfNewOrder =
+  (path: string) =>
+  async (request: APIRequestContext): Promise<{ route: string; account: Account }> => {
+    const { route, account } = await cashierOfNewOrder(request)
+    return { route: `${path}?orderno=${new URL(route, 'http://app').searchParams.get('orderno')}`, account }
+  }
+
+/** The tracking of a shipped order with a carrier trail, of a fresh account with the demo orders. */
+async function trackingOfShippedOrder(request: APIRequestContext): Promise<{ route: string; account: Account }> {
+  const account = await createAccount(request)
+  expect((await devPost(request, '/dev/orders/demo', { mobile: account.mobile })).code).toBe('200')
+  const mtoken = await loginByApi(request, account)
+  const page = await callServer<{ list: Array<{ receipt_address: { express_name: string; express_no: string } }> }>(
+    request,
+    'order.index.orderlist',
+    { mtoken, orderlisttype: 4, page: 1 },
+    'GET',
+  )
+  const shipped = page.data.list.find((o) => o.receipt_address.express_name === 'zto')!.receipt_address
+  return { route: `/pages/order/logistics?express_name=zto&express_no=${shipped.express_no}&thumb=`, account }
 }
 
 interface Screen {
@@ -81,6 +104,17 @@ const SCREENS: Screen[] = [
   { route: '/pages/product/list', ops: ['product.search.index'], login: false },
   { route: '/pages/product/search', ops: ['mall.index.mallKeywords'], login: false, failureText: '加载失败' },
   { route: '/pages/order/orderlist', ops: ['order.index.orderlist'], login: true },
+  { route: '/pages/order/detail', ops: ['order.index.orderdetail'], login: true, setup: detailOfNewOrder('/pages/order/detail') },
+  { route: '/pages/order/orderdetail', ops: ['order.index.orderdetail'], login: true, setup: detailOfNewOrder('/pages/order/orderdetail') },
+  // a tracking record may leave out every part: the head shows the query's carrier and waybill
+  {
+    route: '/pages/order/logistics',
+    ops: ['order.express.getExpressList'],
+    login: true,
+    failureText: '获取数据失败',
+    fits: ['data {}', 'every value null'],
+    setup: trackingOfShippedOrder,
+  },
   { route: '/pages/order/choiceAddress', ops: ['user.logistics.logisticsList'], login: true },
   { route: '/pages/user/address/list', ops: ['user.logistics.logisticsList'], login: true },
   { route: '/pages/user/index', ops: ['user.index.main'], login: true },

@@ -1,6 +1,6 @@
 // Replies of the checkout operations: address book, order confirmation, cashier and payment.
 import * as v from 'valibot'
-import { address, anything, record, text, textOrNumber } from '../schema'
+import { address, anything, listOf, optionalText, orDefault, record, text, textOrNumber } from '../schema'
 
 /** An address-book entry. */
 export const AddressRecord = v.object({
@@ -36,14 +36,26 @@ export const SummaryGroup = v.object({
   remark: v.optional(text),
 })
 
+const SummaryAddress = record(v.partial(AddressRecord))
+/** An empty list, how some servers' JSON writes an empty record. */
+const noAddress = v.pipe(
+  v.strictTuple([]),
+  v.transform((): v.InferOutput<typeof SummaryAddress> => ({})),
+)
+/** The summary's address: none when left out, null or an empty list. */
+const summaryAddress = orDefault(v.union([SummaryAddress, noAddress]), {})
+
+// The summary's groups and lines are read strictly: the order is created from its lines, so a line
+// left out would order less than the summary shows.
 export const OrderSummary = v.object({
   orderlist: v.array(SummaryGroup),
-  loginstics: record(v.partial(AddressRecord)),
+  loginstics: summaryAddress,
   totalamount: text,
   total: text,
   deduct_amount: textOrNumber,
   productunit: text,
-  abroad: v.object({ status: text, titleStr: text }),
+  /** `status` "" for an ordinary order; none said is an ordinary order. */
+  abroad: orDefault(record(v.object({ status: optionalText, titleStr: optionalText })), { status: '', titleStr: '' }),
   need_address: text,
   vipded: text,
   viptag: v.object({ pre: text, zhe: text }),
@@ -57,12 +69,15 @@ export const PayMethod = v.object({
   icon: address,
   isshow: v.union([v.string(), v.number(), v.boolean()]),
   canchoose: text,
-  status: text,
-  data: v.optional(v.unknown()),
+  /** Why the method cannot be chosen; servers leave it out for those that can. */
+  status: optionalText,
+  /** Method values; the balance method lists the balance. An empty list is none (how some servers write an empty record). */
+  data: v.optional(v.looseObject({ balance: v.optional(text) })),
 })
 
 export const PayInfo = v.object({
-  paytmethod: v.array(PayMethod),
+  /** Methods that do not fit are not offered. */
+  paytmethod: listOf(PayMethod),
   pay_amount: text,
   bullamount: text,
   new_cash: textOrNumber,
@@ -70,6 +85,25 @@ export const PayInfo = v.object({
   deduct_before_amount: text,
   new_cash_pro: text,
 })
+
+/** WeChat Pay's parameters for a payment made with mini-program data. */
+export const WeChatPrepay = v.object({ timeStamp: text, nonceStr: text, package: text, signType: text, paySign: text })
+
+/**
+ * How a payment starts, by method: an address or path text, or a record with Alipay's order text
+ * (`param`), WeChat Pay's order record (all its fields, as sent), `prepay_id` (an address, or the
+ * parameters above) or a gateway page `url`.
+ */
+export const PayStart = v.union([
+  v.string(),
+  record(
+    v.looseObject({
+      param: v.optional(v.string()),
+      prepay_id: v.optional(v.union([v.string(), WeChatPrepay])),
+      url: v.optional(v.string()),
+    }),
+  ),
+])
 
 export const IdCardType = v.object({ name: text, key: text })
 
@@ -84,8 +118,7 @@ export const replies = {
   paytmethod: PayInfo,
   balancepay: anything(),
   getIdCardType: v.array(IdCardType),
-  /** By method: a record (`param`, `prepay_id`, the app-pay fields, `url`) or an address text; the cashier reads it per method. */
-  minpayRequest: v.union([v.string(), record(v.looseObject({}))]),
+  minpayRequest: PayStart,
   minpayConfirm: anything(),
   getOrderStatus: v.object({ pay_status: textOrNumber }),
 }

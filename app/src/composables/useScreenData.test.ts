@@ -5,7 +5,7 @@ import { screenDataLoader } from './useScreenData'
 const ok = (data: string): Result<string> => ({ ok: true, data, msg: '' })
 
 /** A loader whose calls each wait for `answer(i, result)`. */
-function harness(alive = () => true) {
+function harness(alive = () => true, reloadOnShow = false) {
   const pending: Array<(r: Result<string>) => void> = []
   const asked: string[] = []
   const seen: string[] = []
@@ -17,8 +17,9 @@ function harness(alive = () => true) {
     onData: (data) => seen.push(data),
     alive,
     initialQuery: {},
+    reloadOnShow,
   })
-  return { loader, asked, seen, answer: (i: number, r: Result<string>) => pending[i](r) }
+  return { loader, asked, seen, pending, answer: (i: number, r: Result<string>) => pending[i](r) }
 }
 
 describe('screen data', () => {
@@ -69,5 +70,19 @@ describe('screen data', () => {
     await again
     expect(loader.data.value).toBe('shown')
     expect(loader.phase.value).toBe('ready')
+  })
+
+  it.each([
+    [false, ['1']],
+    [true, ['1', '1', '1']],
+  ])('should load again on each later show only where asked (%s)', async (reloadOnShow, expected) => {
+    const { loader, asked, pending } = harness(() => true, reloadOnShow)
+    const opening = loader.open({ id: '1' })
+    // the first show comes with the first load and asks nothing more
+    expect(loader.shown()).toBeUndefined()
+    const again = [opening, loader.shown(), loader.shown()]
+    pending.forEach((answer) => answer(ok('shown')))
+    await Promise.all(again)
+    expect(asked).toEqual(expected)
   })
 })

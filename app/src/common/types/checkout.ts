@@ -10,6 +10,7 @@ export type OrderSummary = v.InferOutput<typeof S.OrderSummary>
 export type AddOrderReply = v.InferOutput<typeof S.replies.addOrder>
 export type PayMethod = v.InferOutput<typeof S.PayMethod>
 export type PayInfo = v.InferOutput<typeof S.PayInfo>
+export type PayStart = v.InferOutput<typeof S.PayStart>
 export type IdCardType = v.InferOutput<typeof S.IdCardType>
 export type OrderStatusReply = v.InferOutput<typeof S.replies.getOrderStatus>
 

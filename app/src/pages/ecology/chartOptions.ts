@@ -48,6 +48,18 @@ export const CHART_GROUPS: Array<Array<{ label: string; key: ChartKey }>> = [
 const PALETTE = ['#ff7a45', '#21b573', '#3c8cf0', '#f5b400']
 const AXIS_TEXT = '#6b7280'
 const GRID_LINE = '#e3e6ea'
+
+/** A theme variable of the root (the look on show), or the fallback where none is set. */
+function themeValue(name: string, fallback: string): string {
+  const value = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).getPropertyValue(name).trim()
+  return value || fallback
+}
+
+/** The axis text, grid colour and text scale of the look on show. */
+function chartLook(): { text: string; line: string; scale: number } {
+  const scale = Number(themeValue('--orv-text-scale', '1'))
+  return { text: themeValue('--orv-text-secondary', AXIS_TEXT), line: themeValue('--orv-border', GRID_LINE), scale: Number.isFinite(scale) && scale > 0 ? scale : 1 }
+}
 const FADED = 'rgba(255, 255, 255, 0)'
 
 interface Gradient {
@@ -131,11 +143,12 @@ function columnSeries(s: ChartData['series'][number], colour: string) {
 /** The ECharts option of one forecast chart. */
 export function chartOption(record: unknown, spec: Pick<ChartSpec, 'kind' | 'legend'>) {
   const { categories, series } = cleanRecord(record)
+  const look = chartLook()
   return {
     animationDuration: 600,
     grid: { top: spec.legend ? 36 : 15, left: 6, right: 14, bottom: 4, containLabel: true },
     legend: spec.legend
-      ? { show: true, top: 0, left: 'center', itemWidth: 14, itemHeight: 8, textStyle: { color: AXIS_TEXT, fontSize: 12 } }
+      ? { show: true, top: 0, left: 'center', itemWidth: 14, itemHeight: 8, textStyle: { color: look.text, fontSize: 12 * look.scale } }
       : { show: false },
     tooltip: spec.legend ? { show: true, trigger: 'axis' as const, confine: true } : { show: false },
     xAxis: {
@@ -143,14 +156,14 @@ export function chartOption(record: unknown, spec: Pick<ChartSpec, 'kind' | 'leg
       data: categories,
       boundaryGap: spec.kind === 'column',
       axisTick: { show: false },
-      axisLine: { lineStyle: { color: GRID_LINE } },
-      axisLabel: { color: AXIS_TEXT, fontSize: 11 },
+      axisLine: { lineStyle: { color: look.line } },
+      axisLabel: { color: look.text, fontSize: 11 * look.scale },
       splitLine: { show: false },
     },
     yAxis: {
       type: 'value' as const,
-      axisLabel: { color: AXIS_TEXT, fontSize: 11 },
-      splitLine: { show: true, lineStyle: { type: 'dashed' as const, color: GRID_LINE } },
+      axisLabel: { color: look.text, fontSize: 11 * look.scale },
+      splitLine: { show: true, lineStyle: { type: 'dashed' as const, color: look.line } },
     },
     series: series.map((s, i) =>
       spec.kind === 'line' ? lineSeries(s, PALETTE[i % PALETTE.length]) : columnSeries(s, PALETTE[(i + 1) % PALETTE.length]),

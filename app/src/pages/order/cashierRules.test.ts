@@ -112,7 +112,7 @@ describe('balance row', () => {
     ['the figure listed with the method', method('blance', '1', { data: { balance: '1000.00' } }), '8.00', '可用余额￥1000.00'],
     ['a listed figure of 0', method('blance', '1', { data: { balance: '0.00' } }), '8.00', '可用余额￥0.00'],
     ['the wallet figure without a listed one', method('blance', '1'), '8.00', '可用余额￥8.00'],
-    ['nothing without either', method('blance', '1', { data: [] }), undefined, ''],
+    ['nothing without either', method('blance', '1', { data: {} }), undefined, ''],
     ['nothing when the balance cannot pay (its reason says why)', method('blance', '0', { data: { balance: '1.00' } }), '1.00', ''],
     ['nothing for another method', method('ali', '1', { data: { balance: '1.00' } }), '1.00', ''],
   ])('should show %s', (_, m, wallet, text) => {

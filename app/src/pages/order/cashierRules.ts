@@ -1,7 +1,6 @@
 // Cashier rules: how a method code is paid, pre-selection, taps on methods, where a result leads.
 import type { PayMethod } from '@/common/types/checkout'
 import { pageUrl, type Link } from '@/platform'
-import { isRecord } from '@/common/readers'
 
 export type PayRoad =
   | 'password' // balance and other in-app accounts, with the payment password
@@ -57,8 +56,7 @@ export function tapMethod(method: PayMethod, index: number): { chosen: ChosenMet
  */
 export function balanceText(method: PayMethod, walletCash?: string | number): string {
   if (method.code !== 'blance' || String(method.canchoose) === '0') return ''
-  const listed = isRecord(method.data) ? method.data.balance : undefined
-  const figure = typeof listed === 'string' || typeof listed === 'number' ? String(listed) : String(walletCash ?? '')
+  const figure = method.data?.balance ?? String(walletCash ?? '')
   return figure.trim() ? '可用余额￥' + figure : ''
 }
 

@@ -27,6 +27,7 @@ import { nativePaymentService } from './payment'
 import { nativeMiniProgram } from './wechat'
 import { nativeOpenUrl, nativeSystemServices } from './runtime'
 import { nativeInstaller } from './updater'
+import { followLookInShell } from './appearance'
 
 export async function installNativeServices(): Promise<void> {
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
@@ -46,4 +47,6 @@ export async function installNativeServices(): Promise<void> {
   useUrlOpener(nativeOpenUrl)
   useSystemServices(nativeSystemServices)
   usePackageInstaller(nativeInstaller)
+  // without its plugins the shell keeps the web view's own status bar and text size
+  followLookInShell().catch(() => undefined)
 }

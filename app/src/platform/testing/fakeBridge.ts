@@ -46,6 +46,7 @@ export function installFakeBridge(config: FakeBridgeConfig, win = window as unkn
     Payment: ['requestPayment'],
     WeChat: ['shareLink', 'launchMiniProgram'],
     UpdateInstaller: ['install', 'restart'],
+    TextZoom: ['get', 'getPreferred', 'set'],
   }
   const plugins = config.plugins === 'all' ? Object.keys(methods) : config.plugins ?? ['App', 'AppLauncher', 'Camera', 'Clipboard', 'Filesystem', 'Network', 'Preferences', 'Share', 'SplashScreen', 'StatusBar']
   const answers: Record<string, FakeAnswer> = { ...(config.answers ?? {}) }

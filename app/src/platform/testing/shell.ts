@@ -20,6 +20,7 @@ async function registerEveryPlugin(): Promise<void> {
     import('../native/payment'),
     import('../native/wechat'),
     import('../native/updater'),
+    import('../native/appearance'),
   ])
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OrderInfoCard from './OrderInfoCard.vue'
-import { emptyDetail } from './orderPage'
+import { emptyDetail } from './emptyDetail'
 import type { OrderDetailRecord } from '@/common/types/order'
 
 function order(parts: Partial<OrderDetailRecord> = {}): OrderDetailRecord {

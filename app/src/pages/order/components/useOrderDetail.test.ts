@@ -1,72 +1,59 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY, PageInstance } from '@/platform/page'
 import type { Result } from '@/common/types/envelope'
+import type { ReplyOf } from '@/common/api'
+import { emptyDetail } from './emptyDetail'
 
-interface OrderReply {
-  code: string
-  msg: string
-  data: unknown
-}
-const replies: Array<(r: OrderReply) => void> = []
-// The detail call waits for the test's envelope and resolves as the transport would.
+type Detail = ReplyOf<'orderdetail'>
+const asked: string[] = []
+const answers: Array<(r: Result<Detail>) => void> = []
+// The detail call waits for the test's answer, as the transport gives it.
 vi.mock('@/common/api', () => ({
   api: {
-    orderdetail: () =>
-      new Promise<Result<unknown>>((resolve) =>
-        replies.push((e) => resolve(e.code === '200' ? { ok: true, data: e.data, msg: e.msg } : { ok: false, code: e.code, msg: e.msg })),
-      ),
+    orderdetail: ({ orderno }: { orderno: string }) => {
+      asked.push(orderno)
+      return new Promise<Result<Detail>>((resolve) => answers.push(resolve))
+    },
   },
 }))
-vi.mock('@/platform', () => ({ toast: vi.fn() }))
 
 const { useOrderDetail } = await import('./useOrderDetail')
-const { toast } = await import('@/platform')
 
-const reply = (orderstatus: string): OrderReply => ({ code: '200', msg: '', data: { orderdetail: { orderno: 'A1', orderstatus } } })
-
-beforeEach(() => {
-  replies.length = 0
-  vi.mocked(toast).mockClear()
-})
+function openDetail(query: Record<string, string>) {
+  const page = new PageInstance({ path: 'pages/order/detail', title: '', topBar: 'system', load: async () => ({ default: {} }) }, { path: '/pages/order/detail', query })
+  let detail: ReturnType<typeof useOrderDetail> | undefined
+  const Screen = defineComponent({
+    setup: () => {
+      detail = useOrderDetail('/pages/order/detail')
+      return () => h('div')
+    },
+  })
+  mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  page.emit('load', { ...query })
+  return { page, detail: detail! }
+}
 
 describe('useOrderDetail', () => {
-  it('should keep the newer load when the older reply arrives last', async () => {
-    const d = useOrderDetail(() => true)
-    const first = d.load()
-    const second = d.load()
-    replies[1](reply('3'))
-    expect(await second).not.toBeNull()
-    replies[0](reply('2'))
-    expect(await first).toBeNull()
-    expect(d.order.value.orderstatus).toBe('3')
-    expect(d.first.phase.value).toBe('ready')
+  it('should ask for the order of the query and hold the empty record of that number until it comes', async () => {
+    const { detail } = openDetail({ orderno: 'M1' })
+    expect(asked.at(-1)).toBe('M1')
+    expect(detail.orderno).toBe('M1')
+    expect(detail.order.value).toEqual(emptyDetail('M1'))
+    answers.at(-1)!({ ok: true, msg: '', data: { orderdetail: { ...emptyDetail('M1'), orderstatus: '2' } } })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(detail.order.value.orderstatus).toBe('2')
+    expect(detail.screen.phase.value).toBe('ready')
   })
 
-  it('should leave the toast of a refusal to the transport, keep the empty record and show the failure with its reason', async () => {
-    const d = useOrderDetail(() => true)
-    const done = d.load()
-    replies[0]({ code: '400', msg: '订单不存在', data: null })
-    expect(await done).toBeNull()
-    expect(toast).not.toHaveBeenCalled()
-    expect(d.order.value.orderno).toBe('')
-    expect(d.first.phase.value).toBe('failed')
-    expect(d.first.reason.value).toBe('订单不存在')
-  })
-
-  it('should refuse a malformed detail with a clear message', async () => {
-    const d = useOrderDetail(() => true)
-    const done = d.load()
-    replies[0]({ code: '200', msg: '', data: { orderdetail: 'oops' } })
-    expect(await done).toBeNull()
-    expect(toast).toHaveBeenCalledWith('订单数据有误，请稍后再试')
-  })
-
-  it('should ignore a reply that arrives after the screen closed', async () => {
-    let alive = true
-    const d = useOrderDetail(() => alive)
-    const done = d.load()
-    alive = false
-    replies[0](reply('2'))
-    expect(await done).toBeNull()
-    expect(d.order.value.orderstatus).toBe('')
+  it('should ask with an empty number when the address has none, and show the refusal as the failure', async () => {
+    const { detail } = openDetail({})
+    expect(asked.at(-1)).toBe('')
+    answers.at(-1)!({ ok: false, code: '400', msg: '订单不存在' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(detail.screen.reason.value).toBe('订单不存在')
+    expect(detail.order.value.orderno).toBe('')
   })
 })

@@ -1,40 +1,14 @@
-// Loading one order for a detail screen; a reply to an older load never replaces a newer one.
-import { ref } from 'vue'
-import { toast } from '@/platform'
+// One order for a detail screen: the order of the screen's `orderno`, the empty record until it has come.
+import { computed } from 'vue'
 import { api } from '@/common/api'
-import type { OrderDetailRecord } from '@/common/types/order'
-import { useLatest } from '@/composables/useLatest'
-import { useFirstLoad } from '@/composables/useFirstLoad'
-import { emptyDetail, readOrderDetail } from './orderPage'
+import { useScreenData } from '@/composables/useScreenData'
+import { emptyDetail } from './emptyDetail'
 
-const MALFORMED_ORDER = '订单数据有误，请稍后再试'
+export type DetailScreen = '/pages/order/detail' | '/pages/order/orderdetail'
 
-export function useOrderDetail(alive: () => boolean) {
-  const orderno = ref('')
-  const order = ref<OrderDetailRecord>(emptyDetail())
-  const latest = useLatest()
-  let loaded: OrderDetailRecord | null = null
-
-  const first = useFirstLoad(async () => {
-    const result = await latest(api.orderdetail({ orderno: orderno.value }))
-    if (!result || !alive()) return undefined // overtaken by a newer load, or the page closed
-    if (!result.ok) return result
-    const record = readOrderDetail(result.data)
-    if (!record) {
-      toast(MALFORMED_ORDER)
-      return { ok: false, code: 'malformed', msg: MALFORMED_ORDER }
-    }
-    order.value = record
-    loaded = record
-    return result
-  })
-
-  /** Resolves with the loaded record, or null when refused, failed or overtaken. */
-  async function load(): Promise<OrderDetailRecord | null> {
-    loaded = null
-    const result = await first.run()
-    return result?.ok ? loaded : null
-  }
-
-  return { orderno, order, first, load }
+export function useOrderDetail(path: DetailScreen) {
+  const screen = useScreenData(path, { load: (query) => api.orderdetail({ orderno: query.orderno ?? '' }) })
+  const orderno = screen.query().orderno ?? ''
+  const order = computed(() => screen.data.value?.orderdetail ?? emptyDetail(orderno))
+  return { screen, orderno, order }
 }
