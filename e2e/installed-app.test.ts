@@ -225,11 +225,11 @@ test.describe('new builds', () => {
     expect(await controlled(page)).toBe(true)
 
     deploy(buildB)
-    // a screen not opened before: its code of the build in use, which the server no longer has
+    // a screen not opened (nor fetched ahead) before: its code of the build in use, which the server no longer has
     scripts.length = 0
-    await page.getByText('请输入商品名称').first().click()
-    await expectRoute(page, '/pages/product/search')
-    await expect(page.locator('input').first()).toBeVisible()
+    await page.getByText('查看全部').click()
+    await expectRoute(page, '/pages/index/articleList')
+    await expect(page.locator('.article-card').first()).toBeVisible()
     // all of the build in use, some of them files the server no longer has
     for (const path of scripts) expect(inBuild(buildA, path), path).toBe(true)
     expect(scripts.filter((path) => !inBuild(buildB, path)).length).toBeGreaterThan(0)

@@ -49,7 +49,7 @@ test('should end the session on the server and log out the app in a second tab a
 test.describe('the device after the person leaves', () => {
   test.use({ serviceWorkers: 'allow' })
 
-  const DEVICE_KEYS = ['launchFlag', 'version']
+  const DEVICE_KEYS = ['launchFlag', 'privacyConsent', 'version']
   const personal = { searchRecords: ['沃柑'], setPayRedirect: '/pages/order/cashier?orderType=MALL&orderno=1', openid: 'o-1' }
 
   /** Opens the app as `account` under its service worker, and shows its avatar, posters and the home's pictures. */

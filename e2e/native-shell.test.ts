@@ -101,6 +101,11 @@ test('should report a refused camera permission with the Android text', async ({
   await expect(page.getByText('用户ID')).toBeVisible()
   await page.getByText('头像').click()
   await page.getByRole('button', { name: '拍照' }).click()
+  // the app says why before the system asks
+  const reason = page.getByRole('dialog').filter({ hasText: '允许使用相机' })
+  await expect(reason).toContainText('用于修改头像')
+  expect(await pluginCalls(page, 'Camera', 'requestPermissions')).toEqual([])
+  await reason.getByRole('button', { name: '继续' }).click()
   await expectToast(page, '请打开摄像头权限后重试')
   expect((await pluginCalls(page, 'Camera', 'requestPermissions')).map((c) => c.options)).toEqual([{ permissions: ['camera'] }])
   expect(await pluginCalls(page, 'Camera', 'getPhoto')).toEqual([])

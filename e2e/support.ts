@@ -2,6 +2,7 @@
 // through the stand-in server's development endpoints, login by the UI or by the API, toasts.
 import { createHash, randomInt } from 'node:crypto'
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { PRIVACY_CONSENT_KEY, PRIVACY_POLICY_VERSION } from '../app/src/pages/index/privacyPolicy'
 
 export const DEMO = { mobile: '13800000000', password: '123456' } as const
 
@@ -37,11 +38,17 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
 export interface OpenOptions {
   /** Device-storage entries to hold before the app starts. */
   storage?: StoredEntries
+  /** false: a device that has not agreed to the privacy policy yet (the app asks first). */
+  consent?: boolean
 }
+
+/** A device whose user has agreed to the current privacy policy. */
+export const CONSENTED: StoredEntries = { [PRIVACY_CONSENT_KEY]: PRIVACY_POLICY_VERSION }
 
 /**
  * Starts the app with empty device storage (plus `options.storage`), at `route` such as
- * "/pages/login/login?redirect_url=..." or at its entry screen when `route` is omitted.
+ * "/pages/login/login?redirect_url=..." or at its entry screen when `route` is omitted. The
+ * privacy policy counts as agreed to unless `options.consent` is false.
  */
 export async function openApp(page: Page, route = '', options: OpenOptions = {}): Promise<void> {
   await page.goto(QUIET_PAGE)
@@ -49,7 +56,7 @@ export async function openApp(page: Page, route = '', options: OpenOptions = {})
     localStorage.clear()
     sessionStorage.clear()
   })
-  if (options.storage) await writeStorage(page, options.storage)
+  await writeStorage(page, { ...(options.consent === false ? {} : CONSENTED), ...options.storage })
   await page.goto(route ? `/#${route}` : '/')
 }
 

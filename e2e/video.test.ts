@@ -221,10 +221,12 @@ test.describe('video feed', () => {
     await expectToast(page, '上传成功')
     await expectRoute(page, FEED)
 
-    // the new clip leads page 1: pull the first video down to load it again
-    await expect(slide(page, 0)).toBeVisible()
-    await pullDown(page)
+    // back on the feed, the new clip comes first, its author's name whole
     await expect(slide(page, 0).locator('.vp-info__text')).toHaveText(title)
+    await expect(slide(page, 0)).toHaveAttribute('data-id', /\d+/)
+    const author = slide(page, 0).locator('.vp-info__author')
+    await expect(author).toBeVisible()
+    expect(await author.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true)
     const mtoken = await loginByApi(request, account)
     expect((await feedOf(request, mtoken))[0].title).toBe(title)
   })

@@ -13,6 +13,8 @@ import { md5, signature } from '../server/src/protocol/signing.ts'
 import { loadSettings } from '../server/src/settings.ts'
 import { makeLargeData, reportLists, reportThroughput, startServer } from './benchScale.ts'
 import { reportPictures } from './benchPictures.ts'
+import { holdStorage, launchedDevice, reportTaps } from './benchTaps.ts'
+import { reportRepeatCards } from './benchRepeat.ts'
 
 const port = Number(process.env.BENCH_PORT || 8299)
 const debugPort = port + 1
@@ -72,7 +74,7 @@ async function callServer(op: string, fields: Record<string, string>, method: 'G
 async function reportBytes(browser: Browser): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   // a device that has seen the first-launch guide: the entry screen goes straight to the home tab
-  await context.addInitScript(() => localStorage.setItem('orv:launchFlag', 'true'))
+  await holdStorage(context, launchedDevice())
   const page = await context.newPage()
   const fetched = new Set<string>()
   page.on('request', (req) => {
@@ -109,6 +111,7 @@ async function reportBytes(browser: Browser): Promise<void> {
 /** The rendered home without its scripts, same styles and pictures, saved beside the build. */
 async function saveSnapshot(browser: Browser): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await holdStorage(context, launchedDevice())
   const page = await context.newPage()
   await page.goto(HOME)
   await page.waitForSelector('[data-page="/pages/index/index"] .home-feed .card', { timeout: 20000 })
@@ -135,14 +138,6 @@ function lighthouseCommand(url: string, extra: string): string[] {
   return [url, '--output=json', `--output-path=${REPORT}`, '--quiet', ...extra.split(' ').filter(Boolean), `--chrome-flags=${flags}`]
 }
 
-function lighthouseRun(lighthouse: string, url: string, extra: string): LighthouseReport {
-  execSync(`"${lighthouse}" ${lighthouseCommand(url, extra).map((a) => JSON.stringify(a)).join(' ')}`, {
-    env: { ...process.env, CHROME_PATH: exe },
-    stdio: 'inherit',
-  })
-  return JSON.parse(readFileSync(REPORT, 'utf8'))
-}
-
 /** The same run without blocking this process, which keeps serving the browser Lighthouse attaches to. */
 async function lighthouseRunAsync(lighthouse: string, url: string, extra: string, tries = 2): Promise<LighthouseReport> {
   const child = spawn(lighthouse, lighthouseCommand(url, extra), { env: { ...process.env, CHROME_PATH: exe }, stdio: 'inherit' })
@@ -164,8 +159,23 @@ function readAudit(lh: LighthouseReport): Audit {
   }
 }
 
-function performance(lighthouse: string, url: string): Audit {
-  return readAudit(lighthouseRun(lighthouse, url, '--only-categories=performance'))
+/**
+ * A page in a fresh browser that holds nothing but the answer to the privacy consent (the live home
+ * and its snapshot alike, so that both are measured the same way).
+ */
+async function firstVisit(lighthouse: string, url: string): Promise<Audit> {
+  const profile = '.tmp/bench-first-profile'
+  rmSync(profile, { recursive: true, force: true })
+  const context = await chromium.launchPersistentContext(profile, { executablePath: exe, args: [...chromeArgs, `--remote-debugging-port=${port + 3}`] })
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    await page.goto(`${origin}/static/logo.svg`)
+    await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), launchedDevice())
+    await page.goto('about:blank')
+    return readAudit(await lighthouseRunAsync(lighthouse, url, `--only-categories=performance --port=${port + 3} --disable-storage-reset`))
+  } finally {
+    await context.close()
+  }
 }
 
 function median(values: number[]): number {
@@ -199,7 +209,7 @@ async function returningBrowser(): Promise<BrowserContext> {
   })
   const page = context.pages()[0] ?? (await context.newPage())
   await page.goto(`${origin}/static/logo.svg`)
-  await page.evaluate(() => localStorage.setItem('orv:launchFlag', 'true'))
+  await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), launchedDevice())
   await page.goto(HOME)
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
   await page.reload()
@@ -227,8 +237,8 @@ async function comparePerformance(lighthouse: string, snapshotUrl: string): Prom
   const returning = await returningBrowser()
   try {
     for (let i = 0; i < RUNS; i++) {
-      live.push(performance(lighthouse, HOME))
-      snapshot.push(performance(lighthouse, snapshotUrl))
+      live.push(await firstVisit(lighthouse, HOME))
+      snapshot.push(await firstVisit(lighthouse, snapshotUrl))
       repeat.push(await repeatVisit(lighthouse, returning))
     }
   } finally {
@@ -272,10 +282,8 @@ async function reportAccessibility(lighthouse: string): Promise<void> {
   try {
     const page = await context.newPage()
     await page.goto(`${origin}/static/logo.svg`)
-    await page.evaluate((token) => {
-      localStorage.setItem('orv:launchFlag', 'true')
-      localStorage.setItem('orv:mtoken', JSON.stringify(token))
-    }, String(login.data?.mtoken ?? ''))
+    const device = launchedDevice({ mtoken: String(login.data?.mtoken ?? '') })
+    await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), device)
     console.log('Lighthouse accessibility (mobile):')
     for (const [name, url] of screens) {
       const lh = await lighthouseRunAsync(lighthouse, url, `--only-categories=accessibility --port=${debugPort} --disable-storage-reset`)
@@ -324,6 +332,8 @@ try {
     await reportBytes(browser)
     await reportPictures(browser, origin)
     snapshotUrl = await saveSnapshot(browser)
+    await reportTaps(origin, exe, chromeArgs)
+    await reportRepeatCards(exe, chromeArgs, origin, RUNS)
     if (process.env.BENCH_SCALE !== '0') await reportScale(browser)
   } finally {
     await browser.close()

@@ -8,6 +8,7 @@ import { rmSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { startServer } from './benchScale.ts'
+import { holdStorage, launchedDevice } from './benchTaps.ts'
 
 const budgets = { screenBytes: 200 * 1024, pixelRatio: 1.5 }
 const DPR = 3
@@ -43,7 +44,8 @@ export async function measureScreen(browser: Browser, origin: string, route: str
     serviceWorkers: 'block',
   })
   try {
-    await context.addInitScript(() => localStorage.setItem('orv:launchFlag', 'true'))
+    // a phone that has seen the guide and agreed to the privacy policy
+    await holdStorage(context, launchedDevice())
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')

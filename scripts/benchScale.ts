@@ -7,6 +7,7 @@ import autocannon from 'autocannon'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { md5, signature } from '../server/src/protocol/signing.ts'
 import { loadSettings } from '../server/src/settings.ts'
+import { holdStorage, launchedDevice } from './benchTaps.ts'
 
 const SIGN = loadSettings()
 const CPU_SLOWDOWN = 4
@@ -173,6 +174,7 @@ export async function measureList(
   large = 1000,
 ): Promise<{ small: ListFigures; large: ListFigures }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await holdStorage(context, launchedDevice())
   await context.addInitScript((mtoken) => {
     localStorage.setItem('orv:launchFlag', 'true')
     if (mtoken) localStorage.setItem('orv:mtoken', JSON.stringify(mtoken))

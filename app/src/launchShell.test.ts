@@ -1,16 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PRIVACY_CONSENT_KEY, PRIVACY_POLICY_VERSION } from './pages/index/privacyPolicy'
 import { afterLaunchShell, dismissLaunchShell, fillKeptBanner, launchBannerInPage, PICTURE_WAIT_MS, showLaunchShell } from './launchShell'
 
 const shell = () => document.getElementById('launch-shell')
 const picture = () => document.querySelector<HTMLImageElement>('img.launch-picture')!
 
-function launch(hash: string, flag?: unknown): void {
+function launch(hash: string, flag?: unknown, consent: unknown = PRIVACY_POLICY_VERSION): void {
   document.body.innerHTML = '<div id="launch-shell" hidden><img class="launch-picture" src="/img/b/1.svg" alt=""></div><div id="app"></div>'
   // a picture still on its way
   Object.defineProperty(picture(), 'complete', { value: false })
   location.hash = hash
   localStorage.clear()
+  if (consent !== null) localStorage.setItem(`orv:${PRIVACY_CONSENT_KEY}`, JSON.stringify(consent))
   if (flag !== undefined) localStorage.setItem('orv:launchFlag', JSON.stringify(flag))
 }
 
@@ -23,8 +25,10 @@ describe('showLaunchShell', () => {
     ['no address after the guide was seen', '', true, true],
     ['a first launch', '', undefined, false],
     ['another screen', '#/pages/product/info?id=1', true, false],
-  ])('should show the picture or drop it on %s', async (_name, hash, flag, shown) => {
-    launch(hash, flag)
+    ['the home address before the privacy consent', '#/pages/index/index', true, false, null],
+    ['the home address with an older consent', '#/pages/index/index', true, false, '2000-01'],
+  ])('should show the picture or drop it on %s', async (_name, hash, flag, shown, consent: unknown = PRIVACY_POLICY_VERSION) => {
+    launch(hash, flag, consent)
     const started = showLaunchShell()
     if (shown) picture().dispatchEvent(new Event('load'))
     await vi.runAllTimersAsync()

@@ -4,11 +4,15 @@
 // itself. The home screen removes it once it has drawn its first page.
 import { storage } from './platform/storage'
 import { launchOpensHome } from './pages/index/launchRule'
+import { consentGiven } from './pages/index/privacyConsent'
 import { lastHomeData, type KeptHome } from './pages/index/lastHome'
 import { afterNextPaint } from './utils/nextTask'
 
 const SHELL_ID = 'launch-shell'
 const APP_ID = 'app'
+
+/** The height of the tab bar, which the launch picture leaves uncovered. */
+const TAB_BAR_STRIP = 'calc(50px + env(safe-area-inset-bottom))'
 
 /** The longest the app's code waits for the banner picture before it loads anyway. */
 export const PICTURE_WAIT_MS = 800
@@ -22,11 +26,14 @@ const addressOf = (hash: string): string | undefined => hash.replace(/^#/, '') |
 export async function showLaunchShell(doc: Document = document): Promise<void> {
   const shell = doc.getElementById(SHELL_ID)
   if (!shell) return
-  if (!launchOpensHome(addressOf(doc.location.hash), () => storage.get('launchFlag'))) {
+  // the privacy consent comes first, on the entry screen
+  if (!consentGiven() || !launchOpensHome(addressOf(doc.location.hash), () => storage.get('launchFlag'))) {
     shell.remove()
     return
   }
   fillKeptBanner(doc)
+  // the app's tab bar shows below it from the app's first frame
+  shell.style.bottom = TAB_BAR_STRIP
   shell.hidden = false
   // what the app draws beneath stays out of reach of the keyboard until the picture goes
   doc.getElementById(APP_ID)?.setAttribute('inert', '')

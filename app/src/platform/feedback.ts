@@ -1,6 +1,6 @@
 // Toast, confirm dialog and busy indicator over Vant's widgets, which load on first use.
 import type { ToastWrapperInstance } from './feedbackWidgets'
-import { currentPage, onTopChange } from './navigation'
+import { currentPage, lastMoveAskedAt, onTopChange } from './navigation'
 import type { PageInstance } from './page'
 
 let widgets: Promise<typeof import('./feedbackWidgets')> | undefined
@@ -17,14 +17,36 @@ let busy: ToastWrapperInstance | null = null
 let toastTurn = 0
 let busyTurn = 0
 
+/**
+ * A toast asked for this long before a navigation announces it ("未登录，请先登录" and then the login
+ * screen) and goes with the user; an older one belongs to the screen it was shown on.
+ */
+export const TOAST_CARRIED_MS = 300
+
+// the page on show when the toast was asked for, and when
+let toastPage: PageInstance | undefined
+let toastAskedAt = 0
+
 /** A short text over the screen, without an icon; a new toast replaces the one on show. */
 export function toast(text: string, durationMs = 1500): void {
   const turn = ++toastTurn
+  toastPage = currentPage()
+  toastAskedAt = performance.now()
   void loadWidgets().then(({ showToast }) => {
     if (turn !== toastTurn) return
     lastToast?.close()
     lastToast = showToast({ message: text, duration: durationMs, className: 'orv-toast' })
   })
+}
+
+/** Leaving a screen clears the toast it showed (a refusal there says nothing about the next one). */
+function clearToastOfScreenLeft(top: PageInstance | undefined): void {
+  if (!toastPage || top === toastPage) return
+  if (lastMoveAskedAt() - toastAskedAt <= TOAST_CARRIED_MS) return
+  toastTurn++
+  toastPage = undefined
+  lastToast?.close()
+  lastToast = null
 }
 
 export interface ConfirmOptions {
@@ -62,8 +84,9 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
 let busyPage: PageInstance | undefined
 // the works withBusy waits for; hideBusy lets them all go
 const holders = new Set<symbol>()
-onTopChange(() => {
+onTopChange((top) => {
   if (busyPage && !busyPage.alive) hideBusy()
+  clearToastOfScreenLeft(top?.page)
 })
 
 export function showBusy(text: string): void {

@@ -3,6 +3,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { PageInstance } from './page'
 import { findScreen, formatRoute, homeScreen, parseUrl, type Route, type ScreenDef } from './screens'
 import { knownLink, type Link } from './links'
+import { afterPaint } from './afterPaint'
 
 export interface LivePage {
   page: PageInstance
@@ -46,13 +47,27 @@ function top(): LivePage | undefined {
 
 // Navigations run one after another, so a slow chunk load cannot reorder them.
 let queue: Promise<unknown> = Promise.resolve()
+let movedAt = -Infinity
+
+/** When the latest navigation was asked for (performance.now()). */
+export function lastMoveAskedAt(): number {
+  return movedAt
+}
+
 function serial<T>(job: () => Promise<T>): Promise<T> {
+  movedAt = performance.now()
   const run = queue.then(job, job)
   queue = run.catch(() => undefined)
   return run
 }
 
 class ScreenLoadFailure extends Error {}
+
+/** Whether the page has the user's transient activation (a tap or key press just now). */
+function tapJustMade(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation
+  return activation?.isActive === true && document.visibilityState === 'visible'
+}
 
 async function create(def: ScreenDef, route: Route): Promise<LivePage> {
   let mod: { default: Component }
@@ -61,6 +76,9 @@ async function create(def: ScreenDef, route: Route): Promise<LivePage> {
   } catch (e) {
     throw new ScreenLoadFailure(`${def.path} could not be loaded: ${String(e)}`)
   }
+  // a tap that asked for the screen paints its answer (the pressed control) before the screen is
+  // drawn, so that drawing it never holds that frame
+  if (currentPage() && tapJustMade()) await afterPaint()
   return { page: new PageInstance(def, route), component: markRaw(mod.default) }
 }
 

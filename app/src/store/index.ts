@@ -36,8 +36,8 @@ export const LOGOUT_KEYS = [
   'unreadMessage',
 ] as const
 
-/** Keys of the device rather than of the person: the guide seen, the installed and the put-off version, the sandbox phone. */
-export const DEVICE_KEYS: readonly string[] = ['launchFlag', 'version', 'close_up_app', 'sandboxDevice']
+/** Keys of the device rather than of the person: the guide seen, the privacy policy agreed to, the installed and the put-off version, the sandbox phone. */
+export const DEVICE_KEYS: readonly string[] = ['launchFlag', 'privacyConsent', 'version', 'close_up_app', 'sandboxDevice']
 
 const TITLE_BAR_DESIGN_UNITS = 88
 const LOGIN_PATH = '/pages/login/login'

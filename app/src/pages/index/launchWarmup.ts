@@ -5,12 +5,19 @@ import { routeFromAddress } from '@/platform/address'
 import { startEarly } from '@/common/earlyCall'
 import { HOME_PATH, launchOpensHome } from './launchRule'
 import { launchBannerInPage } from '@/launchShell'
+import { consentGiven } from './privacyConsent'
 
 /** The fields of the home feed's first page, all categories. */
 export const HOME_FIRST_PAGE = { menuid: '', page: 1 } as const
 
-export function warmHomeLaunch(): void {
-  if (!launchOpensHome(routeFromAddress(), () => storage.get('launchFlag'))) return
+/** Whether this launch opens the home tab (the user has agreed to the privacy policy already). */
+export function launchGoesHome(): boolean {
+  return consentGiven() && launchOpensHome(routeFromAddress(), () => storage.get('launchFlag'))
+}
+
+/** Returns whether the launch opens the home tab. */
+export function warmHomeLaunch(): boolean {
+  if (!launchGoesHome()) return false
   void findScreen(HOME_PATH)
     ?.load()
     .catch(() => undefined) // the navigation loads it again and reports a failure itself
@@ -19,6 +26,7 @@ export function warmHomeLaunch(): void {
     // the page's launch picture has fetched it already
     if (reply.ok && !launchBannerInPage()) fetchFirstBanner(reply.data)
   })
+  return true
 }
 
 /** The first banner's picture, fetched while the home screen renders: it is the largest paint. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addEcho, applyCommentPage, applyFeedPage, commentRecord, echoComment, echoTime, listIn, type FeedState } from './feedRules'
+import { addEcho, applyCommentPage, applyFeedPage, commentRecord, echoComment, echoTime, listIn, publishedFirst, type FeedState } from './feedRules'
 
 const v = (id: number) => ({ id, title: `clip ${id}` })
 
@@ -79,5 +79,17 @@ describe('echo', () => {
     const echo = echoComment({ nickname: '小橙', headerpic: '/me.png' }, '好看', new Date(Date.UTC(2026, 2, 5, 1, 7, 3)))
     expect(echo).toEqual({ userInfo: { faceUrl: '/me.png', nickName: '小橙' }, isLove: false, addtime: '2026-3-5 9:7:3', text: '好看' })
     expect(echo).not.toHaveProperty('id')
+  })
+})
+
+describe('publishedFirst', () => {
+  const list = [{ id: 9 }, { id: 8 }, { id: 7 }]
+  it.each([
+    ['leads with the published video', '7', [7, 9, 8]],
+    ['keeps a list that already leads with it', '9', [9, 8, 7]],
+    ['keeps the list when the video is not on the page', '3', [9, 8, 7]],
+    ['keeps the list when the server named no id', '', [9, 8, 7]],
+  ])('should %s', (_name, id, ids) => {
+    expect(publishedFirst(list, id).map((v) => v.id)).toEqual(ids)
   })
 })

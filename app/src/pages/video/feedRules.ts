@@ -88,3 +88,9 @@ export function echoComment(user: { headerpic?: unknown; nickname?: unknown } | 
     text,
   }
 }
+
+/** The list with the video of this id first (as the server sent it otherwise). */
+export function publishedFirst<T extends { id: string | number }>(list: T[], id: string): T[] {
+  const at = id ? list.findIndex((video) => String(video.id) === id) : -1
+  return at > 0 ? [list[at], ...list.slice(0, at), ...list.slice(at + 1)] : list
+}

@@ -6,6 +6,8 @@ import type { FakeAnswer } from '../testing/fakeBridge'
 registerEveryPluginFirst()
 
 vi.mock('../SourceSheet', () => ({ chooseFromSheet: vi.fn() }))
+// the line saying why comes before the system's prompt; the user goes on unless a test says otherwise
+vi.mock('./permissionReason', () => ({ explainPermission: vi.fn(async () => true) }))
 
 async function picker(os: 'android' | 'ios') {
   const { nativeImagePicker } = await import('./media')
@@ -61,6 +63,21 @@ describe('native picture picker', () => {
     expect(failure).toMatchObject({ errMsg, errCode })
     expect(pickFailureToast(os, failure as { errMsg: string; errCode: number })).toBe(toastText)
     expect(bridge.calls.filter((c) => c.method === 'getPhoto' || c.method === 'pickImages')).toEqual([])
+  })
+
+  it('should say why before the system asks, only when it is about to, and ask nothing after "暂不"', async () => {
+    const bridge = await startShell({ platform: 'ios', answers: { 'Camera.checkPermissions': { resolve: { camera: 'prompt', photos: 'granted' } } } })
+    const { pick } = await picker('ios')
+    const { explainPermission } = await import('./permissionReason')
+    const explain = vi.mocked(explainPermission)
+    explain.mockClear()
+    explain.mockResolvedValueOnce(false)
+    await expect(pick({ count: 1, sourceType: ['camera'] })).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel' })
+    expect(explain.mock.calls).toEqual([['camera']])
+    expect(callsTo(bridge, 'Camera', 'requestPermissions')).toEqual([])
+    // the album is already allowed: no line, no prompt
+    await pick({ count: 1, sourceType: ['album'] })
+    expect(explain.mock.calls).toEqual([['camera']])
   })
 
   it('should not ask again for a permission already denied', async () => {

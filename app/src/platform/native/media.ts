@@ -5,6 +5,7 @@ import { Camera, CameraResultType, CameraSource, type CameraPermissionType } fro
 import { chooseFromSheet } from '../SourceSheet'
 import { PlatformFailure, type ChooseImageOptions, type SourceType } from '../mediaTypes'
 import type { ImagePicker } from '../media'
+import { explainPermission } from './permissionReason'
 
 type Os = 'android' | 'ios'
 
@@ -16,12 +17,16 @@ function refused(os: Os, permission: CameraPermissionType): PlatformFailure {
   return new PlatformFailure('chooseImage:fail No filming permission', os === 'ios' ? 2 : 11)
 }
 
-/** Asks for the permission the source needs; Android's photo picker needs none for the album. */
+/**
+ * Asks for the permission the source needs, when the screen needs it, after a line saying why;
+ * Android's photo picker needs none for the album.
+ */
 async function ensurePermission(os: Os, source: SourceType): Promise<void> {
   const permission: CameraPermissionType = source === 'camera' ? 'camera' : 'photos'
   if (os === 'android' && permission === 'photos') return
   const state = (await Camera.checkPermissions())[permission]
   if (GRANTED.has(state)) return
+  if (state !== 'denied' && !(await explainPermission(permission))) throw new PlatformFailure('chooseImage:fail cancel')
   const asked = state === 'denied' ? state : (await Camera.requestPermissions({ permissions: [permission] }))[permission]
   if (!GRANTED.has(asked)) throw refused(os, permission)
 }
