@@ -32,8 +32,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // A lazy chunk names the files it needs in the launch code, for every screen. Only the style
     // sheets (which must load with their chunk) and the home's own dependencies are named: the rest
-    // is found as the chunk runs, and the app fetches the likely next screens while it is idle.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css') || /(^|\/)home-deps-/.test(dep)) },
+    // is found as the chunk runs, and the app fetches the likely next screens while it is idle. The
+    // page itself still names everything its first script needs.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css') || /(^|\/)home-deps-/.test(dep)),
+    },
     rolldownOptions: { output: { codeSplitting: { groups: launchChunks(fileURLToPath(new URL('./app/src', import.meta.url))) } } },
   },
   server: { port: 5173, proxy: Object.fromEntries(['/?_apiname', '/img', '/media', '/sandbox', '/dev'].map((p) => [p, 'http://localhost:8080'])) },
