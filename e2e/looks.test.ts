@@ -147,7 +147,7 @@ test.describe('every screen in large text', () => {
 
 /** Sheets, dialogs and pickers over their screens, each opened as a user opens it. */
 const POPUPS: Array<{ name: string; route: (f: Fixture) => string; open: (page: Page) => Promise<void> }> = [
-  { name: 'the specification sheet', route: () => '/pages/product/info?id=1&frm=0', open: (page) => page.locator('.bar-buy:visible').click() },
+  { name: 'the option sheet', route: () => '/pages/product/info?id=1&frm=0', open: (page) => page.locator('.bar-buy:visible').click() },
   { name: 'the logout dialog', route: () => '/pages/user/set/set', open: (page) => page.getByRole('button', { name: '退出登录' }).click() },
   { name: 'the payment pad', route: (f) => `/pages/order/cashier?orderType=MALL&ordercount=1&orderno=${f.unpaid}`, open: (page) => page.getByRole('button', { name: '确认付款' }).click() },
   { name: 'the region picker', route: () => '/pages/user/address/add', open: (page) => page.getByText('收货地址', { exact: true }).click() },
