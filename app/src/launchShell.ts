@@ -6,7 +6,7 @@ import { storage } from './platform/storage'
 import { launchOpensHome } from './pages/index/launchRule'
 import { consentGiven } from './pages/index/privacyConsent'
 import { lastHomeData, type KeptHome } from './pages/index/lastHome'
-import { afterNextPaint } from './utils/nextTask'
+import { afterPaint } from './platform/afterPaint'
 
 const SHELL_ID = 'launch-shell'
 const APP_ID = 'app'
@@ -39,7 +39,7 @@ export async function showLaunchShell(doc: Document = document): Promise<void> {
   doc.getElementById(APP_ID)?.setAttribute('inert', '')
   const picture = shell.querySelector<HTMLImageElement>('img.launch-picture')
   if (picture) await arrival(picture)
-  await afterNextPaint(doc)
+  await afterPaint(doc)
 }
 
 const whenDismissed: Array<() => void> = []
